@@ -1,0 +1,52 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { fileURLToPath, URL } from 'node:url'
+import { mockMiddleware } from './mock/vitePlugin'
+
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // The demo and the browser tests answer /dev-api from the fixture handlers.
+    mode === 'test' ? null : mockMiddleware(),
+  ],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
+    },
+  },
+  css: {
+    postcss: {
+      plugins: [
+        // Our CSS is written in the 750-wide screen units; Vant's own CSS is drawn for 375.
+        pxToViewport({
+          unitToConvert: 'px',
+          viewportWidth: (file: string) => (file && file.includes('node_modules/vant') ? 375 : 750),
+          unitPrecision: 5,
+          viewportUnit: 'vw',
+          fontViewportUnit: 'vw',
+          minPixelValue: 1,
+          propList: ['*'],
+          selectorBlackList: ['.no-vw'],
+        }),
+      ],
+    },
+  },
+  build: {
+    target: ['es2020', 'chrome87'],
+    chunkSizeWarningLimit: 1500,
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    restoreMocks: true,
+    testTimeout: 15000,
+  },
+}))
