@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
-import { mockMiddleware } from './mock/vitePlugin'
+import { mockMiddleware } from './mock/vitePlugin.ts'
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -48,5 +48,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     testTimeout: 15000,
+    // Vant's components import their CSS; let Vite handle it instead of Node.
+    server: { deps: { inline: [/vant/] } },
   },
 }))

@@ -9,7 +9,7 @@ export function mockMiddleware(): Plugin {
       if (!/^\/(dev|prod)-api\//.test(url)) return next()
       try {
         const { getResponse } = await import('msw')
-        const { handlers } = await import('./handlers')
+        const { handlers } = await import('./handlers/index.ts')
         const chunks: Buffer[] = []
         for await (const c of req) chunks.push(c as Buffer)
         const headers = new Headers()

@@ -1,0 +1,13 @@
+export type { PageEntry, TitleBarButton, TitleBarForm, NavCallbacks, BackPressFrom, SubViewDecl } from './types'
+export { registerPages, registeredPages, lookupPage, parseUrl, buildUrl } from './registry'
+export {
+  navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, pressBack, exitApp, exitHandler,
+  stack, frontPage, resetStack, tabBarVisible, onFrontChanged, type PageInstance,
+} from './stack'
+export {
+  onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onBackPress,
+  onNavigationBarButtonTap, usePage, usePageInstance, setNavigationBarTitle, setNavigationBarButton,
+  startPullDownRefresh, stopPullDownRefresh, setPullDownEnabled, pageScrollTo, measure, type Rect,
+} from './page'
+export { default as PageHost } from './PageHost.vue'
+export { installBackKey, hideTabBar, showTabBar } from './browser'

@@ -1,0 +1,199 @@
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper, type DOMWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, getActivePinia, type Pinia } from 'pinia'
+import { vi } from 'vitest'
+import { PageHost, frontPage, reLaunch, resetStack, stack, pressBack as frameworkBack } from '@/platform/framework'
+import { server } from '~mock/node'
+
+export { server }
+
+// Facilities written by other modules are looked up softly so the harness loads before they exist.
+const feedbackMod = import.meta.glob('../platform/feedback.ts', { eager: true }) as Record<string, any>
+const audioMod = import.meta.glob('../platform/audio.ts', { eager: true }) as Record<string, any>
+const layerMod = import.meta.glob('../platform/FeedbackLayer.vue', { eager: true }) as Record<string, any>
+const feedback = Object.values(feedbackMod)[0]
+const audio = Object.values(audioMod)[0]
+const FeedbackLayer = Object.values(layerMod)[0]?.default
+
+let host: VueWrapper | undefined
+
+const TestHost = defineComponent({
+  name: 'TestHost',
+  setup() {
+    return () => h('div', { id: 'test-host' }, [h(PageHost), FeedbackLayer ? h(FeedbackLayer) : null])
+  },
+})
+
+/** The Pinia the page under test uses. */
+export function testPinia(): Pinia {
+  let p = getActivePinia()
+  if (!p) {
+    p = createPinia()
+    setActivePinia(p)
+  }
+  return p
+}
+
+/** Lets pending promises, fixture-server replies and Vue updates run. Works under fake timers. */
+export async function flush(rounds = 12): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await new Promise<void>((r) => setImmediate(r))
+    await nextTick()
+  }
+}
+
+/** Fake timers that leave the I/O the fixture server needs running. */
+export function useFakeTimers(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+}
+
+/** Advances fake time and lets everything that timed out run. */
+export async function advance(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flush()
+}
+
+/** Mounts the app host on the real framework and opens the route as the only page. */
+export async function openPage(url: string): Promise<{ wrapper: VueWrapper; front: () => DOMWrapper<Element> }> {
+  if (!host) {
+    host = mount(TestHost, { attachTo: document.body, global: { plugins: [testPinia()] } })
+  }
+  const ok = await reLaunch({ url })
+  if (!ok) throw new Error(`could not open ${url}`)
+  await flush()
+  return { wrapper: host, front }
+}
+
+/** The page in front, as a DOM wrapper. */
+export function front(): DOMWrapper<Element> {
+  if (!host) throw new Error('no page is open')
+  const key = frontPage()?.key
+  return host.find(`[data-page-key="${key}"]`)
+}
+
+/** The path of the page in front. */
+export function frontPath(): string | undefined {
+  return frontPage()?.path
+}
+
+export function stackPaths(): string[] {
+  return stack.map((p) => p.path)
+}
+
+function keyEvent(type: 'keydown' | 'keyup', keyCode: number, key = '', target: EventTarget = document.activeElement || document.body) {
+  const e = new KeyboardEvent(type, { key, bubbles: true, cancelable: true })
+  Object.defineProperty(e, 'keyCode', { get: () => keyCode })
+  Object.defineProperty(e, 'which', { get: () => keyCode })
+  target.dispatchEvent(e)
+}
+
+/** A hardware key as the device delivers it. */
+export async function pressKey(keyCode: number, type: 'keydown' | 'keyup' | 'both' = 'both', key = ''): Promise<void> {
+  if (type !== 'keyup') keyEvent('keydown', keyCode, key)
+  if (type !== 'keydown') keyEvent('keyup', keyCode, key)
+  await nextTick()
+}
+
+/**
+ * A keyboard-wedge scan: optionally the trigger key while nothing is focused, then the characters
+ * typed into the focused element, then Enter.
+ */
+export async function scan(text: string, opts: { trigger?: number; enter?: boolean } = {}): Promise<void> {
+  if (opts.trigger !== undefined) await pressKey(opts.trigger)
+  const el = document.activeElement as HTMLInputElement | HTMLTextAreaElement | null
+  for (const ch of text) {
+    keyEvent('keydown', ch.toUpperCase().charCodeAt(0), ch, el || document.body)
+    if (el && 'value' in el) {
+      el.value += ch
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+    }
+    keyEvent('keyup', ch.toUpperCase().charCodeAt(0), ch, el || document.body)
+  }
+  if (opts.enter !== false) {
+    keyEvent('keydown', 13, 'Enter', el || document.body)
+    if (el) el.dispatchEvent(new Event('confirm', { bubbles: true }))
+    keyEvent('keyup', 13, 'Enter', el || document.body)
+  }
+  await nextTick()
+}
+
+/** A tap on an element of the page in front (a selector) or on a given wrapper. */
+export async function tap(target: string | DOMWrapper<Element>): Promise<void> {
+  const w = typeof target === 'string' ? front().find(target) : target
+  if (!w.exists()) throw new Error(`nothing to tap: ${String(target)}`)
+  await w.trigger('click')
+  await flush()
+}
+
+/** The device's back key. */
+export async function pressBack(): Promise<void> {
+  await frameworkBack('backbutton')
+  await flush()
+}
+
+/** Every toast title shown so far. */
+export function toasts(): string[] {
+  return (feedback?.toastLog ?? []).map((t: { title: string }) => t.title)
+}
+
+export function lastToast(): { title: string; duration?: number } | undefined {
+  const log = feedback?.toastLog ?? []
+  return log[log.length - 1]
+}
+
+/** Every sound played so far (its source). */
+export function sounds(): string[] {
+  return [...(audio?.audioLog ?? [])]
+}
+
+export interface SeenRequest {
+  method: string
+  path: string
+  search: URLSearchParams
+  headers: Headers
+  body: any
+}
+
+const seen: SeenRequest[] = []
+const pending: Promise<void>[] = []
+server.events.on('request:start', ({ request }) => {
+  const url = new URL(request.url)
+  const copy = request.clone()
+  const rec: SeenRequest = {
+    method: request.method,
+    path: url.pathname.replace(/^\/(dev|prod)-api/, ''),
+    search: url.searchParams,
+    headers: request.headers,
+    body: undefined,
+  }
+  seen.push(rec)
+  pending.push(
+    copy.text().then((t) => {
+      try {
+        rec.body = t ? JSON.parse(t) : undefined
+      } catch {
+        rec.body = t
+      }
+    }).catch(() => undefined),
+  )
+})
+
+/** Every request the fixture server saw in this test, in order. */
+export function requests(): SeenRequest[] {
+  return seen
+}
+
+/** Waits until the bodies of the requests seen so far have been read. */
+export async function settleRequests(): Promise<SeenRequest[]> {
+  await Promise.all(pending)
+  return seen
+}
+
+/** Called by the setup between tests. */
+export function resetHarness(): void {
+  host?.unmount()
+  host = undefined
+  resetStack()
+  seen.length = 0
+  pending.length = 0
+}

@@ -1,0 +1,31 @@
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { server } from '~mock/node'
+import { registerPages } from '@/platform/framework'
+import { resetKeys } from '@/platform/keys'
+import { $bus, $EventBus } from '@/common/bus'
+import { resetHarness } from './index'
+
+const pagesMod = import.meta.glob('../pages.ts', { eager: true }) as Record<string, any>
+const platformMod = import.meta.glob('../platform/testing.ts', { eager: true }) as Record<string, any>
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  const pages = Object.values(pagesMod)[0]
+  if (pages?.pageTable) registerPages(pages.pageTable)
+})
+
+afterEach(() => {
+  resetHarness()
+  server.resetHandlers()
+  resetKeys()
+  $bus.clear()
+  $EventBus.clear()
+  localStorage.clear()
+  Object.values(platformMod)[0]?.resetPlatform?.()
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
