@@ -1,0 +1,19 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { baseURL, freshDevice, launch } from './browser'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+it('opens the entry page with its title bar hidden on a fresh device', async () => {
+  const page = await freshDevice(browser)
+  await page.goto(baseURL())
+  await page.waitForSelector('[data-page="pages/login/login"]')
+  expect(await page.locator('[data-page="pages/login/login"] .kv-titlebar').count()).toBe(0)
+  await page.close()
+})

@@ -1,0 +1,22 @@
+import { build, preview, type PreviewServer } from 'vite'
+import type { TestProject } from 'vitest/node'
+
+let server: PreviewServer | undefined
+
+/** Builds the app once and serves it with the fixture server for every browser test. */
+export default async function setup(project: TestProject) {
+  if (!process.env.E2E_SKIP_BUILD) await build({ logLevel: 'warn', mode: 'production' })
+  server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' })
+  const address = server.httpServer.address()
+  const port = typeof address === 'object' && address ? address.port : 4173
+  project.provide('baseURL', `http://127.0.0.1:${port}/`)
+  return async () => {
+    await new Promise<void>((r) => server?.httpServer.close(() => r()))
+  }
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseURL: string
+  }
+}

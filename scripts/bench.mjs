@@ -1,0 +1,62 @@
+// Builds the app and reports what a handheld downloads: the first route's JS+CSS (gzip), the
+// whole bundle and every page chunk. Scan-input timings come from the widgets' own bench.
+import { build } from 'vite'
+import { readFileSync, readdirSync, statSync, existsSync, writeFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+import { spawnSync } from 'node:child_process'
+
+const dist = 'dist'
+const result = await build({ logLevel: 'warn', build: { manifest: true } })
+void result
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+
+// The first route: the entry chunk with its static imports and the sign-in page chunk.
+function closure(key, seen = new Set()) {
+  if (seen.has(key)) return seen
+  seen.add(key)
+  for (const dep of manifest[key]?.imports || []) closure(dep, seen)
+  return seen
+}
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const loginKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/login/login.vue'))
+const keys = new Set([...closure(entryKey), ...(loginKey ? closure(loginKey) : [])])
+let firstJs = 0
+let firstCss = 0
+for (const k of keys) {
+  firstJs += gz(manifest[k].file)
+  for (const c of manifest[k].css || []) firstCss += gz(c)
+}
+
+function walk(dir) {
+  return readdirSync(dir).flatMap((f) => {
+    const p = join(dir, f)
+    return statSync(p).isDirectory() ? walk(p) : [p]
+  })
+}
+const files = walk(join(dist, 'assets'))
+const total = files.reduce((s, f) => s + statSync(f).size, 0)
+const totalGz = files.filter((f) => /\.(js|css)$/.test(f)).reduce((s, f) => s + gzipSync(readFileSync(f)).length, 0)
+
+const pages = Object.keys(manifest)
+  .filter((k) => k.startsWith('src/pages/') && k.endsWith('.vue'))
+  .map((k) => ({ page: k.replace(/^src\//, '').replace(/\.vue$/, ''), file: manifest[k].file, gzip: gz(manifest[k].file), lazy: !!manifest[k].isDynamicEntry }))
+
+console.log('\nBundle')
+console.log(`  first route (entry + sign-in): JS ${kb(firstJs)} + CSS ${kb(firstCss)} = ${kb(firstJs + firstCss)} gzip (aim: < 150 KB)`)
+console.log(`  total bundle: ${kb(total)} on disk, ${kb(totalGz)} JS+CSS gzip`)
+console.log(`  page chunks: ${pages.length}, all lazy: ${pages.every((p) => p.lazy)}`)
+for (const p of pages.sort((a, b) => b.gzip - a.gzip)) console.log(`    ${p.page}: ${kb(p.gzip)}${p.lazy ? '' : ' (NOT lazy)'}`)
+
+const report = { firstRoute: { js: firstJs, css: firstCss }, total, totalGz, pages }
+
+// Widget benches (scan inputs) run under Vitest so they mount the real widgets.
+const scanBench = ['scripts/bench-scan.test.ts', 'scripts/bench-scan.bench.ts'].find((f) => existsSync(f))
+if (scanBench) {
+  console.log('\nScan inputs')
+  const r = spawnSync('npx', ['vitest', 'run', '--dir', 'scripts', scanBench, '--reporter=dot', '--silent=false'], { stdio: 'inherit', env: { ...process.env, KV_BENCH: '1' } })
+  report.scanBenchExit = r.status
+}
+writeFileSync('bench-report.json', JSON.stringify(report, null, 2))
