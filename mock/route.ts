@@ -27,3 +27,14 @@ export async function body(request: Request): Promise<any> {
     return Object.fromEntries(new URLSearchParams(text))
   }
 }
+
+const resetters: (() => void)[] = []
+
+/** Registers how a fixture module returns to its initial data; tests reset after each case. */
+export function onReset(fn: () => void): void {
+  resetters.push(fn)
+}
+
+export function resetFixtures(): void {
+  for (const fn of resetters) fn()
+}

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '~mock/node'
+import { resetFixtures } from '~mock/route'
 import { registerPages } from '@/platform/framework'
 import { resetKeys } from '@/platform/keys'
 import { $bus, $EventBus } from '@/common/bus'
@@ -21,6 +22,7 @@ beforeEach(() => {
 afterEach(() => {
   resetHarness()
   server.resetHandlers()
+  resetFixtures()
   resetKeys()
   $bus.clear()
   $EventBus.clear()
