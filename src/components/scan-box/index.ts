@@ -1,0 +1,2 @@
+export { default as scanBox } from './scanBox.vue'
+export type { BoxChip, SetFormRecord } from './utils'

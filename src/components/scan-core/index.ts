@@ -1,0 +1,3 @@
+export { default as ScanField } from './ScanField.vue'
+export { useScanInput, ENTER_WAIT, TYPING_WINDOW, type ScanInputOptions, type ScanFieldHandle } from './useScanInput'
+export * from './utils'

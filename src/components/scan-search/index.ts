@@ -1,0 +1,2 @@
+export { default as scanSearch } from './scanSearch.vue'
+export type { SearchField, TableColumn } from './utils'
