@@ -1,0 +1,157 @@
+import { onReset } from '../route'
+
+/** Material bars of the demo warehouse (status: 5 未到货, 10 已到货, 15 未检验, 20 已检验, 25 待上架, 26 已发料, 30 已入库). */
+const barsInit = () => [
+  { materialBar: 'MB20240507001', materialCode: 'M-10023', materialName: '贴片电阻 10K 0402', materialSpec: '0402 ±1%', batchNo: 'B240507', materialQty: 5000, dictStatus: 25, dictStatusShow: '待上架', dictFreeze: 0, isBrenmorBar: false, arriveBillNumber: 'DH20240507001', inspectBillNumber: 'JY20240507001', inputBillNumber: 'RK20240507001' },
+  { materialBar: 'MB20240507002', materialCode: 'M-10023', materialName: '贴片电阻 10K 0402', materialSpec: '0402 ±1%', batchNo: 'B240507', materialQty: 3000, dictStatus: 25, dictStatusShow: '待上架', dictFreeze: 0, isBrenmorBar: false, arriveBillNumber: 'DH20240507001', inputBillNumber: 'RK20240507001' },
+  { materialBar: 'MB20240507003', materialCode: 'M-20417', materialName: '电解电容 100uF 25V', materialSpec: '6.3×7.7', batchNo: 'B240506', materialQty: 1200, dictStatus: 10, dictStatusShow: '已到货', dictFreeze: 0, isBrenmorBar: false, arriveBillNumber: 'DH20240507002', asnBillNumber: 'ASN20240507001' },
+  { materialBar: 'MB20240507004', materialCode: 'M-30011', materialName: '主控芯片 KV-MCU32', materialSpec: 'LQFP-64', batchNo: 'B240420', materialQty: 800, dictStatus: 30, dictStatusShow: '已入库', dictFreeze: 1, isBrenmorBar: false, inputBillNumber: 'RK20240420003' },
+  { materialBar: 'BRM-88012', materialCode: 'M-40005', materialName: '外协线束 A 型', materialSpec: '300mm', batchNo: 'W2405', materialQty: 200, dictStatus: 5, dictStatusShow: '未到货', dictFreeze: 0, isBrenmorBar: true, asnBillNumber: 'ASN20240507002' },
+]
+
+export const bars = barsInit()
+
+export const locations = [
+  { id: 301, locationCode: 'A01-01-01', locationName: '原材料区A01货架1层1位' },
+  { id: 302, locationCode: 'A01-01-02', locationName: '原材料区A01货架1层2位' },
+  { id: 303, locationCode: 'B02-03-01', locationName: '成品区B02货架3层1位' },
+]
+
+/** Boxes and carriers with the bars they hold. */
+export const boxes: Record<string, string[]> = {
+  'XH20240507001': ['MB20240507001', 'MB20240507002'],
+  'ZJ-0008': ['MB20240507003'],
+}
+
+const stockInit = () => [
+  { materialBar: 'MB20240507004', materialCode: 'M-30011', materialName: '主控芯片 KV-MCU32', materialSpec: 'LQFP-64', batchNo: 'B240420', qty: 800, locationCode: 'A01-01-02', dictFreeze: 1 },
+  { materialBar: 'MB20240420010', materialCode: 'M-10023', materialName: '贴片电阻 10K 0402', materialSpec: '0402 ±1%', batchNo: 'B240420', qty: 2500, locationCode: 'A01-01-01', dictFreeze: 0 },
+  { materialBar: 'MB20240420011', materialCode: 'M-20417', materialName: '电解电容 100uF 25V', materialSpec: '6.3×7.7', batchNo: 'B240418', qty: 600, locationCode: 'A01-01-01', dictFreeze: 0 },
+]
+export const stock = stockInit()
+
+/** The recommended location per material. */
+export const recommended: Record<string, string> = { 'M-10023': 'A01-01-01', 'M-20417': 'A01-01-02' }
+
+export const dictionaries: Record<string, { id: number; groupKey: string; groupText: string; description?: string }[]> = {
+  pp_order_work_status: [
+    { id: 1, groupKey: '5', groupText: '未下达', description: '#909399' },
+    { id: 2, groupKey: '10', groupText: '已下达', description: '#2979FF' },
+    { id: 3, groupKey: '20', groupText: '生产中', description: '#5AC725' },
+    { id: 4, groupKey: '30', groupText: '已暂停', description: '#F9AE3D' },
+    { id: 5, groupKey: '40', groupText: '已完工', description: '#18C885' },
+  ],
+  pp_serial_number_snstatus: [
+    { id: 11, groupKey: '1', groupText: '未上线' },
+    { id: 12, groupKey: '2', groupText: '在制' },
+    { id: 13, groupKey: '3', groupText: '完工' },
+  ],
+  pp_serial_number_qcstatus: [
+    { id: 21, groupKey: '1', groupText: '合格' },
+    { id: 22, groupKey: '2', groupText: '不合格' },
+  ],
+  ba_exception_severity: [
+    { id: 31, groupKey: '1', groupText: '一般' },
+    { id: 32, groupKey: '2', groupText: '严重' },
+    { id: 33, groupKey: '3', groupText: '紧急' },
+  ],
+  ba_exception_type: [
+    { id: 41, groupKey: 'EQ', groupText: '设备异常' },
+    { id: 42, groupKey: 'MT', groupText: '物料异常' },
+    { id: 43, groupKey: 'QC', groupText: '质量异常' },
+  ],
+  oee_status: [
+    { id: 51, groupKey: '1', groupText: '运行', description: '#5AC725' },
+    { id: 52, groupKey: '2', groupText: '待机', description: '#F9AE3D' },
+    { id: 53, groupKey: '3', groupText: '故障', description: '#FA3534' },
+    { id: 54, groupKey: '4', groupText: '停机', description: '#909399' },
+  ],
+  measuring_repair_urgency: [
+    { id: 61, groupKey: '1', groupText: '普通' },
+    { id: 62, groupKey: '2', groupText: '加急' },
+  ],
+  measuring_repair_conclusion: [
+    { id: 71, groupKey: '1', groupText: '修复合格' },
+    { id: 72, groupKey: '2', groupText: '报废' },
+  ],
+  measure_current_status: [
+    { id: 81, groupKey: '1', groupText: '在用' },
+    { id: 82, groupKey: '2', groupText: '送检' },
+    { id: 83, groupKey: '3', groupText: '封存' },
+  ],
+}
+
+/** Configured columns per table code. */
+export const columns: Record<string, Record<string, unknown>[]> = {
+  mm_otherout_bill: [
+    { clCode: 'billNumber', aliasName: '单据编号', dataType: 2, isAppShow: 1, isVisible: 1, isQry: 1, sourceType: 0 },
+    { clCode: 'dictStatus', aliasName: '单据状态', dataType: 4, isAppShow: 1, isVisible: 1, isQry: 1, sourceType: 1, sourceUrl: 'bas/basic/dict/options?groupCode=mm_bill_status' },
+    { clCode: 'createdDt', aliasName: '创建时间', dataType: 3, isAppShow: 1, isVisible: 1, isQry: 1, sourceType: 0 },
+    { clCode: 'workCenterId', aliasName: '工作中心', dataType: 5, isAppShow: 0, isVisible: 1, isQry: 1, sourceType: 0 },
+    { clCode: 'attachment', aliasName: '附件', dataType: 2, isAppShow: 0, isVisible: 1, isQry: 0, sourceType: 0 },
+  ],
+}
+
+/** Options behind the source addresses of configured columns. */
+export const dynamicOptions: Record<string, { value: string; label: string }[]> = {
+  'bas/basic/dict/options': [
+    { value: '5', label: '新建' },
+    { value: '10', label: '执行中' },
+    { value: '30', label: '已完成' },
+  ],
+}
+
+/** Raw rows of the generic tables. */
+export const tables: Record<string, Record<string, unknown>[]> = {
+  ba_supplier: [
+    { id: 1, supplierCode: 'S0001', supplierName: '苏州精工电子有限公司' },
+    { id: 2, supplierCode: 'S0002', supplierName: '东莞华信五金制品厂' },
+    { id: 3, supplierCode: 'S0003', supplierName: '宁波立达塑胶有限公司' },
+  ],
+  ba_material: [
+    { id: 11, materialCode: 'BJ-0001', materialName: '伺服电机碳刷', material_type_code: 'BEIJIAN' },
+    { id: 12, materialCode: 'BJ-0002', materialName: '贴片机吸嘴 CN140', material_type_code: 'BEIJIAN' },
+  ],
+  mm_stock: [
+    { id: 21, material_bar: 'BJDJ-0001', materialCode: 'BJ-0001', qty: 12 },
+    { id: 22, material_bar: 'BJDJ-0002', materialCode: 'BJ-0002', qty: 40 },
+  ],
+}
+
+export const configs: Record<string, string> = {
+  download_prefix: 'https://files.korvel.example.cn',
+  refresh_frequency: '8000',
+  'sys.file.prefix': 'https://files.korvel.example.cn',
+  oee_display_metrics: 'OEE',
+}
+
+export const version = {
+  updateHas: false,
+  updateForce: false,
+  version: '2.0.7',
+  content: '当前已是最新版本',
+  url: 'korvel-2.0.7.apk',
+  hashValue: '',
+}
+
+/** A 1×1 green PNG served as every menu icon. */
+export const iconBytes = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+)
+
+/** Work orders of the feeding pages (20: in production). */
+export const orderWorks = [
+  { number: 'GD20240507001', workCenterId: 'WC-SMT1', workCenterName: 'SMT一线', materialCode: 'P-50001', materialName: '主控板 KV-MB01', materialSpec: 'V2.1', dictStatus: 20 },
+  { number: 'GD20240507002', workCenterId: 'WC-SMT2', workCenterName: 'SMT二线', materialCode: 'P-50002', materialName: '电源板 KV-PB03', materialSpec: 'V1.0', dictStatus: 20 },
+  { number: 'GD20240506004', workCenterId: 'WC-SMT1', workCenterName: 'SMT一线', materialCode: 'P-50001', materialName: '主控板 KV-MB01', materialSpec: 'V2.1', dictStatus: 10 },
+]
+
+/** Shelf light messages sent, for the demo and tests. */
+export const lights: { action: string; shelfCode: string; lightColour?: number }[] = []
+
+onReset(() => {
+  bars.splice(0, bars.length, ...barsInit())
+  stock.splice(0, stock.length, ...stockInit())
+  lights.length = 0
+})
