@@ -1,6 +1,6 @@
 import { showModal, showToast } from './feedback'
 import { getVideoThumbnail, playVideo } from './media'
-import { createHandheldPrinter, type HandheldPrinter } from './printer'
+import { createHandheldPrinter, fakePrinter, type HandheldPrinter } from './printer'
 import { scanCode } from './scan'
 
 /**
@@ -36,6 +36,8 @@ export const nativeEvents = {
     channel.clear()
   },
 }
+
+fakePrinter.emit = (event, payload) => nativeEvents.emit(event, payload)
 
 export interface NativeScanResult {
   /** 0 scanned; -1 cancelled or failed. */

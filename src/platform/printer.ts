@@ -36,7 +36,7 @@ export const fakePrinter = {
   support: { printText: true, printQR: true, printMark: true } as Record<string, unknown>,
   /** Finished notes: the calls from one printGoToNextMark to the next. */
   jobs: [] as PrintCall[][],
-  /** Posts any printer event, as the device would (e.g. "onVersion"). */
+  /** Posts any printer event on the native event channel, as the device would (e.g. "onVersion"). */
   emit: ((_event: string, _payload: unknown) => {}) as Emit,
   reset(): void {
     this.enabled = true
@@ -70,7 +70,6 @@ export interface HandheldPrinter {
 
 /** Builds the printer stand-in; `emit` posts on the native event channel. */
 export function createHandheldPrinter(emit: Emit): HandheldPrinter {
-  fakePrinter.emit = emit
   let warned = false
   const later = (fn: () => void) => Promise.resolve().then(fn).catch((e) => console.error('[printer] callback', e))
 

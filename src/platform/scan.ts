@@ -181,8 +181,14 @@ function cameraScan(kinds: ScanKind[]): Promise<Answer> {
           return
         }
         stream = s
-        ui.video.srcObject = s
-        Promise.resolve(ui.video.play?.()).catch(() => {})
+        try {
+          ui.video.srcObject = s
+          Promise.resolve(ui.video.play?.()).catch(() => {})
+        } catch (e) {
+          console.error('[scan] camera stream', e)
+          finish({ ok: false, errMsg: 'scanCode:fail 无法打开摄像头' })
+          return
+        }
         const tick = async () => {
           if (done) return
           try {

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import FeedbackLayer from './FeedbackLayer.vue'
+import { feedbackState, hideLoading, hideToast, showLoading, showModal, showToast, toastLog } from './feedback'
+
+describe('toast', () => {
+  beforeEach(() => vi.useFakeTimers())
+
+  it.each([
+    [undefined, 1500],
+    [3500, 3500],
+  ])('with duration %s hides after %i ms', (duration, ms) => {
+    showToast({ title: '保存成功', duration })
+    vi.advanceTimersByTime(ms - 1)
+    expect(feedbackState.toast?.title).toBe('保存成功')
+    vi.advanceTimersByTime(1)
+    expect(feedbackState.toast).toBeNull()
+  })
+
+  it('lets a newer toast replace the one showing without the old timer cutting it short', () => {
+    showToast({ title: '第一条', duration: 1000 })
+    vi.advanceTimersByTime(800)
+    showToast({ title: '第二条', duration: 1000, icon: 'none' })
+    vi.advanceTimersByTime(500)
+    expect(feedbackState.toast?.title).toBe('第二条')
+    vi.advanceTimersByTime(500)
+    expect(feedbackState.toast).toBeNull()
+    expect(toastLog).toEqual([
+      { title: '第一条', duration: 1000, icon: 'success' },
+      { title: '第二条', duration: 1000, icon: 'none' },
+    ])
+  })
+
+  it('keeps the loading mask and the toast apart', () => {
+    showLoading({ title: '加载中', mask: true })
+    showToast({ title: '网络错误', icon: 'none' })
+    hideToast()
+    expect(feedbackState.loading).toEqual({ title: '加载中', mask: true })
+    showToast({ title: '网络错误', icon: 'none' })
+    hideLoading()
+    expect(feedbackState.toast?.title).toBe('网络错误')
+  })
+})
+
+describe('modal', () => {
+  let layer: VueWrapper
+  beforeEach(() => {
+    layer = mount(FeedbackLayer, { attachTo: document.body })
+  })
+  afterEach(() => layer.unmount())
+
+  it.each([
+    ['.modal-confirm', { confirm: true, cancel: false }],
+    ['.modal-cancel', { confirm: false, cancel: true }],
+  ])('answers a tap on %s', async (button, answer) => {
+    const success = vi.fn()
+    const res = showModal({ title: '提示', content: '是否删除物料：M001', success })
+    await nextTick()
+    expect(layer.text()).toContain('是否删除物料：M001')
+    await layer.find(button).trigger('click')
+    await expect(res).resolves.toEqual(answer)
+    expect(success).toHaveBeenCalledWith(answer)
+    expect(layer.find('.modal-confirm').exists()).toBe(false)
+  })
+
+  it('shows no cancel button when asked and names the confirm button', async () => {
+    void showModal({ title: '扫码信息', content: '{}', showCancel: false, confirmText: '知道了' })
+    await nextTick()
+    expect(layer.find('.modal-cancel').exists()).toBe(false)
+    expect(layer.find('.modal-confirm').text()).toBe('知道了')
+  })
+
+  it('returns the typed text of an editable modal', async () => {
+    const res = showModal({ title: '输入数量', editable: true, placeholderText: '请输入' })
+    await nextTick()
+    const input = layer.find('input')
+    expect(input.attributes('placeholder')).toBe('请输入')
+    await input.setValue('12')
+    await layer.find('.modal-confirm').trigger('click')
+    await expect(res).resolves.toEqual({ confirm: true, cancel: false, content: '12' })
+  })
+
+  it('queues a second dialog until the first is answered', async () => {
+    const first = showModal({ content: '第一个' })
+    const second = showModal({ content: '第二个' })
+    await nextTick()
+    expect(layer.text()).toContain('第一个')
+    expect(layer.text()).not.toContain('第二个')
+    await layer.find('.modal-confirm').trigger('click')
+    await expect(first).resolves.toMatchObject({ confirm: true })
+    expect(layer.text()).toContain('第二个')
+    await layer.find('.modal-cancel').trigger('click')
+    await expect(second).resolves.toMatchObject({ cancel: true })
+  })
+})
