@@ -272,45 +272,6 @@ export function openDocument(o: OpenDocumentOptions): void {
   finish()
 }
 
-export interface DownloadOptions {
-  url: string
-  header?: Record<string, string>
-  /** Milliseconds; 60000 when absent. */
-  timeout?: number
-  success?: (res: { tempFilePath: string; statusCode: number }) => void
-  fail?: Fail
-  complete?: () => void
-}
-
-/** Downloads an address to a temporary file. Only http(s) and addresses of our own origin are fetched. */
-export function downloadToTemp(o: DownloadOptions): Promise<{ tempFilePath: string; statusCode: number } | null> {
-  const url = String(o.url ?? '')
-  const end = <T>(v: T) => {
-    o.complete?.()
-    return v
-  }
-  const failWith = (errMsg: string) => {
-    o.fail?.({ errMsg })
-    return end(null)
-  }
-  if (!/^https?:\/\//i.test(url) && !/^\/(?!\/)/.test(url)) return Promise.resolve(failWith('downloadFile:fail 无效的下载地址'))
-  const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), o.timeout ?? 60000)
-  return fetch(url, { headers: o.header, signal: ctrl.signal })
-    .then(async (resp) => {
-      const blob = await resp.blob()
-      clearTimeout(timer)
-      const name = decodeURIComponent(url.split('?')[0].split('/').pop() || '')
-      const res = { tempFilePath: createTempFile(blob, name).path, statusCode: resp.status }
-      o.success?.(res)
-      return end(res)
-    })
-    .catch((e: unknown) => {
-      clearTimeout(timer)
-      return failWith(ctrl.signal.aborted ? 'downloadFile:fail timeout' : 'downloadFile:fail ' + String((e as Error)?.message ?? e))
-    })
-}
-
 /** Keeps a temporary file for good: the browser saves it to its download folder. */
 export function saveFile(o: { tempFilePath: string; success?: (r: { savedFilePath: string }) => void; fail?: Fail }): void {
   const t = temps.get(o.tempFilePath)
