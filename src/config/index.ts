@@ -1,0 +1,30 @@
+import { pageOrigin } from '@/platform/http'
+
+/**
+ * Settings of the build. Addresses of servers are settings, not literals in code: set them with
+ * VITE_* variables at build time.
+ */
+
+/** The application identifier the manifest declares; nothing reads it at run time. */
+export const appid = 'KORVEL_7A1F0E2'
+
+/**
+ * The built-in server address (protocol and host, no path) used while none is stored.
+ * Without VITE_SERVER_URL it is the origin the app was served from, which is the demo's fixture server.
+ */
+export function builtInServer(): string {
+  const set = String(import.meta.env.VITE_SERVER_URL || '').trim().replace(/\/+$/, '')
+  return set || pageOrigin()
+}
+
+/**
+ * The two development servers on the local network ("http://" and a host without port); the first
+ * takes requests at ":8088/dev-api", the second at ":8080" with no path prefix.
+ */
+export const devServers: readonly [string, string] = [
+  String(import.meta.env.VITE_DEV_SERVER_1 || 'http://192.168.10.21'),
+  String(import.meta.env.VITE_DEV_SERVER_2 || 'http://192.168.10.22'),
+]
+
+/** Base address of the integration server of line-side bins and shelf lights (protocol, host, port; no trailing "/"). */
+export const integrationServer = String(import.meta.env.VITE_INTEGRATION_SERVER || '').replace(/\/+$/, '')

@@ -1,0 +1,272 @@
+import { gcm } from '@noble/ciphers/aes.js'
+
+/**
+ * The protected store: small records (the remembered sign-in) kept encrypted with AES-GCM.
+ *
+ * The key is a non-extractable Web Crypto key kept in IndexedDB, so nothing running in the page can
+ * read it out. Browser views opened over plain http have no Web Crypto; there `@noble/ciphers` does the
+ * same AES-GCM with a random key kept in IndexedDB. Where IndexedDB is missing the key lives only for
+ * this run: the record is then lost at restart, but it is never written anywhere in clear.
+ */
+
+/** Where sealed bytes are kept. */
+export interface SecureVault {
+  load(name: string): Promise<Uint8Array | null>
+  save(name: string, sealed: Uint8Array): Promise<void>
+  remove(name: string): Promise<void>
+}
+
+/** How bytes are sealed and opened. */
+export interface SecureCipher {
+  seal(plain: Uint8Array): Promise<Uint8Array>
+  open(sealed: Uint8Array): Promise<Uint8Array>
+}
+
+export interface SecureBackend {
+  vault: SecureVault
+  cipher: SecureCipher
+}
+
+const DB_NAME = 'korvel-secure'
+const ITEMS = 'items'
+const KEYS = 'keys'
+const KEY_ID = 'main'
+const NONCE_BYTES = 12
+const VAULT_PREFIX = 'korvel-secure:'
+
+function idb(): IDBFactory | undefined {
+  try {
+    return typeof indexedDB === 'undefined' ? undefined : indexedDB
+  } catch {
+    return undefined
+  }
+}
+
+function subtle(): SubtleCrypto | undefined {
+  const c = (globalThis as any).crypto as Crypto | undefined
+  return c && c.subtle && typeof c.subtle.encrypt === 'function' ? c.subtle : undefined
+}
+
+function randomBytes(n: number): Uint8Array {
+  const out = new Uint8Array(n)
+  const c = (globalThis as any).crypto as Crypto | undefined
+  if (c?.getRandomValues) return c.getRandomValues(out)
+  throw new Error('no secure random source')
+}
+
+let dbPromise: Promise<IDBDatabase> | undefined
+function openDb(factory: IDBFactory): Promise<IDBDatabase> {
+  if (!dbPromise) {
+    dbPromise = new Promise<IDBDatabase>((resolve, reject) => {
+      const req = factory.open(DB_NAME, 1)
+      req.onupgradeneeded = () => {
+        const db = req.result
+        if (!db.objectStoreNames.contains(ITEMS)) db.createObjectStore(ITEMS)
+        if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS)
+      }
+      req.onsuccess = () => resolve(req.result)
+      req.onerror = () => reject(req.error)
+    })
+    dbPromise.catch(() => (dbPromise = undefined))
+  }
+  return dbPromise
+}
+
+function idbCall<T>(factory: IDBFactory, store: string, mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  return openDb(factory).then(
+    (db) =>
+      new Promise<T>((resolve, reject) => {
+        const tx = db.transaction(store, mode)
+        const req = fn(tx.objectStore(store))
+        req.onsuccess = () => resolve(req.result as T)
+        req.onerror = () => reject(req.error)
+      }),
+  )
+}
+
+export function indexedDbVault(factory: IDBFactory): SecureVault {
+  return {
+    async load(name) {
+      const v = await idbCall<unknown>(factory, ITEMS, 'readonly', (s) => s.get(name))
+      return v instanceof Uint8Array ? v : v instanceof ArrayBuffer ? new Uint8Array(v) : null
+    },
+    async save(name, sealed) {
+      await idbCall(factory, ITEMS, 'readwrite', (s) => s.put(sealed, name))
+    },
+    async remove(name) {
+      await idbCall(factory, ITEMS, 'readwrite', (s) => s.delete(name))
+    },
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let bin = ''
+  for (const b of bytes) bin += String.fromCharCode(b)
+  return btoa(bin)
+}
+
+function fromBase64(text: string): Uint8Array {
+  const bin = atob(text)
+  const out = new Uint8Array(bin.length)
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i)
+  return out
+}
+
+/** Sealed bytes in localStorage, for browser views without IndexedDB (and the tests). */
+export function localStorageVault(): SecureVault {
+  const area = () => (typeof localStorage === 'undefined' ? undefined : localStorage)
+  return {
+    async load(name) {
+      const raw = area()?.getItem(VAULT_PREFIX + name)
+      if (!raw) return null
+      try {
+        return fromBase64(raw)
+      } catch {
+        return null
+      }
+    },
+    async save(name, sealed) {
+      area()?.setItem(VAULT_PREFIX + name, toBase64(sealed))
+    },
+    async remove(name) {
+      area()?.removeItem(VAULT_PREFIX + name)
+    },
+  }
+}
+
+/** Sealed bytes in memory only. */
+export function memoryVault(): SecureVault {
+  const map = new Map<string, Uint8Array>()
+  return {
+    async load(name) {
+      return map.get(name) ?? null
+    },
+    async save(name, sealed) {
+      map.set(name, sealed)
+    },
+    async remove(name) {
+      map.delete(name)
+    },
+  }
+}
+
+function joinNonce(nonce: Uint8Array, body: Uint8Array): Uint8Array {
+  const out = new Uint8Array(nonce.length + body.length)
+  out.set(nonce, 0)
+  out.set(body, nonce.length)
+  return out
+}
+
+/** AES-GCM through Web Crypto; the key is created once, non-extractable. */
+export function webCryptoCipher(s: SubtleCrypto, keyStore?: IDBFactory): SecureCipher {
+  let keyPromise: Promise<CryptoKey> | undefined
+  const key = () => {
+    if (!keyPromise) {
+      keyPromise = (async () => {
+        if (keyStore) {
+          const kept = await idbCall<CryptoKey | undefined>(keyStore, KEYS, 'readonly', (st) => st.get(KEY_ID)).catch(() => undefined)
+          if (kept && typeof kept === 'object' && 'algorithm' in kept) return kept
+        }
+        const made = await s.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+        if (keyStore) await idbCall(keyStore, KEYS, 'readwrite', (st) => st.put(made, KEY_ID)).catch(() => undefined)
+        return made
+      })()
+      keyPromise.catch(() => (keyPromise = undefined))
+    }
+    return keyPromise
+  }
+  return {
+    async seal(plain) {
+      const nonce = randomBytes(NONCE_BYTES)
+      const body = new Uint8Array(await s.encrypt({ name: 'AES-GCM', iv: nonce as BufferSource }, await key(), plain as BufferSource))
+      return joinNonce(nonce, body)
+    },
+    async open(sealed) {
+      const nonce = sealed.slice(0, NONCE_BYTES)
+      const body = sealed.slice(NONCE_BYTES)
+      return new Uint8Array(await s.decrypt({ name: 'AES-GCM', iv: nonce as BufferSource }, await key(), body as BufferSource))
+    },
+  }
+}
+
+/** AES-GCM in script, for browser views without Web Crypto (pages served over plain http). */
+export function nobleCipher(keyStore?: IDBFactory): SecureCipher {
+  let keyPromise: Promise<Uint8Array> | undefined
+  const key = () => {
+    if (!keyPromise) {
+      keyPromise = (async () => {
+        if (keyStore) {
+          const kept = await idbCall<unknown>(keyStore, KEYS, 'readonly', (st) => st.get(KEY_ID)).catch(() => undefined)
+          if (kept instanceof Uint8Array && kept.length === 32) return kept
+        }
+        const made = randomBytes(32)
+        if (keyStore) await idbCall(keyStore, KEYS, 'readwrite', (st) => st.put(made, KEY_ID)).catch(() => undefined)
+        return made
+      })()
+      keyPromise.catch(() => (keyPromise = undefined))
+    }
+    return keyPromise
+  }
+  return {
+    async seal(plain) {
+      const nonce = randomBytes(NONCE_BYTES)
+      return joinNonce(nonce, gcm(await key(), nonce).encrypt(plain))
+    },
+    async open(sealed) {
+      return gcm(await key(), sealed.slice(0, NONCE_BYTES)).decrypt(sealed.slice(NONCE_BYTES))
+    },
+  }
+}
+
+function defaultBackend(): SecureBackend {
+  const factory = idb()
+  const s = subtle()
+  const secure = typeof isSecureContext === 'undefined' ? true : isSecureContext
+  return {
+    vault: factory ? indexedDbVault(factory) : localStorageVault(),
+    cipher: s && secure ? webCryptoCipher(s, factory) : nobleCipher(factory),
+  }
+}
+
+let backend: SecureBackend | undefined
+const use = () => (backend ??= defaultBackend())
+
+/** Replaces the backend (tests use an in-memory one). */
+export function setSecureBackend(b: SecureBackend): void {
+  backend = b
+}
+
+/** Back to the device's own backend, chosen again on next use. */
+export function resetSecureStore(): void {
+  backend = undefined
+}
+
+/** The record stored under the name, or null when there is none or it cannot be opened. */
+export async function getSecure<T = unknown>(name: string): Promise<T | null> {
+  const b = use()
+  try {
+    const sealed = await b.vault.load(name)
+    if (!sealed) return null
+    const plain = await b.cipher.open(sealed)
+    return JSON.parse(new TextDecoder().decode(plain)) as T
+  } catch (e) {
+    // A record sealed with a key that is gone (storage cleared in part) cannot be opened: it counts as absent.
+    console.error('[secureStore] read failed', name, e instanceof Error ? e.message : '')
+    return null
+  }
+}
+
+/** Seals and stores the record; null or undefined removes it. */
+export async function setSecure(name: string, value: unknown): Promise<void> {
+  const b = use()
+  if (value === null || value === undefined) {
+    await b.vault.remove(name)
+    return
+  }
+  const plain = new TextEncoder().encode(JSON.stringify(value))
+  await b.vault.save(name, await b.cipher.seal(plain))
+}
+
+export async function removeSecure(name: string): Promise<void> {
+  await use().vault.remove(name)
+}
