@@ -1,0 +1,177 @@
+import { onReset } from '../route'
+
+/** A node of the fixture tree; `hierarchy` is the server's level code (10 factory … 30 station). */
+export interface FixtureNode {
+  value: string
+  title: string
+  hierarchy: 10 | 20 | 25 | 30
+  parentId?: string
+  operationId?: string
+  operationName?: string
+  children: FixtureNode[]
+}
+
+function station(value: string, title: string, parentId: string, operationId: string, operationName: string): FixtureNode {
+  return { value, title, hierarchy: 30, parentId, operationId, operationName, children: [] }
+}
+
+function line(value: string, title: string, parentId: string, stations: [string, string, string, string][]): FixtureNode {
+  return {
+    value,
+    title,
+    hierarchy: 25,
+    parentId,
+    children: stations.map(([v, t, opId, opName]) => station(v, t, value, opId, opName)),
+  }
+}
+
+/** The demo tenant's factory: workshops, their lines and the stations of each line. */
+export const workCenterTree: FixtureNode = {
+  value: 'WC1000',
+  title: '科沃智造苏州工厂',
+  hierarchy: 10,
+  children: [
+    {
+      value: 'WC1100',
+      title: 'SMT车间',
+      hierarchy: 20,
+      parentId: 'WC1000',
+      children: [
+        line('WC1110', 'SMT一线', 'WC1100', [
+          ['WC1111', '锡膏印刷工位', 'OP101', '锡膏印刷'],
+          ['WC1112', '高速贴片工位', 'OP102', '贴片'],
+          ['WC1113', '回流焊工位', 'OP103', '回流焊接'],
+          ['WC1114', 'AOI检测工位', 'OP104', 'AOI光学检测'],
+        ]),
+        line('WC1120', 'SMT二线', 'WC1100', [
+          ['WC1121', '锡膏印刷工位', 'OP101', '锡膏印刷'],
+          ['WC1122', '贴片工位', 'OP102', '贴片'],
+          ['WC1123', '回流焊工位', 'OP103', '回流焊接'],
+        ]),
+      ],
+    },
+    {
+      value: 'WC1200',
+      title: '总装车间',
+      hierarchy: 20,
+      parentId: 'WC1000',
+      children: [
+        line('WC1210', '总装一线', 'WC1200', [
+          ['WC1211', '主板装配工位', 'OP201', '主板装配'],
+          ['WC1212', '螺丝锁付工位', 'OP202', '螺丝锁付'],
+          ['WC1213', '功能测试工位', 'OP203', '整机功能测试'],
+          ['WC1214', '老化测试工位', 'OP204', '高温老化'],
+        ]),
+        line('WC1220', '总装二线', 'WC1200', [
+          ['WC1221', '外壳组装工位', 'OP205', '外壳组装'],
+          ['WC1222', '终检工位', 'OP206', '终检'],
+        ]),
+      ],
+    },
+    {
+      value: 'WC1300',
+      title: '包装车间',
+      hierarchy: 20,
+      parentId: 'WC1000',
+      children: [
+        line('WC1310', '包装一线', 'WC1300', [
+          ['WC1311', '贴标工位', 'OP301', '贴标'],
+          ['WC1312', '装箱工位', 'OP302', '装箱'],
+        ]),
+      ],
+    },
+  ],
+}
+
+/** A unit waiting at a work centre: a flow card (kind 1) or a serial number (kind 2). */
+export interface FixtureUnit {
+  id: string
+  kind: 1 | 2
+  workCenterId: string
+  number: string
+  materialCode: string
+  materialName: string
+  materialSpec: string
+  orderWorkNumber: string
+  orderProdNumber: string
+  planQty: number
+  /** Operation the unit stands at; verification at another operation is refused. */
+  operationId: string
+}
+
+const products = [
+  ['CP-KV2100', '智能网关主板', 'KV2100-A 四层板 120×80mm', 'SC20260301', 'GD2026030101'],
+  ['CP-KV3300', '工业控制器整机', 'KV3300 24V DIN导轨', 'SC20260302', 'GD2026030201'],
+  ['CP-KV0800', '温湿度传感模组', 'KV0800 RS485', 'SC20260305', 'GD2026030501'],
+] as const
+
+function makeUnits(): FixtureUnit[] {
+  const rows: FixtureUnit[] = []
+  // Flow cards travel through the SMT line, serial numbers through final assembly.
+  for (let i = 1; i <= 14; i++) {
+    const p = products[i % 2 === 0 ? 2 : 0]
+    rows.push({
+      id: `FC${String(i).padStart(4, '0')}`,
+      kind: 1,
+      workCenterId: 'WC1110',
+      number: `LZK${p[3].slice(2)}${String(i).padStart(3, '0')}`,
+      materialCode: p[0],
+      materialName: p[1],
+      materialSpec: p[2],
+      orderWorkNumber: p[4],
+      orderProdNumber: p[3],
+      planQty: 50,
+      operationId: i <= 12 ? 'OP102' : 'OP104',
+    })
+  }
+  for (let i = 1; i <= 8; i++) {
+    const p = products[1]
+    rows.push({
+      id: `SN${String(i).padStart(4, '0')}`,
+      kind: 2,
+      workCenterId: i <= 6 ? 'WC1110' : 'WC1210',
+      number: `SN-KV3300-2603${String(i).padStart(5, '0')}`,
+      materialCode: p[0],
+      materialName: p[1],
+      materialSpec: p[2],
+      orderWorkNumber: p[4],
+      orderProdNumber: p[3],
+      planQty: 1,
+      operationId: 'OP102',
+    })
+  }
+  for (let i = 1; i <= 5; i++) {
+    const p = products[1]
+    rows.push({
+      id: `SN1${String(i).padStart(3, '0')}`,
+      kind: 2,
+      workCenterId: 'WC1210',
+      number: `SN-KV3300-2603${String(100 + i).padStart(5, '0')}`,
+      materialCode: p[0],
+      materialName: p[1],
+      materialSpec: p[2],
+      orderWorkNumber: p[4],
+      orderProdNumber: p[3],
+      planQty: 1,
+      operationId: 'OP201',
+    })
+  }
+  return rows
+}
+
+export const stationUnits: FixtureUnit[] = makeUnits()
+
+/** Inspection (IPQC) and data-collection templates by material and base operation. */
+export const ipqcTemplates: Record<string, { templateCode: string; templateName: string }[]> = {
+  'CP-KV2100|OP104': [{ templateCode: 'IPQC-AOI-001', templateName: 'AOI巡检记录表' }],
+  'CP-KV3300|OP203': [{ templateCode: 'IPQC-FT-003', templateName: '整机功能测试巡检表' }],
+}
+export const produceTemplates: Record<string, { templateCode: string; templateName: string }[]> = {
+  'CP-KV2100|OP101': [{ templateCode: 'SJCJ-SPI-001', templateName: '锡膏厚度采集表' }],
+  'CP-KV3300|OP204': [{ templateCode: 'SJCJ-AGING-002', templateName: '老化温度采集表' }],
+}
+
+const initialUnits = stationUnits.map((u) => ({ ...u }))
+onReset(() => {
+  stationUnits.splice(0, stationUnits.length, ...initialUnits.map((u) => ({ ...u })))
+})
