@@ -1,8 +1,10 @@
 // Every API namespace bound by name. Each namespace's issue adds its own two lines:
 // one import line below and one member line in the object.
 import { login } from './login'
+import { orviHome } from './orviHome'
 
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
   login,
+  orviHome,
 })
