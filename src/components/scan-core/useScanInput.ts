@@ -13,6 +13,7 @@ export const TYPING_WINDOW = 200
 export interface ScanFieldHandle {
   focus(): void
   blur(): void
+  setValue(v: string): void
 }
 
 export interface ScanInputOptions {
@@ -56,6 +57,7 @@ export function useScanInput(opts: ScanInputOptions) {
     // Only while the input still shows the taken code: a page may have rewritten the text since.
     const v = stripTakenPrefix(value, taken && inputVal.value === taken.text ? taken.text : null)
     taken = null
+    if (v !== value) field.value?.setValue(v)
     inputVal.value = v
     if (opts.onTyping?.()) typing(v.trim())
   }
