@@ -1,0 +1,2 @@
+export { default as lPreviewFile } from './lPreviewFile.vue'
+export type { PreviewFileEntry } from './types'

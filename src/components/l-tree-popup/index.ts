@@ -1,0 +1,2 @@
+export { default as lTreePopup } from './lTreePopup.vue'
+export type { TreeNodeLike } from '../tree-view/utils'

@@ -1,0 +1,2 @@
+export { default as treeView } from './treeView.vue'
+export * from './utils'
