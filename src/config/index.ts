@@ -28,3 +28,6 @@ export const devServers: readonly [string, string] = [
 
 /** Base address of the integration server of line-side bins and shelf lights (protocol, host, port; no trailing "/"). */
 export const integrationServer = String(import.meta.env.VITE_INTEGRATION_SERVER || '').replace(/\/+$/, '')
+
+/** The map provider's web-service key (32 hexadecimal digits) for reverse geocoding. */
+export const mapWebServiceKey = String(import.meta.env.VITE_MAP_KEY || '')
