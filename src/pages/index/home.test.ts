@@ -1,14 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { HttpResponse, http } from 'msw'
 import { at, ok } from '~mock/route'
-import { frontPage, registerPages, registeredPages } from '@/platform/framework'
+import { frontPage, registerPages, registeredPages, startPullDownRefresh } from '@/platform/framework'
 import { feedbackState } from '@/platform/feedback'
 import { fakeScan } from '@/platform/scan'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import {
-  advance, flush, front, openPage, requests, server, stackPaths, tap, testPinia, toasts, useFakeTimers,
+  advance, flush, front, lastToast, openPage, requests, server, stackPaths, tap, testPinia, toasts, useFakeTimers,
 } from '@/test'
 import { DEFAULT_MENU_ICON, type MenuNode } from './menu'
 import { todayMidnight } from './index.use'
@@ -153,6 +153,22 @@ describe('module menu', () => {
     expect(accessCodes()).toEqual(['m_orvi'])
   })
 
+  it.each([
+    [3, 2, 400],
+    [0, 0, 0],
+  ])('category position %i brings the section of module record %i to the top of the list', async (position, _module, scrolled) => {
+    await openHome()
+    const list = front().find('.menu__list').element as HTMLElement
+    list.scrollTop = 50
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const top = this === list ? 300 : Number(this.getAttribute('data-module') ?? 0) * 200 + 300
+      return { top, left: 0, width: 100, height: 100, bottom: top + 100, right: 100, x: 0, y: top, toJSON: () => ({}) } as DOMRect
+    })
+    await tap(`.menu__cat[data-cat="${position}"]`)
+    expect(list.scrollTop).toBe(50 + scrolled)
+    expect(front().find(`.menu__cat[data-cat="${position}"]`).classes()).toContain('is-active')
+  })
+
   it('counts the unread notices of the first page on the bell', async () => {
     const rows = Array.from({ length: 20 }, (_, i) => ({ id: i, title: `通知${i}`, status: i < 12 ? 0 : 1 }))
     server.use(http.get(at('/system/message/list'), () => ok({ data: rows })))
@@ -200,6 +216,20 @@ describe('home tabs', () => {
     expect(front().find('[data-tab-content="3"]').isVisible()).toBe(false)
     expect(frontPage()?.pullDownEnabled.value).toBe(false)
   })
+  it('a pull-down on the tasks tab reloads the task content and then ends the indicator', async () => {
+    server.use(http.get(at('/system/user/getInfo'), () => HttpResponse.json({ code: 200, user: { roles: [{ roleId: 1 }] } })))
+    await openHome()
+    await tap('.l-tabbar__item[data-tab="1"]')
+    // The task content is loaded lazily on the first visit.
+    await vi.waitFor(() => expect(front().find('[data-tab-content="1"]').element.children.length).toBeGreaterThan(0), { timeout: 5000 })
+    await flush()
+    const before = requests().filter((r) => r.path === '/bas/activiti6/todolist').length
+    startPullDownRefresh()
+    expect(frontPage()?.refreshing.value).toBe(true)
+    await flush()
+    expect(requests().filter((r) => r.path === '/bas/activiti6/todolist').length).toBe(before + 1)
+    expect(frontPage()?.refreshing.value).toBe(false)
+  })
 })
 
 describe('global scan', () => {
@@ -220,16 +250,18 @@ describe('global scan', () => {
     expect(front().find('.l-tabbar__popup').exists()).toBe(false)
   })
 
+  const WITHOUT_EQUIPMENT = mod('root', [mod('生产', [menu('m_test', '扫码测试', '/pages/test/test')])])
+
   it.each([
-    ['no offered menus', { menuList: [], menuUsedList: [] }, '无效条码，无法检索到相关菜单'],
-    ['menus the user does not hold', { menuList: [{ code: 'other' }] }, '无查看菜单权限'],
-    ['an equipment menu the user does not hold', { barInfo: { data: { id: 5 } }, menuList: [{ code: 'menuCode_10662' }] }, '无查看菜单权限'],
-  ])('%s toasts "%s" and opens nothing', async (_name, reply, text) => {
+    ['no offered menus', TREE, { menuList: [], menuUsedList: [] }, '无效条码，无法检索到相关菜单'],
+    ['menus the user does not hold', TREE, { menuList: [{ code: 'other' }] }, '无查看菜单权限'],
+    ['an equipment menu the user does not hold', WITHOUT_EQUIPMENT, { barInfo: { data: { id: 5 } }, menuList: [{ code: 'menuCode_10662' }] }, '无查看菜单权限'],
+  ])('%s toasts its refusal and opens nothing', async (_name, tree, reply, text) => {
     scanReply(reply)
-    if (_name.startsWith('an equipment')) fixtureMenu(mod('root', [mod('生产', [menu('m_test', '扫码测试', '/pages/test/test')])]))
+    fixtureMenu(tree)
     await openHome()
     await globalScan('X1')
-    expect(toasts()).toContain(text)
+    expect(lastToast()).toMatchObject({ title: text, duration: 2000 })
     expect(stackPaths()).toEqual(['pages/index/home'])
     expect(accessCodes()).toEqual([])
   })
