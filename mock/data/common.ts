@@ -134,12 +134,6 @@ export const version = {
   hashValue: '',
 }
 
-/** A 1×1 green PNG served as every menu icon. */
-export const iconBytes = Uint8Array.from(
-  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
-  (c) => c.charCodeAt(0),
-)
-
 /** Work orders of the feeding pages (20: in production). */
 export const orderWorks = [
   { number: 'GD20240507001', workCenterId: 'WC-SMT1', workCenterName: 'SMT一线', materialCode: 'P-50001', materialName: '主控板 KV-MB01', materialSpec: 'V2.1', dictStatus: 20 },

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { at, body, ok, refuse } from '../route'
 import {
-  bars, boxes, columns, configs, dictionaries, dynamicOptions, iconBytes, lights, locations, orderWorks, recommended, stock, tables,
+  bars, boxes, columns, configs, dictionaries, dynamicOptions, lights, locations, orderWorks, recommended, stock, tables,
   version,
 } from '../data/common'
 
@@ -149,14 +149,9 @@ export const commonHandlers = [
     const tenant = request.headers.get('tenant') || 'app'
     return ok(`https://files.korvel.example.cn/${encodeURIComponent(tenant)}/${encodeURIComponent(String(b.fileName ?? ''))}?sign=demo`)
   }),
-  http.get(at('/file/getFile'), ({ request }) => {
-    if (!q(request, 'fileName')) return new HttpResponse(null, { status: 404 })
-    return new HttpResponse(iconBytes, { status: 200, headers: { 'Content-Type': 'image/png' } })
-  }),
   http.post(at('/file/getFilesUrls'), async ({ request }) => {
     const b = await body(request)
     const names: string[] = Array.isArray(b.fileNames) ? b.fileNames : []
     return ok(Object.fromEntries(names.map((n) => [n, `https://files.korvel.example.cn/${encodeURIComponent(n)}?sign=demo`])))
   }),
-  http.get(at('/bas/basic/app/addMenuQueryTime'), () => ok(null)),
 ]

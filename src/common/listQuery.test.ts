@@ -64,7 +64,7 @@ describe('list bodies', () => {
 })
 
 describe('field conditions', () => {
-  const row = (value: string, dataType: number, op: string, queryVal?: unknown, configInfo?: object) =>
+  const row = (value: string, dataType: number, op: string, queryVal?: unknown, configInfo?: { dateTimeType?: number }) =>
     ({ condition: { value, dataType, conditionVal: `${value}_${op}`, queryVal, configInfo }, path: [] })
 
   it('applies the filter rules', () => {

@@ -50,7 +50,7 @@ export interface DetailMixins {
 }
 
 /** The line-card colours of the bill detail pages; a member the page passes in `own` replaces the set's. */
-export function detailMixins<O extends Partial<DetailMixins> & Record<string, unknown> = object>(own?: O): DetailMixins & O {
+export function detailMixins<O extends Partial<DetailMixins> = Record<never, never>>(own?: O): DetailMixins & O {
   const set: DetailMixins = { getBg, getColor, getIconColor, curMaterial: ref({}) }
   return { ...set, ...(own || {}) } as DetailMixins & O
 }

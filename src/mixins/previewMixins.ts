@@ -44,6 +44,6 @@ const set = { isLink, getFilesArr, getPrefixIconName }
 export type PreviewMixins = typeof set
 
 /** The attachment functions of a page; a member the page passes in `own` replaces the set's. */
-export function previewMixins<O extends Partial<PreviewMixins> & Record<string, unknown> = object>(own?: O): PreviewMixins & O {
+export function previewMixins<O extends Partial<PreviewMixins> = Record<never, never>>(own?: O): PreviewMixins & O {
   return { ...set, ...(own || {}) } as PreviewMixins & O
 }

@@ -2,9 +2,11 @@
 // one import line below and one member line in the object.
 import { login } from './login'
 import { orviHome } from './orviHome'
+import { common } from './common'
 
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
   login,
   orviHome,
+  common,
 })
