@@ -1,0 +1,2 @@
+export { default as cardCollapseItem } from './cardCollapseItem.vue'
+export type { SwipeOption } from './types'

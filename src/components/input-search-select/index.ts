@@ -1,0 +1,2 @@
+export { default as inputSearchSelect } from './inputSearchSelect.vue'
+export { canLoadMore } from './utils'

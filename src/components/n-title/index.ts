@@ -1,0 +1,1 @@
+export { default as nTitle } from './nTitle.vue'

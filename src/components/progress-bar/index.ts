@@ -1,0 +1,2 @@
+export { default as progressBar } from './progressBar.vue'
+export { progressText, progressNumber } from './utils'

@@ -1,0 +1,1 @@
+export { default as subtitle } from './subtitle.vue'
