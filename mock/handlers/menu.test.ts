@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { inflateSync } from 'node:zlib'
+import { drawIcon, pageWritten, permissionTree } from './menu'
+
+describe('menu fixtures', () => {
+  it('offers only the menus whose page is written, and the dashboard sections', () => {
+    const [root] = permissionTree()
+    const menus = root.children.flatMap((m: any) => m.children)
+    expect(pageWritten('/pages/test/test')).toBe(true)
+    expect(pageWritten('/pages/never/written')).toBe(false)
+    expect(menus.some((m: any) => m.path === '/pages/test/test')).toBe(true)
+    for (const m of menus.filter((x: any) => x.path)) expect(pageWritten(m.path)).toBe(true)
+    expect(root.children.map((m: any) => m.meta.title).slice(-1)).toEqual(['看板'])
+  })
+
+  it('draws a 64×64 PNG tile whose image data unpacks to its rows', () => {
+    const png = drawIcon('plan-order.png')
+    expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([64, 64])
+    const idatLen = png.readUInt32BE(33)
+    expect(png.subarray(37, 41).toString('ascii')).toBe('IDAT')
+    expect(inflateSync(png.subarray(41, 41 + idatLen))).toHaveLength(64 * (1 + 64 * 4))
+  })
+})
