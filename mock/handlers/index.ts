@@ -5,6 +5,7 @@ import { mineHandlers } from './mine'
 import { workOrderExecutionHandlers } from './workOrderExecution'
 import { menuHandlers } from './menu'
 import { commonHandlers } from './common'
+import { loginHandlers } from './login'
 
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
@@ -14,4 +15,5 @@ export const handlers: RequestHandler[] = [
   ...workOrderExecutionHandlers,
   ...menuHandlers,
   ...commonHandlers,
+  ...loginHandlers,
 ]

@@ -7,13 +7,18 @@ export const login = {
     api({ url: '/auth/login', method: 'POST', data: body, header: { 'Content-Type': 'application/json;charset=UTF-8' } }),
   /**
    * The signed-in user, with the token of the sign-in that has not been stored yet; records at the top level.
-   * Refused codes are not toasted (the sign-in page shows the server's text itself).
+   * Refused codes are not toasted (the sign-in page shows the server's text itself). The tenant of the
+   * sign-in rides along so that nothing of the new sign-in has to be stored before it has succeeded.
    */
-  getInfo: (token: string) =>
+  getInfo: (token: string, tenant?: string) =>
     request({
       url: '/system/user/getInfo',
       method: 'GET',
-      header: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      header: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/json',
+        ...(tenant === undefined ? {} : { tenant: tenant || 'default' }),
+      },
       total: true,
     }),
   /** The menu tree of a module (the module menu uses `getRouters` of `common`). */
