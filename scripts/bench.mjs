@@ -53,10 +53,9 @@ for (const p of pages.sort((a, b) => b.gzip - a.gzip)) console.log(`    ${p.page
 const report = { firstRoute: { js: firstJs, css: firstCss }, total, totalGz, pages }
 
 // Widget benches (scan inputs) run under Vitest so they mount the real widgets.
-const scanBench = ['scripts/bench-scan.test.ts', 'scripts/bench-scan.bench.ts'].find((f) => existsSync(f))
-if (scanBench) {
+if (existsSync('scripts/bench-scan.mjs')) {
   console.log('\nScan inputs')
-  const r = spawnSync('npx', ['vitest', 'run', '--dir', 'scripts', scanBench, '--reporter=dot', '--silent=false'], { stdio: 'inherit', env: { ...process.env, KV_BENCH: '1' } })
+  const r = spawnSync('node', ['scripts/bench-scan.mjs'], { stdio: 'inherit', env: process.env })
   report.scanBenchExit = r.status
 }
 writeFileSync('bench-report.json', JSON.stringify(report, null, 2))
