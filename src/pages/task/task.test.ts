@@ -21,7 +21,7 @@ const WAYS = [{ wayCode: 'W01', wayText: '已现场处理' }, { wayCode: 'W02', 
 function serve(o: { roles?: unknown[]; alerts?: unknown; todos?: unknown[]; complete?: 'ok' | 'refuse'; ways?: unknown[]; save?: 'ok' | 'refuse' } = {}) {
   server.use(
     http.get(at('/system/user/getInfo'), () => ok(undefined, { user: { roles: o.roles ?? [{ roleId: 3 }, { roleId: 7 }, { roleId: 12 }] } })),
-    http.get(at('/system/alert/list'), () => ok(undefined, o.alerts === undefined ? { rows: ALERTS } : (o.alerts as object))),
+    http.get(at('/system/alert/list'), () => ok(undefined, o.alerts === undefined ? { rows: ALERTS } : (o.alerts as Record<string, unknown>))),
     http.get(at('/bas/activiti6/todolist'), () => ok({ data: o.todos ?? TODOS })),
     http.get(at('/bas/activiti6/outgoingFlows'), () => ok([{ name: '同意' }, { name: '驳回' }])),
     http.post(at('/bas/activiti6/complete'), () => (o.complete === 'refuse' ? refuse('流程已结束') : ok())),
