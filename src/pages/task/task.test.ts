@@ -244,3 +244,17 @@ describe('to-do detail page', () => {
     expect(lastToast()).toMatchObject({ title: '提交失败', duration: 3500 })
   })
 })
+
+describe('as the task tab of the home page', () => {
+  it('is created on the first visit with the alert load only, and the home pull-down fills the to-dos', async () => {
+    serve()
+    await openPage('/pages/index/home')
+    expect(paths('/system/alert/list')).toHaveLength(0)
+    await tap(front().findAll('.l-tabbar__item')[1])
+    await until(() => front().findAll('[data-tab-content="1"] .alert-row').length === 2)
+    expect(paths('/bas/activiti6/todolist')).toHaveLength(0)
+    startPullDownRefresh()
+    await until(() => front().findAll('[data-tab-content="1"] .todo-row').length === 2)
+    expect(front().findAll('[data-tab-content="1"] .chip').map((c) => c.text())).toEqual(['预警消息(2)', '待办事项(2)'])
+  })
+})
