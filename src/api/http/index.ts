@@ -3,10 +3,14 @@
 import { login } from './login'
 import { orviHome } from './orviHome'
 import { common } from './common'
+import { task } from './task'
+import { mine } from './mine'
 
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
   login,
   orviHome,
   common,
+  task,
+  mine,
 })
