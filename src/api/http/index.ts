@@ -1,6 +1,7 @@
 // Every API namespace bound by name. Each namespace's issue adds its own two lines:
 // one import line below and one member line in the object.
 import { login } from './login'
+import { workOrderExecution } from './workOrderExecution'
 import { orviHome } from './orviHome'
 import { common } from './common'
 import { task } from './task'
@@ -9,6 +10,7 @@ import { mine } from './mine'
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
   login,
+  workOrderExecution,
   orviHome,
   common,
   task,
