@@ -164,4 +164,14 @@ describe('personal centre tools', () => {
     expect(isOn('sound')).toBe(true)
     expect(frontPath()).toBe('pages/mine/mine')
   })
+
+  it('"检查更新" checks with its prompt and says when the app is up to date', async () => {
+    serve({ avatar: 'ok' })
+    server.use(http.get(at('/schedule/app/version/check/:type/:version'), () => ok({ updateHas: false, url: 'app/korvel.apk', version: '2.0.7' })))
+    await openMine({ userInfo: { account: 'admin' } })
+    await tap(tool('update'))
+    await flush()
+    expect(paths('/schedule/app/version/check/2/2.0.7')).toHaveLength(1)
+    expect(lastToast()?.title).toBe('当前已是最新版本')
+  })
 })
