@@ -221,6 +221,21 @@ describe('handling an alert', () => {
   })
 })
 
+describe('alert detail way picker', () => {
+  it.each([
+    ['W02', '转设备维修'],
+    ['W99', '已现场处理'],
+  ])('starts at the record\'s way %s, else the first: confirms "%s"', async (wayCode, shown) => {
+    serve()
+    const record = { ...ALERTS[0], wayCode }
+    await openPage(`/pages/task/alertDetail?notice=${encodeURIComponent(JSON.stringify(record))}`)
+    await tap(front().find('.handle-btn'))
+    await tap(front().find('.way-input'))
+    await tap(front().find('.van-picker__confirm'))
+    expect((front().find('.way-input input').element as HTMLInputElement).value).toBe(shown)
+  })
+})
+
 describe('to-do detail page', () => {
   it('decides once from its route and stays', async () => {
     serve()
