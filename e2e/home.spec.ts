@@ -64,8 +64,8 @@ async function signIn(page: Page): Promise<void> {
   await page.getByPlaceholder('请输入密码').fill(admin.password)
   await page.getByText('登录', { exact: true }).click()
   // The agreement is not ticked on a fresh device: agreeing signs in.
-  const agree = page.getByText('同意', { exact: true })
-  if (await agree.isVisible().catch(() => false)) await agree.click()
+  const agree = page.getByRole('button', { name: '同意', exact: true })
+  await agree.waitFor({ timeout: 5000 }).then(() => agree.click(), () => undefined)
   await page.waitForSelector('[data-page="pages/index/home"]')
 }
 
