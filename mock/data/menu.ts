@@ -107,7 +107,7 @@ export const menuModules: ModuleSeed[] = [
     code: 'module_query', title: '查询', menus: [
       m(10601, '/pages/query/productFile/productFile', '产品档案', '产品与工艺', 'product-file.png'),
       m(10602, '/pages/query/onHandQuery/onHandQuery', '库存现有量', '按物料查库存', 'on-hand.png'),
-      m(10901, '/pages/test/test', '扫码测试', '扫描枪与相机', 'scanner-test'),
+      m(10901, '/pages/test/test', '扫码测试', '扫描枪与相机', 'scanner-test.png'),
     ],
   },
 ]
