@@ -1,0 +1,140 @@
+import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server, settleRequests, flush, useFakeTimers, toasts } from '@/test'
+import { fakeLocation, fakeMedia } from '@/platform/testing'
+import { setStorageSync } from '@/platform/storage'
+import { fun, proFun } from './fun'
+
+describe('distance test', () => {
+  it.each<[string, [number, number], [number, number], number, boolean]>([
+    ['two equal points', [106.55, 29.56], [106.55, 29.56], 7000, true],
+    ['0.1 degree of latitude apart (about 11.1 km)', [106.55, 29.56], [106.55, 29.66], 7000, false],
+    ['0.07 degree of longitude apart at 29.56 (about 6.8 km)', [106.55, 29.56], [106.62, 29.56], 7000, true],
+  ])('%s', (_n, a, b, limit, want) => {
+    expect(fun.calculateDistance(a, b, limit)).toBe(want)
+  })
+
+  it('counts a distance equal to the limit as outside, and takes texts as numbers', () => {
+    const d = (0.01 * 3.141592653589793 * 6371229) / 180
+    expect(fun.calculateDistance(['106.5', '29.5'], ['106.5', '29.51'], d)).toBe(false)
+    expect(fun.calculateDistance(['106.5', '29.5'], ['106.5', '29.51'], d + 1)).toBe(true)
+  })
+})
+
+describe('file kinds', () => {
+  it.each<[object | undefined, string | undefined]>([
+    [{ suffix: '.docx' }, 'word'],
+    [{ suffix: ' p n g ' }, 'image'],
+    [{ url: 'https://f/a/REPORT.PDF' }, ''],
+    [{ url: 'https://f/a/report.pdf' }, 'pdf'],
+    [{ url: 'noext' }, ''],
+    [{ url: 'v.mp4' }, 'video'],
+    [{ url: 'a.7z' }, 'zip'],
+    [{ url: 'a.wma' }, 'audio'],
+    [{ url: 'a.xlsx' }, 'excel'],
+    [{ url: 'a.txt' }, 'text'],
+    [undefined, undefined],
+  ])('fileType %j is %j', (file, want) => {
+    expect(fun.fileType(file as never)).toBe(want)
+  })
+
+  it.each([
+    ['clip.mp4', 'video'],
+    ['scan.tiff', 'image'],
+    ['name.', ''],
+  ])('isVideo %s is %j', (name, want) => {
+    expect(fun.isVideo(name)).toBe(want)
+  })
+})
+
+describe('status, period and dates', () => {
+  it.each<[unknown, string]>([['3', '保养'], [8, '停运'], [0, '正常'], [5, '报修']])('equipmentStatu %j is %s', (code, want) => {
+    expect(fun.equipmentStatu(code)).toBe(want)
+  })
+
+  it.each<[unknown, object]>([
+    [5, { active: 1, activeIndex: [0, 1] }],
+    [4, { active: 3, activeIndex: [0, 1, 2, 3] }],
+    [1, { active: 0, activeIndex: [0] }],
+    ['5', {}],
+    [7, {}],
+  ])('getOrderStatus %j', (status, want) => {
+    expect(proFun.getOrderStatus(status)).toEqual(want)
+  })
+
+  it('gives period starts and ends at local midnight', () => {
+    useFakeTimers()
+    vi.setSystemTime(new Date(2023, 10, 15, 14, 0))
+    expect(fun.timeSlotChange('本季度')).toEqual([new Date(2023, 9, 1), new Date(2023, 11, 31)])
+    expect(fun.timeSlotChange('本月')).toEqual([new Date(2023, 10, 1), new Date(2023, 10, 30)])
+    expect(fun.timeSlotChange('去年至今')).toEqual([new Date(2022, 0, 1), new Date(2023, 11, 31)])
+    expect(fun.timeSlotChange('昨天')).toEqual([undefined, undefined])
+    vi.setSystemTime(new Date(2023, 10, 12, 9, 0))
+    expect(fun.timeSlotChange('本周')).toEqual([new Date(2023, 10, 12), new Date(2023, 10, 18)])
+  })
+
+  it.each([
+    ['YYYY-mm-dd HH:MM', '2023-07-03 09:05'],
+    ['YYYYmmddHHMMSS', '20230703090507'],
+    ['Y/m/d', '2023/7/3'],
+    ['YY m', '2023 7'],
+  ])('dateFormat %s', (pattern, want) => {
+    expect(fun.dateFormat(pattern, new Date(2023, 6, 3, 9, 5, 7))).toBe(want)
+  })
+
+  it('objFilter removes null and absent fields only, in place', () => {
+    const rec: Record<string, unknown> = { a: null, b: 0, c: '', d: undefined }
+    expect(fun.objFilter(rec)).toBe(rec)
+    expect(rec).toEqual({ b: 0, c: '' })
+  })
+})
+
+describe('pictures, files and place', () => {
+  it('plays a first address with a video extension and previews anything else from index 1', () => {
+    fun.openPicture(['https://f/a.mov', 'https://f/b.png'])
+    fun.openPicture(['https://f/b.png', 'https://f/c.png'])
+    fun.openPicture(['https://f/b.png', 'https://f/c.png'], 0)
+    fun.openPicture(['https://f/noext'.replace('.', '')])
+    expect(fakeMedia.videos).toEqual(['https://f/a.mov'])
+    expect(fakeMedia.previews).toEqual([
+      { urls: ['https://f/b.png', 'https://f/c.png'], current: 1 },
+      { urls: ['https://f/b.png', 'https://f/c.png'], current: 0 },
+      { urls: ['https://f/noext'], current: 0 },
+    ])
+  })
+
+  it('asks for a stored file with the tenant of the user signed in by then', async () => {
+    server.use(http.get('https://files.korvel.example.cn/*', () => new HttpResponse('%PDF', { headers: { 'Content-Type': 'application/pdf' } })))
+    setStorageSync('userInfo', { tenant: 'kv001' })
+    await fun.openWorkFile('https://files/x/manual.pdf?sign=1')
+    await flush()
+    expect(fakeMedia.documents).toHaveLength(1)
+    const [r] = await settleRequests()
+    expect(r.path).toBe('/file/getFileURL')
+    expect(r.headers.get('tenant')).toBe('kv001')
+    expect(String(r.body)).toContain('fileName=manual.pdf')
+  })
+
+  it('chooses pictures as entries with url and name, and an empty list when cancelled', async () => {
+    const pick = fun.selectImage(2)
+    fakeMedia.choose([new File(['x'], 'a.png', { type: 'image/png' })])
+    const [entry] = await pick
+    expect(entry.url).toMatch(/^blob:/)
+    expect(entry.name).toBe(entry.url.slice(entry.url.lastIndexOf('/') + 1))
+    const cancelled = fun.selectImage()
+    fakeMedia.cancelChoose()
+    expect(await cancelled).toEqual([])
+  })
+
+  it('reports a position failure itself', async () => {
+    fakeLocation.fail()
+    await expect(fun.getLocal()).rejects.toMatchObject({ msg: '错误' })
+    expect(toasts()).toEqual(['定位失败，请尝试重新进入页面'])
+  })
+
+  it('reads the file prefix from the configuration', async () => {
+    expect(await fun.configApi()).toBe('https://files.korvel.example.cn')
+    const [r] = await settleRequests()
+    expect(r.path).toBe('/system/config/configKey/sys.file.prefix')
+  })
+})
