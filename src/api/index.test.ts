@@ -233,7 +233,7 @@ describe('request (maintenance calls)', () => {
     ['a refused code without text', () => HttpResponse.json({ code: 500 }), {}, '500:请联系后台管理员', 3000, 'reject'],
     ['a refused code with totalText', () => HttpResponse.json({ code: 500, msg: 'x' }), { totalText: '查询失败' }, '查询失败', 3000, 'reject'],
     ['a refused code with total', () => HttpResponse.json({ code: 500, msg: 'x' }), { total: true }, undefined, undefined, 'reject'],
-    ['HTTP 502 with a body of code 200', () => HttpResponse.json({ code: 200 }, { status: 502 }), {}, '错误状态码502', 1500, 'reject'],
+    ['HTTP 502 with a body of code 200', () => HttpResponse.json({ code: 200 }, { status: 502, statusText: 'Bad Gateway' }), {}, '错误状态码502,错误信息request:fail 502 Bad Gateway', 1500, 'reject'],
   ])('%s', async (_name, reply, extra, toast, duration, outcome) => {
     answer('/m', reply)
     const r = await settle(request({ url: '/m', ...extra }))

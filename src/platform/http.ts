@@ -165,7 +165,9 @@ export async function request<T = any>(o: HttpRequestOptions): Promise<HttpRespo
     // The connection broke while the body was read.
     throw failure('request', url, false)
   }
-  return { statusCode: res.status, data: data as T, header: responseHeaders(res), errMsg: 'request:ok' }
+  // A reply with an error status still arrived; its text names the status for the toast that reports it.
+  const errMsg = res.ok ? 'request:ok' : `request:fail ${res.status} ${res.statusText || ''}`.trim()
+  return { statusCode: res.status, data: data as T, header: responseHeaders(res), errMsg }
 }
 
 async function fileOf(o: UploadOptions): Promise<Blob | undefined> {
