@@ -13,6 +13,7 @@ import {
   buildUserInfo, forgetAccountInfo, readAccountInfo, storeToken, PAGE_SIZE_KEY, USER_INFO_KEY, type LoginReply, type UserReply,
 } from '@/store/session'
 import type { AccountInfo, UserInfo } from '@/store/types'
+import { clearMenuLists } from '@/pages/index/menu'
 
 const LOGIN = '/pages/login/login'
 const HOME = '/pages/index/home'
@@ -74,6 +75,8 @@ async function silentSignIn(account: AccountInfo): Promise<void> {
     store.changeUserInfo(user)
     store.changeAccount(account.username)
     void checkUpdate()
+    // A previous user's buttons and dashboard sections must not stay in force if the menu request fails.
+    clearMenuLists()
     const opened = await switchTab({ url: HOME })
     if (!opened) throw new Error('home could not be opened')
     closeSplash()

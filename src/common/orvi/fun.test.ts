@@ -90,14 +90,15 @@ describe('status, period and dates', () => {
 })
 
 describe('pictures, files and place', () => {
-  it('plays a first address with a video extension and previews anything else from index 1', () => {
+  it('plays a first address with a video extension (its query aside) and previews anything else from index 0', () => {
     fun.openPicture(['https://f/a.mov', 'https://f/b.png'])
+    fun.openPicture(['https://f/v.mp4?sign=abc.def'])
     fun.openPicture(['https://f/b.png', 'https://f/c.png'])
     fun.openPicture(['https://f/b.png', 'https://f/c.png'], 0)
     fun.openPicture(['https://f/noext'.replace('.', '')])
-    expect(fakeMedia.videos).toEqual(['https://f/a.mov'])
+    expect(fakeMedia.videos).toEqual(['https://f/a.mov', 'https://f/v.mp4?sign=abc.def'])
     expect(fakeMedia.previews).toEqual([
-      { urls: ['https://f/b.png', 'https://f/c.png'], current: 1 },
+      { urls: ['https://f/b.png', 'https://f/c.png'], current: 0 },
       { urls: ['https://f/b.png', 'https://f/c.png'], current: 0 },
       { urls: ['https://f/noext'], current: 0 },
     ])

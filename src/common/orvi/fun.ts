@@ -34,8 +34,9 @@ function tenant(): string {
 }
 
 /** The text after the last "." (the whole text when there is none); a query behind it stays. */
+// A signed address ("x.mp4?sign=…") keeps its kind: the query is not part of the extension.
 function extension(path: unknown): string {
-  const s = String(path ?? '')
+  const s = String(path ?? '').split(/[?#]/)[0]
   const i = s.lastIndexOf('.')
   return i < 0 ? s : s.slice(i + 1)
 }
@@ -174,7 +175,8 @@ export function openPicture(list: string[], index?: number): void {
     requireNativePlugin('Media-Preview').openFile({ videoUrl: first })
     return
   }
-  previewImage({ urls: list, current: index ?? 1 })
+  // Index 0 when none is given: 1 lies past the end of the one-picture lists widgets pass.
+  previewImage({ urls: list, current: index ?? 0 })
 }
 
 export function openVideo(url: string): void {

@@ -81,6 +81,16 @@ describe('signing in', () => {
     expect(requests()[0].path).toBe('/auth/login')
   })
 
+  it("forgets the previous user's button and dashboard lists before home rebuilds them", async () => {
+    setStorageSync('boardJurisdiction', ['产量'])
+    setStorageSync('productionOrderBtns', ['拆分'])
+    await open()
+    await signIn()
+    await vi.waitFor(() => expect(frontPath()).toBe('pages/index/home'))
+    expect(getStorageSync('boardJurisdiction')).toEqual([])
+    expect(getStorageSync('productionOrderBtns')).toEqual([])
+  })
+
   it('sends one sign-in for a double tap', async () => {
     await open()
     await fill('KV001', 'admin', 'Demo@2026')

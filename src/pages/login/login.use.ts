@@ -12,6 +12,7 @@ import {
   buildUserInfo, readAccountInfo, rememberAccountInfo, storeToken, type LoginReply, type UserReply,
 } from '@/store/session'
 import type { AccountInfo } from '@/store/types'
+import { clearMenuLists } from '@/pages/index/menu'
 
 const HOME = '/pages/index/home'
 const CHANGE_PASSWORD = '/pages/mine/changePassword'
@@ -79,6 +80,8 @@ export function useLogin() {
   }
 
   async function goHome(): Promise<void> {
+    // A previous user's buttons and dashboard sections must not stay in force if the menu request fails.
+    clearMenuLists()
     if (await switchTab({ url: HOME })) setStorageSync(AUTO_LOGIN_KEY, 1)
   }
 
