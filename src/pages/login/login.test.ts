@@ -165,7 +165,8 @@ describe('the page as it loads', () => {
     await flush(20)
     expect((front().find('.factory-code').element as HTMLInputElement).value).toBe('KV001')
     expect((front().find('.account').element as HTMLInputElement).value).toBe('admin')
-    expect((front().find('.password').element as HTMLInputElement).value).toBe('Demo@2026')
+    // The remembered sign-in is decrypted asynchronously.
+    await vi.waitFor(() => expect((front().find('.password').element as HTMLInputElement).value).toBe('Demo@2026'))
     expect(front().find('.tick').classes()).not.toContain('checked')
   })
 
