@@ -338,6 +338,7 @@ export function usePager<T>(options: PagerOptions<T>) {
     const isLatest = guard.next()
     const size = Number(state.pageSize.value) || 0
     if (size <= 0) {
+      pending = false
       list.value = []
       state.showEmpty.value = true
       state.loadingStatus.value = 'nomore'

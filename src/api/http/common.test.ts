@@ -172,9 +172,9 @@ describe('common', () => {
     const store = useStore() as any
     store.extralIp = ''
     await expect(common.sideBinOutStoreLight({ binCode: 'X1' })).rejects.toMatchObject({ errMsg: expect.stringContaining('未设置集成服务器地址') })
-    store.extralIp = 'http://10.20.1.5:9090'
+    store.extralIp = 'http://127.0.0.1:9090'
     const seen: Request[] = []
-    server.use(http.post('http://10.20.1.5:9090/integrate/app/:op', async ({ request }) => {
+    server.use(http.post('http://127.0.0.1:9090/integrate/app/:op', async ({ request }) => {
       seen.push(request.clone())
       return HttpResponse.json({ result: 'OK' })
     }))
