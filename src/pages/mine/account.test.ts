@@ -49,10 +49,10 @@ describe('profile page and sign-out', () => {
     setStorageSync('boardJurisdiction', ['生产看板'])
     setStorageSync('productionOrderBtns', ['拆分'])
     await setSecure('accountInfo', { username: 'admin', password: 'x', type: 'mp', cid: 'CID', tenantCode: 'kv001' })
-    const { wrapper } = await openPage('/pages/mine/setting')
+    await openPage('/pages/mine/setting')
     await tap(front().find('.sign-out'))
-    expect(wrapper.find('.kv-modal-content').text()).toBe('是否退出登录？')
-    await tap(wrapper.find('.modal-confirm'))
+    expect(front().find('.sign-out-ask .van-dialog__message').text()).toBe('是否退出登录？')
+    await tap(front().find('.sign-out-ask .van-dialog__confirm'))
     await until(() => frontPath() === 'pages/login/login')
     expect(frontPath()).toBe('pages/login/login')
     expect(getStorageSync('xtymce-sxauv')).toBe('')
@@ -66,13 +66,18 @@ describe('profile page and sign-out', () => {
     expect(getStorageSync('korvelBaseUrl')).toEqual(['https://', 'mes.korvel.cn'])
   })
 
-  it('keeps everything when the question is cancelled', async () => {
+  it.each([
+    ['cancelled', '.sign-out-ask .van-dialog__cancel'],
+    ['closed by a tap on the overlay', '.van-overlay'],
+  ])('keeps everything when the question is %s', async (_, target) => {
     setStorageSync('xtymce-sxauv', 'tok')
-    const { wrapper } = await openPage('/pages/mine/setting')
+    await openPage('/pages/mine/setting')
     await tap(front().find('.sign-out'))
-    await tap(wrapper.find('.modal-cancel'))
+    await tap(front().find(target))
+    await flush()
     expect(getStorageSync('xtymce-sxauv')).toBe('tok')
     expect(frontPath()).toBe('pages/mine/setting')
+    expect(front().find('.sign-out-ask').isVisible()).toBe(false)
   })
 })
 

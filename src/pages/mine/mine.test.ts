@@ -56,7 +56,7 @@ describe('personal centre head and switches', () => {
     ['never written', undefined, true],
     ['stored true', true, true],
     ['stored false', false, false],
-  ])('shows the sound switch %s as on=%s', async (_, stored, on) => {
+  ])('shows the sound switch %s (stored %s) as on=%s', async (_, stored, on) => {
     serve()
     await openMine(stored === undefined ? { userInfo: USER } : { userInfo: USER, soundStatus: stored })
     expect(isOn('sound')).toBe(on)
@@ -85,19 +85,21 @@ describe('personal centre tools', () => {
     expect(isOn('sound')).toBe(false)
   })
 
-  it('keyboard suppression: cancelling flips back and stores nothing; confirming stores and restarts', async () => {
+  it.each(['cancel', 'overlay'] as const)('keyboard suppression: %s flips back and stores nothing; confirming stores and restarts', async (how) => {
     serve()
-    const { wrapper, answer } = await openMine()
+    await openMine()
     await flip('keyboard')
-    expect(wrapper.find('.kv-modal-content').text()).toBe('需退出app后重新启动，方可生效')
-    await answer(false)
+    expect(isOn('keyboard')).toBe(true)
+    expect(front().find('.restart-ask .van-dialog__message').text()).toBe('需退出app后重新启动，方可生效')
+    await tap(front().find(how === 'cancel' ? '.restart-ask .van-dialog__cancel' : '.van-overlay'))
     expect(isOn('keyboard')).toBe(false)
     expect(getStorageSync('forbiddenKeyboard')).toBe('')
     expect(fakeRuntime.restarts).toBe(0)
     await flip('keyboard')
-    await answer(true)
+    await tap(front().find('.restart-ask .van-dialog__confirm'))
     expect(getStorageSync('forbiddenKeyboard')).toBe(true)
     expect(fakeRuntime.restarts).toBe(1)
+    expect(isOn('keyboard')).toBe(true)
   })
 
   it.each([

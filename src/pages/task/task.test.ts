@@ -190,6 +190,22 @@ describe('handling an alert', () => {
     expect(paths('/system/alert/list').length).toBe(alertLoads + 1)
   })
 
+  it('sends no second save while the first is still waiting for the server', async () => {
+    await openAlert()
+    useFakeTimers()
+    let answer: () => void = () => undefined
+    server.use(http.post(at('/system/alert/saveAlert'), () => new Promise<Response>((done) => { answer = () => done(ok()) })))
+    await chooseFirstWay()
+    await tap(front().find('.submit-btn'))
+    await tap(front().find('.submit-btn'))
+    await tap(front().find('.handle-btn'))
+    await tap(front().find('.submit-btn'))
+    expect(paths('/system/alert/saveAlert')).toHaveLength(1)
+    answer()
+    await until(() => lastToast()?.title === '提交成功,3s后返回上一界面')
+    expect(paths('/system/alert/saveAlert')).toHaveLength(1)
+  })
+
   it('lets a refused save be sent again', async () => {
     await openAlert({ save: 'refuse' })
     await chooseFirstWay()

@@ -22,8 +22,10 @@ async function openList() {
   const { wrapper } = await openPage('/pages/index/notice/notice')
   const rows = () => front().findAll('.notice-row')
   const markAllButton = () => tap(front().find('.kv-titlebar__button'))
-  const answer = async (yes: boolean) => tap(wrapper.find(yes ? '.modal-confirm' : '.modal-cancel'))
-  return { wrapper, rows, markAllButton, answer }
+  const answer = async (how: 'confirm' | 'cancel' | 'outside') =>
+    tap(front().find(how === 'outside' ? '.van-overlay' : `.mark-all .van-dialog__${how}`))
+  const question = () => front().find('.mark-all')
+  return { wrapper, rows, markAllButton, answer, question }
 }
 
 // Every case runs at one fixed moment, so "read a day ago" means the same in every run.
@@ -89,10 +91,11 @@ describe('mark all read', () => {
 
   it('asks "是否全部标为已读？", marks every unread row once confirmed, then has nothing left to mark', async () => {
     serve([row(1), row(2, { status: 1, readDt: ago(2) }), row(3)])
-    const { wrapper, rows, markAllButton, answer } = await openList()
+    const { rows, markAllButton, answer, question } = await openList()
     await markAllButton()
-    expect(wrapper.find('.kv-modal-content').text()).toBe('是否全部标为已读？')
-    await answer(true)
+    expect(question().find('.van-dialog__header').text()).toBe('提示')
+    expect(question().find('.van-dialog__message').text()).toBe('是否全部标为已读？')
+    await answer('confirm')
     await flush()
     expect(statusRequests().map((r) => [r.search.get('id'), r.search.get('status')])).toEqual([['1', '1'], ['3', '1']])
     expect(rows().every((r) => r.classes().includes('read'))).toBe(true)
@@ -100,19 +103,23 @@ describe('mark all read', () => {
     expect(lastToast()?.title).toBe('没有未读的消息')
   })
 
-  it('sends nothing when the question is cancelled', async () => {
+  it.each(['cancel', 'outside'] as const)('sends nothing when the question is closed by %s, and asks again on the next tap', async (how) => {
     serve([row(1)])
-    const { markAllButton, answer } = await openList()
+    const { markAllButton, answer, question } = await openList()
     await markAllButton()
-    await answer(false)
+    await answer(how)
+    await until(() => !question().isVisible())
+    expect(question().isVisible()).toBe(false)
     expect(statusRequests()).toHaveLength(0)
+    await markAllButton()
+    expect(question().isVisible()).toBe(true)
   })
 
   it('keeps a row unread, silently, when the server refuses to mark it', async () => {
     serve([row(1)], 'refuse')
     const { rows, markAllButton, answer } = await openList()
     await markAllButton()
-    await answer(true)
+    await answer('confirm')
     await flush()
     expect(rows()[0].classes()).not.toContain('read')
     expect(toasts()).not.toContain('无权限')
