@@ -6,7 +6,12 @@ import { gcm } from '@noble/ciphers/aes.js'
  * The key is a non-extractable Web Crypto key kept in IndexedDB, so nothing running in the page can
  * read it out. Browser views opened over plain http have no Web Crypto; there `@noble/ciphers` does the
  * same AES-GCM with a random key kept in IndexedDB. Where IndexedDB is missing the key lives only for
- * this run: the record is then lost at restart, but it is never written anywhere in clear.
+ * this run: a record sealed in an earlier run then cannot be opened, counts as absent and is dropped at
+ * its first read. Nothing is ever written anywhere in clear.
+ *
+ * A key is only made when the key store answered that it holds none, and a record is only sealed with
+ * a key that has been kept: a key store that fails for a moment must never replace the key that older
+ * records were sealed with.
  */
 
 /** Where sealed bytes are kept. */
@@ -30,7 +35,9 @@ export interface SecureBackend {
 const DB_NAME = 'korvel-secure'
 const ITEMS = 'items'
 const KEYS = 'keys'
-const KEY_ID = 'main'
+// Each cipher keeps its own key, so a key of the other kind is never taken for a missing one.
+const KEY_ID = 'aes-gcm-webcrypto'
+const SCRIPT_KEY_ID = 'aes-gcm-script'
 const NONCE_BYTES = 12
 const VAULT_PREFIX = 'korvel-secure:'
 
@@ -54,10 +61,12 @@ function randomBytes(n: number): Uint8Array {
   throw new Error('no secure random source')
 }
 
-let dbPromise: Promise<IDBDatabase> | undefined
+// One open database per factory (the device has one; tests bring their own).
+const dbPromises = new WeakMap<IDBFactory, Promise<IDBDatabase>>()
 function openDb(factory: IDBFactory): Promise<IDBDatabase> {
-  if (!dbPromise) {
-    dbPromise = new Promise<IDBDatabase>((resolve, reject) => {
+  let opening = dbPromises.get(factory)
+  if (!opening) {
+    opening = new Promise<IDBDatabase>((resolve, reject) => {
       const req = factory.open(DB_NAME, 1)
       req.onupgradeneeded = () => {
         const db = req.result
@@ -67,9 +76,10 @@ function openDb(factory: IDBFactory): Promise<IDBDatabase> {
       req.onsuccess = () => resolve(req.result)
       req.onerror = () => reject(req.error)
     })
-    dbPromise.catch(() => (dbPromise = undefined))
+    dbPromises.set(factory, opening)
+    opening.catch(() => dbPromises.delete(factory))
   }
-  return dbPromise
+  return opening
 }
 
 function idbCall<T>(factory: IDBFactory, store: string, mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest): Promise<T> {
@@ -157,24 +167,49 @@ function joinNonce(nonce: Uint8Array, body: Uint8Array): Uint8Array {
   return out
 }
 
-/** AES-GCM through Web Crypto; the key is created once, non-extractable. */
-export function webCryptoCipher(s: SubtleCrypto, keyStore?: IDBFactory): SecureCipher {
-  let keyPromise: Promise<CryptoKey> | undefined
-  const key = () => {
+/** Raised when no key can be had; the sealed records stay as they are. */
+export class SecureKeyError extends Error {}
+
+/**
+ * The key kept under `id`, made and kept first when the store holds none. A failed read or a key that
+ * could not be kept is an error: sealing with a key that is not kept would leave records no later run
+ * can open, and making a new key over an unread one would orphan the records already sealed.
+ */
+function keptKey<K>(keyStore: IDBFactory | undefined, id: string, accept: (v: unknown) => v is K, make: () => Promise<K>): () => Promise<K> {
+  let keyPromise: Promise<K> | undefined
+  return () => {
     if (!keyPromise) {
       keyPromise = (async () => {
-        if (keyStore) {
-          const kept = await idbCall<CryptoKey | undefined>(keyStore, KEYS, 'readonly', (st) => st.get(KEY_ID)).catch(() => undefined)
-          if (kept && typeof kept === 'object' && 'algorithm' in kept) return kept
+        if (!keyStore) return make()
+        let kept: unknown
+        try {
+          kept = await idbCall<unknown>(keyStore, KEYS, 'readonly', (st) => st.get(id))
+        } catch (e) {
+          throw new SecureKeyError(`key store unreadable: ${e instanceof Error ? e.message : String(e)}`)
         }
-        const made = await s.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-        if (keyStore) await idbCall(keyStore, KEYS, 'readwrite', (st) => st.put(made, KEY_ID)).catch(() => undefined)
+        if (accept(kept)) return kept
+        if (kept !== undefined && kept !== null) throw new SecureKeyError('key store holds a key of another kind')
+        const made = await make()
+        try {
+          await idbCall(keyStore, KEYS, 'readwrite', (st) => st.add(made, id))
+        } catch (e) {
+          // Another tab may have kept its key first: that one is the key of the records.
+          const other = await idbCall<unknown>(keyStore, KEYS, 'readonly', (st) => st.get(id)).catch(() => undefined)
+          if (accept(other)) return other
+          throw new SecureKeyError(`key could not be kept: ${e instanceof Error ? e.message : String(e)}`)
+        }
         return made
       })()
       keyPromise.catch(() => (keyPromise = undefined))
     }
     return keyPromise
   }
+}
+
+/** AES-GCM through Web Crypto; the key is created once, non-extractable. */
+export function webCryptoCipher(s: SubtleCrypto, keyStore?: IDBFactory): SecureCipher {
+  const isKey = (v: unknown): v is CryptoKey => !!v && typeof v === 'object' && 'algorithm' in v && 'usages' in v
+  const key = keptKey(keyStore, KEY_ID, isKey, () => s.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']))
   return {
     async seal(plain) {
       const nonce = randomBytes(NONCE_BYTES)
@@ -182,38 +217,26 @@ export function webCryptoCipher(s: SubtleCrypto, keyStore?: IDBFactory): SecureC
       return joinNonce(nonce, body)
     },
     async open(sealed) {
+      const k = await key()
       const nonce = sealed.slice(0, NONCE_BYTES)
       const body = sealed.slice(NONCE_BYTES)
-      return new Uint8Array(await s.decrypt({ name: 'AES-GCM', iv: nonce as BufferSource }, await key(), body as BufferSource))
+      return new Uint8Array(await s.decrypt({ name: 'AES-GCM', iv: nonce as BufferSource }, k, body as BufferSource))
     },
   }
 }
 
 /** AES-GCM in script, for browser views without Web Crypto (pages served over plain http). */
 export function nobleCipher(keyStore?: IDBFactory): SecureCipher {
-  let keyPromise: Promise<Uint8Array> | undefined
-  const key = () => {
-    if (!keyPromise) {
-      keyPromise = (async () => {
-        if (keyStore) {
-          const kept = await idbCall<unknown>(keyStore, KEYS, 'readonly', (st) => st.get(KEY_ID)).catch(() => undefined)
-          if (kept instanceof Uint8Array && kept.length === 32) return kept
-        }
-        const made = randomBytes(32)
-        if (keyStore) await idbCall(keyStore, KEYS, 'readwrite', (st) => st.put(made, KEY_ID)).catch(() => undefined)
-        return made
-      })()
-      keyPromise.catch(() => (keyPromise = undefined))
-    }
-    return keyPromise
-  }
+  const isKey = (v: unknown): v is Uint8Array => v instanceof Uint8Array && v.length === 32
+  const key = keptKey(keyStore, SCRIPT_KEY_ID, isKey, async () => randomBytes(32))
   return {
     async seal(plain) {
       const nonce = randomBytes(NONCE_BYTES)
       return joinNonce(nonce, gcm(await key(), nonce).encrypt(plain))
     },
     async open(sealed) {
-      return gcm(await key(), sealed.slice(0, NONCE_BYTES)).decrypt(sealed.slice(NONCE_BYTES))
+      const k = await key()
+      return gcm(k, sealed.slice(0, NONCE_BYTES)).decrypt(sealed.slice(NONCE_BYTES))
     },
   }
 }
@@ -244,14 +267,31 @@ export function resetSecureStore(): void {
 /** The record stored under the name, or null when there is none or it cannot be opened. */
 export async function getSecure<T = unknown>(name: string): Promise<T | null> {
   const b = use()
+  let sealed: Uint8Array | null
   try {
-    const sealed = await b.vault.load(name)
-    if (!sealed) return null
-    const plain = await b.cipher.open(sealed)
-    return JSON.parse(new TextDecoder().decode(plain)) as T
+    sealed = await b.vault.load(name)
   } catch (e) {
-    // A record sealed with a key that is gone (storage cleared in part) cannot be opened: it counts as absent.
     console.error('[secureStore] read failed', name, e instanceof Error ? e.message : '')
+    return null
+  }
+  if (!sealed) return null
+  let plain: Uint8Array
+  try {
+    plain = await b.cipher.open(sealed)
+  } catch (e) {
+    if (e instanceof SecureKeyError) {
+      // The key is out of reach for now; the record stays for a later read.
+      console.error('[secureStore] read failed', name, e.message)
+      return null
+    }
+    // Sealed with another key, or altered: no key will ever open it, so it goes.
+    console.warn('[secureStore] dropped a record that cannot be opened', name)
+    await b.vault.remove(name).catch(() => undefined)
+    return null
+  }
+  try {
+    return JSON.parse(new TextDecoder().decode(plain)) as T
+  } catch {
     return null
   }
 }

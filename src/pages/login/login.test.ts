@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { at, DEMO_TOKEN } from '~mock/route'
@@ -9,6 +9,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { pageTable } from '@/pages'
 import { useStore } from '@/store'
 import { readAccountInfo, rememberAccountInfo } from '@/store/session'
+import { memoryVault, resetSecureStore, setSecureBackend } from '@/platform/secureStore'
 
 const STUBBED = ['pages/index/home', 'pages/mine/changePassword', 'pages/mine/serviceProtocol', 'pages/mine/privacyPolicy']
 
@@ -21,6 +22,8 @@ beforeEach(() => {
     ),
   )
 })
+
+afterEach(() => resetSecureStore())
 
 async function open() {
   const page = await openPage('/pages/login/login')
@@ -97,7 +100,8 @@ describe('signing in', () => {
     await tap('.tick')
     await front().find('.login-btn').trigger('click')
     await front().find('.login-btn').trigger('click')
-    await flush(30)
+    // Let the one sign-in reach home, so nothing of it is left over for the next case.
+    await vi.waitFor(() => expect(frontPath()).toBe('pages/index/home'))
     expect(requests().filter((r) => r.path === '/auth/login')).toHaveLength(1)
   })
 
@@ -120,6 +124,35 @@ describe('signing in', () => {
     for (const key of ['xtymce-sxauv', 'factoryCode', 'korvelBaseUrl', 'userInfo', 'auto_login']) expect(getStorageSync(key)).toBe('')
     expect(await readAccountInfo()).toBeNull()
     expect(front().find('.login-btn').attributes('disabled')).toBeUndefined()
+  })
+
+  it('tells the user when the server said yes without the user records, and keeps nothing', async () => {
+    server.use(http.get(at('/system/user/getInfo'), () => HttpResponse.json({ code: 200, msg: '操作成功' })))
+    await open()
+    await signIn()
+    expect(lastToast()).toMatchObject({ title: '登录失败：服务器返回的用户信息不完整', duration: 2000 })
+    expect(frontPath()).toBe('pages/login/login')
+    expect(getStorageSync('xtymce-sxauv')).toBe('')
+    expect(await readAccountInfo()).toBeNull()
+  })
+
+  it("signs in when the protected store cannot keep the record, and leaves no earlier user's record behind", async () => {
+    const vault = memoryVault()
+    let sealable = true
+    setSecureBackend({
+      vault,
+      cipher: {
+        seal: async (p) => (sealable ? p : Promise.reject(new Error('key could not be kept'))),
+        open: async (p) => p,
+      },
+    })
+    await rememberAccountInfo({ username: 'prev', password: 'x', type: 'mp', cid: 'c', tenantCode: 'kv001' })
+    sealable = false
+    await open()
+    await signIn()
+    await vi.waitFor(() => expect(frontPath()).toBe('pages/index/home'))
+    expect(getStorageSync('xtymce-sxauv')).toBe(DEMO_TOKEN)
+    expect(await readAccountInfo()).toBeNull()
   })
 
   it('asks a weak password to be changed: "是" opens the password page 1500 ms later, without auto_login', async () => {

@@ -9,7 +9,7 @@ import { checkUpdate } from '@/config/appUpdate'
 import { useStore } from '@/store'
 import {
   AUTO_LOGIN_KEY, BASE_IP_HISTORY_KEY, BASE_URL_KEY, FACTORY_CODE_KEY, USER_INFO_KEY,
-  buildUserInfo, readAccountInfo, rememberAccountInfo, storeToken, type LoginReply, type UserReply,
+  buildUserInfo, forgetAccountInfo, readAccountInfo, rememberAccountInfo, storeToken, type LoginReply, type UserReply,
 } from '@/store/session'
 import type { AccountInfo } from '@/store/types'
 import { clearMenuLists } from '@/pages/index/menu'
@@ -18,6 +18,10 @@ const HOME = '/pages/index/home'
 const CHANGE_PASSWORD = '/pages/mine/changePassword'
 export const PROTOCOLS = ['http://', 'https://'] as const
 const LONG_PRESS_MS = 3000
+
+/** A reply that said yes but lacks the records a sign-in needs. */
+class IncompleteReply extends Error {}
+const INCOMPLETE_TEXT = '登录失败：服务器返回的用户信息不完整'
 
 /** The server's text of a refusal: `msg` of an envelope, or of the body inside a whole response. */
 function refusalText(err: unknown): string {
@@ -105,8 +109,9 @@ export function useLogin() {
     try {
       const reply = await login.login(body)
       data = reply.data as LoginReply
-      if (!data?.access_token) throw reply
+      if (!data?.access_token) throw new IncompleteReply()
       const info = (await login.getInfo(data.access_token, tenantCode)) as UserReply
+      if (!info?.user) throw new IncompleteReply()
       const user = buildUserInfo(data, info, tenantCode, form.username)
       setStorageSync(USER_INFO_KEY, user)
       store.changeUserInfo(user)
@@ -118,14 +123,19 @@ export function useLogin() {
         hostHistory.value = [...hostHistory.value, host.value]
         setStorageSync(BASE_IP_HISTORY_KEY, hostHistory.value)
       }
-      await rememberAccountInfo(body)
     } catch (err) {
       // The request layer has shown its toast; the server's own text, where there is one, comes last.
-      const said = refusalText(err)
+      const said = err instanceof Error ? INCOMPLETE_TEXT : refusalText(err)
       if (said) $msg(said)
       busy.value = false
       return
     }
+    // The user is signed in by now; a protected store that cannot keep the record only costs the silent
+    // sign-in. The previous user's record must not stay in its place, or the next start signs them in.
+    await rememberAccountInfo(body).catch((e) => {
+      console.error('[login] remembered sign-in not kept', e instanceof Error ? e.message : '')
+      return forgetAccountInfo().catch(() => undefined)
+    })
     void checkUpdate()
     try {
       if (data.pwdStrength === true) await goHome()
