@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { inflateSync } from 'node:zlib'
+import { pageDeclarations } from '@/pages'
+import { menuModules } from '../data/menu'
 import { drawIcon, pageWritten, permissionTree } from './menu'
 
 describe('menu fixtures', () => {
@@ -11,6 +13,15 @@ describe('menu fixtures', () => {
     expect(menus.some((m: any) => m.path === '/pages/test/test')).toBe(true)
     for (const m of menus.filter((x: any) => x.path)) expect(pageWritten(m.path)).toBe(true)
     expect(root.children.map((m: any) => m.meta.title).slice(-1)).toEqual(['看板'])
+  })
+
+  it('names only routes of the page table, each once, so no module is hidden by a mistyped path', () => {
+    const routes = new Set(pageDeclarations.map((d) => d.path))
+    const paths = menuModules.flatMap((mod) => mod.menus.map((m) => m.path.replace(/^\//, '')))
+    expect(paths.filter((p) => !routes.has(p))).toEqual([])
+    expect(new Set(paths).size).toBe(paths.length)
+    const codes = menuModules.flatMap((mod) => mod.menus.map((m) => m.code))
+    expect(new Set(codes).size).toBe(codes.length)
   })
 
   it('draws a 64×64 PNG tile whose image data unpacks to its rows', () => {

@@ -12,6 +12,8 @@ import {
 } from '@/test'
 import { DEFAULT_MENU_ICON, type MenuNode } from './menu'
 import { todayMidnight } from './index.use'
+import { onShow as appShow } from '@/app/lifecycle'
+import { signOut } from '@/pages/mine/signOut'
 
 // The pages the menu opens are stand-ins here: what matters is which route opened with which query.
 const TARGETS = [
@@ -192,6 +194,31 @@ describe('module menu', () => {
     await advance(1)
     expect(front().find('.menu__brief').exists()).toBe(false)
     expect(useStore().pushInfo).toEqual({ date: todayMidnight(), isPush: false })
+  })
+
+  it('after "今日不再提醒" a sign-out and new sign-in the same day show no brief; the next day it returns', async () => {
+    useFakeTimers()
+    vi.setSystemTime(new Date(2026, 0, 5, 9, 0))
+    server.use(http.get(at('/bas/dailyReport/getAllMessage'), () => ok({ finishedOrderWork: 3 })))
+    const briefAsked = () => requests().filter((r) => r.path === '/bas/dailyReport/getAllMessage').length
+    appShow()
+    await openHome()
+    expect(front().find('.menu__brief').exists()).toBe(true)
+    await tap('.menu__brief-off')
+    await advance(2000)
+    await signOut()
+    await flush()
+    expect(stackPaths()).toEqual(['pages/login/login'])
+    vi.setSystemTime(new Date(2026, 0, 5, 18, 0))
+    appShow()
+    await openHome()
+    expect(front().find('.menu__brief').exists()).toBe(false)
+    expect(briefAsked()).toBe(1)
+    vi.setSystemTime(new Date(2026, 0, 6, 8, 0))
+    appShow()
+    await openHome()
+    expect(front().find('.menu__brief').exists()).toBe(true)
+    expect(briefAsked()).toBe(2)
   })
 
   it('"查看详情" switches to the dashboard tab', async () => {
