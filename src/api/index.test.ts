@@ -173,6 +173,23 @@ describe('api replies', () => {
   })
 })
 
+describe('stalled replies', () => {
+  it('gives up on a reply whose body never ends, within the same 30000 ms', async () => {
+    useFakeTimers()
+    answer('/stall', () => {
+      const body = new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"code":2')) })
+      return new HttpResponse(body, { status: 200, headers: { 'Content-Type': 'application/json' } })
+    })
+    let err: any
+    api({ url: '/stall' }).catch((e) => (err = e))
+    await advance(29999)
+    expect(err).toBeUndefined()
+    await advance(1)
+    await vi.waitFor(() => expect(err).toEqual({ errMsg: 'request:fail abort statusCode:-1 timeout' }))
+    expect(feedbackState.loading).toBeNull()
+  })
+})
+
 describe('exempt lists', () => {
   it.each(errorToastExemptUrls.map((u) => [u]))('rejects %s without a toast', async (path) => {
     answer(path, () => HttpResponse.json({ code: 500, msg: '无推荐库位' }))

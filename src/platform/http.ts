@@ -126,7 +126,11 @@ function failure(prefix: string, url: string, timedOut: boolean): HttpFailure {
   return { errMsg: `${prefix}:fail abort statusCode:-1 Failed to connect to ${url}` }
 }
 
-async function send(prefix: string, url: string, init: RequestInit, timeout: number | undefined): Promise<Response> {
+/**
+ * Sends and reads the reply within one time-out: a server that sends its headers and then stalls
+ * must not keep the page waiting (and its mask up) for ever.
+ */
+async function send<T>(prefix: string, url: string, init: RequestInit, timeout: number | undefined, read: (res: Response) => Promise<T>): Promise<T> {
   const ctrl = new AbortController()
   const ms = typeof timeout === 'number' && timeout > 0 ? timeout : DEFAULT_TIMEOUT
   let timedOut = false
@@ -135,9 +139,24 @@ async function send(prefix: string, url: string, init: RequestInit, timeout: num
     ctrl.abort()
   }, ms)
   try {
-    return await fetch(url, { ...init, signal: ctrl.signal })
-  } catch {
-    throw failure(prefix, url, timedOut)
+    let res: Response
+    try {
+      res = await fetch(url, { ...init, signal: ctrl.signal })
+    } catch {
+      throw failure(prefix, url, timedOut)
+    }
+    // Not every fetch stops reading a body on abort; the time-out ends the wait all the same.
+    const aborted = new Promise<never>((_, reject) => {
+      if (ctrl.signal.aborted) reject(new Error('aborted'))
+      ctrl.signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true })
+    })
+    aborted.catch(() => undefined)
+    try {
+      return await Promise.race([read(res), aborted])
+    } catch {
+      // The connection broke (or the time ran out) while the body was read.
+      throw failure(prefix, url, timedOut)
+    }
   } finally {
     clearTimeout(timer)
   }
@@ -157,14 +176,10 @@ export async function request<T = any>(o: HttpRequestOptions): Promise<HttpRespo
     else if (contentType(header).includes('application/x-www-form-urlencoded')) body = encodePairs(o.data)
     else body = JSON.stringify(o.data)
   }
-  const res = await send('request', url, { method, headers: header, body }, o.timeout)
-  let data: unknown
-  try {
-    data = o.responseType === 'arraybuffer' ? await res.arrayBuffer() : parseBody(await res.text())
-  } catch {
-    // The connection broke while the body was read.
-    throw failure('request', url, false)
-  }
+  const [res, data] = await send('request', url, { method, headers: header, body }, o.timeout, async (r) => {
+    const read: unknown = o.responseType === 'arraybuffer' ? await r.arrayBuffer() : parseBody(await r.text())
+    return [r, read] as const
+  })
   // A reply with an error status still arrived; its text names the status for the toast that reports it.
   const errMsg = res.ok ? 'request:ok' : `request:fail ${res.status} ${res.statusText || ''}`.trim()
   return { statusCode: res.status, data: data as T, header: responseHeaders(res), errMsg }
@@ -200,25 +215,13 @@ export async function uploadFile(o: UploadOptions): Promise<UploadResponse> {
   form.append(o.name || 'file', file, fileName)
   // The multipart type with its boundary must come from the form itself, never from the caller.
   const header = Object.fromEntries(Object.entries(headerRecord(o.header)).filter(([k]) => k.toLowerCase() !== 'content-type'))
-  const res = await send('uploadFile', o.url, { method: 'POST', headers: header, body: form }, o.timeout)
-  let text = ''
-  try {
-    text = await res.text()
-  } catch {
-    throw failure('uploadFile', o.url, false)
-  }
+  const [res, text] = await send('uploadFile', o.url, { method: 'POST', headers: header, body: form }, o.timeout, async (r) => [r, await r.text()] as const)
   return { statusCode: res.status, data: text, errMsg: 'uploadFile:ok' }
 }
 
 /** Downloads to a temporary file; rejects with `{ errMsg }` when no reply came. */
 export async function downloadFile(o: DownloadOptions): Promise<DownloadResponse> {
-  const res = await send('downloadFile', o.url, { method: 'GET', headers: headerRecord(o.header) }, o.timeout)
-  let blob: Blob
-  try {
-    blob = await res.blob()
-  } catch {
-    throw failure('downloadFile', o.url, false)
-  }
+  const [res, blob] = await send('downloadFile', o.url, { method: 'GET', headers: headerRecord(o.header) }, o.timeout, async (r) => [r, await r.blob()] as const)
   const { createTempFile } = await import('./media')
   const last = o.url.split('?')[0].split('/').pop() || ''
   let name = last
