@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { buildPageTable, entryPage, findPage, MID_BUTTON, nativeViewDeclarations, pageDeclarations, pageTable, tabBar, type PageDecl } from './pages'
-import { appPackage } from './manifest'
-import { appVersion } from '@/platform/runtime'
 
 const at = (position: number) => pageTable[position - 1]
 const positions = (pick: (e: (typeof pageTable)[number]) => boolean) => pageTable.filter(pick).map((e) => e.position)
@@ -183,11 +181,5 @@ describe('page files', () => {
     const written = new Set(files.map(routeOf))
     const wrong = pageTable.filter((e) => e.path.startsWith('pages/') && !!e.component !== written.has(e.path)).map((e) => e.path)
     expect(wrong).toEqual([])
-  })
-})
-
-describe('package settings', () => {
-  it('declares the version the running app reports', () => {
-    expect([appPackage.versionName, appPackage.versionCode]).toEqual([appVersion.name, appVersion.code])
   })
 })

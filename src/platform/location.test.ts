@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeLocation, getLocation, openLocation, type LocationFailure, type Position } from './location'
+import { fakeRuntime } from './runtime'
 
 function locate(type?: 'gcj02' | 'wgs84') {
   return new Promise<Position | LocationFailure>((resolve) => getLocation({ type, success: resolve, fail: resolve }))
@@ -51,5 +52,15 @@ describe('location', () => {
     openLocation({ latitude: 29.5, longitude: 106.5, name: '一号仓库', scale: 18 })
     expect(fail).toHaveBeenCalledWith({ errMsg: 'openLocation:fail 坐标无效' })
     expect(fakeLocation.opened).toEqual([{ latitude: 29.5, longitude: 106.5, name: '一号仓库', address: undefined, scale: 18 }])
+  })
+
+  it('hands the point and its name, encoded, to the web map', () => {
+    fakeLocation.enabled = false
+    const success = vi.fn()
+    openLocation({ latitude: 29.5, longitude: 106.5, name: 'A&B 仓', success })
+    expect(success).toHaveBeenCalled()
+    const [url] = fakeRuntime.openedUrls
+    const q = new URL(url).searchParams
+    expect([q.get('position'), q.get('name')]).toEqual(['106.5,29.5', 'A&B 仓'])
   })
 })

@@ -97,6 +97,12 @@ export interface OpenLocationOptions {
   complete?: () => void
 }
 
+/**
+ * The map provider's web map that shows one marked point. An outside service's address is a setting
+ * (VITE_MAP_VIEWER_URL); it is called with position, name, coordinate and callnative.
+ */
+const mapViewer = String(import.meta.env.VITE_MAP_VIEWER_URL || 'https://uri.amap.com/marker')
+
 /** Shows a GCJ-02 point on the map provider's web map. */
 export function openLocation(o: OpenLocationOptions): void {
   const lat = Number(o.latitude)
@@ -116,7 +122,7 @@ export function openLocation(o: OpenLocationOptions): void {
     return
   }
   const url =
-    'https://uri.amap.com/marker?position=' + encodeURIComponent(lng + ',' + lat) +
+    mapViewer + (mapViewer.includes('?') ? '&' : '?') + 'position=' + encodeURIComponent(lng + ',' + lat) +
     '&name=' + encodeURIComponent(o.name || o.address || '') +
     '&coordinate=gaode&callnative=1'
   if (openURL(url)) finish()

@@ -1,8 +1,10 @@
+import { appPackage } from '@/manifest'
 import { exitApp } from './framework'
 
 /** App runtime: version, restart, handing addresses and numbers to the device, keyboard, permissions. */
 
-export const appVersion = Object.freeze({ name: '2.0.7', code: 207 })
+/** The running app's version: the package settings of the build are its only source. */
+export const appVersion = Object.freeze({ name: appPackage.versionName, code: appPackage.versionCode })
 
 export interface AppBaseInfo {
   appName: string
@@ -13,7 +15,7 @@ export interface AppBaseInfo {
 
 export function getAppBaseInfo(): AppBaseInfo {
   return {
-    appName: 'Korvel智造',
+    appName: appPackage.name,
     appVersion: appVersion.name,
     appVersionCode: appVersion.code,
     appLanguage: (typeof navigator !== 'undefined' && navigator.language) || 'zh-CN',
