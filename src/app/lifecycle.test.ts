@@ -96,6 +96,16 @@ describe('first page', () => {
     expect(requests()).toHaveLength(1)
   })
 
+  it('closes the splash over the sign-in page that a 401 reply opens while the silent sign-in waits', async () => {
+    await rememberAccountInfo(remembered)
+    server.use(http.post(at('/auth/login'), () => HttpResponse.json({ code: 401, msg: '令牌已过期' })))
+    document.body.insertAdjacentHTML('beforeend', '<div id="splash"></div>')
+    void onLaunch()
+    await vi.waitFor(() => expect(frontPath()).toBe('pages/login/login'))
+    await vi.waitFor(() => expect(document.getElementById('splash')).toBeNull())
+    expect(toasts()).toContain('令牌已过期')
+  })
+
   it('treats a user reply without its records as a failed sign-in', async () => {
     await rememberAccountInfo(remembered)
     server.use(http.get(at('/system/user/getInfo'), () => HttpResponse.json({ code: 200, msg: 'ok' })))

@@ -1,4 +1,4 @@
-import { reLaunch, switchTab } from '@/platform/framework'
+import { onFrontChanged, reLaunch, switchTab, type PageInstance } from '@/platform/framework'
 import { getClientInfo, onClick, onReceive, createMessage, type PushMessage } from '@/platform/push'
 import { hideKeyboard } from '@/platform/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -55,6 +55,20 @@ function relayPostMessage(e: WebViewMessageEvent): void {
   if (posted && typeof posted === 'object' && posted.name && posted.name === 'postMessage') $EventBus.$emit('handlePostMessage', e)
 }
 
+/**
+ * A sign-in reply with code 401 makes the request layer open the sign-in page itself and leaves the
+ * silent sign-in waiting for ever; the splash must not stay over that page.
+ */
+function closeSplashWhenSignInShows(): () => void {
+  const seen = (page: PageInstance) => {
+    if (`/${page.path}` !== LOGIN) return
+    onFrontChanged.delete(seen)
+    closeSplash()
+  }
+  onFrontChanged.add(seen)
+  return () => onFrontChanged.delete(seen)
+}
+
 async function openSignIn(): Promise<void> {
   await reLaunch({ url: LOGIN })
   closeSplash()
@@ -63,6 +77,7 @@ async function openSignIn(): Promise<void> {
 /** Signs the remembered account in again and opens home; any failure forgets it and shows the sign-in page. */
 async function silentSignIn(account: AccountInfo): Promise<void> {
   const store = useStore()
+  const stopWatching = closeSplashWhenSignInShows()
   try {
     const reply = await login.login(account)
     const data = reply.data as LoginReply
@@ -79,8 +94,10 @@ async function silentSignIn(account: AccountInfo): Promise<void> {
     clearMenuLists()
     const opened = await switchTab({ url: HOME })
     if (!opened) throw new Error('home could not be opened')
+    stopWatching()
     closeSplash()
   } catch (e) {
+    stopWatching()
     console.error('[App] silent sign-in failed', e instanceof Error ? e.message : e)
     await forgetAccountInfo()
     clearLoading()
