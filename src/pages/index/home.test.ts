@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { HttpResponse, http } from 'msw'
 import { at, ok } from '~mock/route'
-import { frontPage, registerPages, registeredPages, startPullDownRefresh } from '@/platform/framework'
+import { frontPage, navigateBack, registerPages, registeredPages, startPullDownRefresh } from '@/platform/framework'
 import { feedbackState } from '@/platform/feedback'
 import { fakeScan } from '@/platform/scan'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -180,6 +180,24 @@ describe('module menu', () => {
     expect([sent.search.get('pageNum'), sent.search.get('pageSize')]).toEqual(['1', '20'])
   })
 
+  it('recounts the unread notices when the home shows again on the menu tab and when the menu tab is chosen', async () => {
+    let unread = 12
+    server.use(http.get(at('/system/message/list'), () => ok({ data: Array.from({ length: unread }, (_, i) => ({ id: i, status: 0 })) })))
+    await openHome()
+    expect(front().find('.menu__badge').text()).toBe('12')
+    await tap('.menu__bell')
+    expect(frontPage()?.path).toBe('pages/index/notice/notice')
+    unread = 3
+    await navigateBack({ delta: 1 })
+    await flush()
+    expect(front().find('.menu__badge').text()).toBe('3')
+    await tap('.l-tabbar__item[data-tab="4"]')
+    unread = 0
+    await tap('.l-tabbar__item[data-tab="0"]')
+    await flush()
+    expect(front().find('.menu__badge').exists()).toBe(false)
+  })
+
   it('shows the daily brief with 0 for missing figures and hides it for the day after "今日不再提醒"', async () => {
     useFakeTimers()
     useStore().changePushInfo({ date: todayMidnight(), isPush: true })
@@ -283,6 +301,7 @@ describe('global scan', () => {
     ['no offered menus', TREE, { menuList: [], menuUsedList: [] }, '无效条码，无法检索到相关菜单'],
     ['menus the user does not hold', TREE, { menuList: [{ code: 'other' }] }, '无查看菜单权限'],
     ['an equipment menu the user does not hold', WITHOUT_EQUIPMENT, { barInfo: { data: { id: 5 } }, menuList: [{ code: 'menuCode_10662' }] }, '无查看菜单权限'],
+    ['an equipment menu without a record', TREE, { menuList: [{ code: 'menuCode_10662' }] }, '未查询到设备信息'],
   ])('%s toasts its refusal and opens nothing', async (_name, tree, reply, text) => {
     scanReply(reply)
     fixtureMenu(tree)
