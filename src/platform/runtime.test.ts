@@ -29,13 +29,21 @@ describe('runtime', () => {
     expect(fail).toHaveBeenCalledTimes(dialled ? 0 : 1)
   })
 
-  it('hideKeyboard takes the focus from the text field', () => {
+  it.each([
+    ['loses the focus', (el: HTMLElement) => el.blur()],
+    ['is tapped again', (el: HTMLElement) => el.dispatchEvent(new Event('pointerdown'))],
+  ])('hideKeyboard keeps the scanner field focused without a soft keyboard until it %s', (_when, end) => {
     const input = document.createElement('input')
+    input.setAttribute('inputmode', 'numeric')
     document.body.appendChild(input)
     input.focus()
-    expect(document.activeElement).toBe(input)
     hideKeyboard()
-    expect(document.activeElement).not.toBe(input)
+    hideKeyboard()
+    expect(document.activeElement).toBe(input)
+    expect(input.getAttribute('inputmode')).toBe('none')
+    end(input)
+    expect(input.getAttribute('inputmode')).toBe('numeric')
+    input.remove()
   })
 
   it('requestPermission answers what the test set, granted otherwise', async () => {

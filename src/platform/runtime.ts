@@ -91,11 +91,44 @@ export function makePhoneCall(o: PhoneCallOptions): void {
   o.complete?.()
 }
 
-/** Closes the soft keyboard by taking the focus from the text field that holds it. */
+// Fields whose soft keyboard we switched off, with the inputmode they had before.
+const quieted = new WeakMap<HTMLElement, string | null>()
+
+function restoreKeyboard(el: HTMLElement): void {
+  if (!quieted.has(el)) return
+  const before = quieted.get(el)
+  quieted.delete(el)
+  if (before === null || before === undefined) el.removeAttribute('inputmode')
+  else el.setAttribute('inputmode', before)
+}
+
+/**
+ * Closes the soft keyboard and leaves the focus where it is: a keyboard-wedge scanner types into
+ * the focused field, so taking the focus away would drop the characters of the next scan. The
+ * field stays keyboard-less until it loses the focus or the user taps it again (a tap asks for
+ * the keyboard, as on the device).
+ */
 export function hideKeyboard(): void {
   const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null
   if (!el || el === document.body) return
-  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el.isContentEditable) el.blur()
+  if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el.isContentEditable)) return
+  if (!quieted.has(el)) {
+    quieted.set(el, el.getAttribute('inputmode'))
+    const back = () => {
+      el.removeEventListener('blur', back)
+      el.removeEventListener('pointerdown', back)
+      restoreKeyboard(el)
+    }
+    el.addEventListener('blur', back)
+    el.addEventListener('pointerdown', back)
+  }
+  el.setAttribute('inputmode', 'none')
+  try {
+    // Chromium's keyboard control, where present, closes a keyboard that is already open.
+    ;(navigator as Navigator & { virtualKeyboard?: { hide(): void } }).virtualKeyboard?.hide()
+  } catch {
+    // not offered by this browser
+  }
 }
 
 /**
