@@ -189,9 +189,11 @@ describe('show and hide', () => {
     onShow()
     expect(vi.getTimerCount()).toBe(1)
     input.focus()
-    expect(document.activeElement).toBe(input)
+    expect(input.getAttribute('inputmode')).toBeNull()
     await advance(20)
-    expect(document.activeElement).not.toBe(input)
+    // The keyboard goes, the scanner field keeps its focus.
+    expect(input.getAttribute('inputmode')).toBe('none')
+    expect(document.activeElement).toBe(input)
     onShow()
     expect(vi.getTimerCount()).toBe(1)
     onHide()
