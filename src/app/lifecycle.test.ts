@@ -6,7 +6,7 @@ import { server, settleRequests, requests, flush, frontPath, stackPaths, toasts,
 import { registerPages } from '@/platform/framework'
 import { fakePush, fakeSystem } from '@/platform/testing'
 import { getClientInfo } from '@/platform/push'
-import { setSecure } from '@/platform/secureStore'
+import { resetSecureStore, setSecure, setSecureBackend } from '@/platform/secureStore'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { relayWebViewMessage } from '@/platform/webview'
 import { $EventBus } from '@/common/bus'
@@ -33,7 +33,10 @@ beforeEach(() => {
   )
 })
 
-afterEach(() => onHide())
+afterEach(() => {
+  onHide()
+  resetSecureStore()
+})
 
 const remembered: AccountInfo = { username: 'admin', password: 'Demo@2026', type: 'mp', cid: 'cid-old', tenantCode: 'kv001' }
 
@@ -104,6 +107,18 @@ describe('first page', () => {
     await vi.waitFor(() => expect(frontPath()).toBe('pages/login/login'))
     await vi.waitFor(() => expect(document.getElementById('splash')).toBeNull())
     expect(toasts()).toContain('令牌已过期')
+  })
+
+  it('still shows the sign-in page when the protected store cannot forget a refused sign-in', async () => {
+    setSecureBackend({
+      vault: { load: async () => new Uint8Array([1]), save: async () => undefined, remove: () => Promise.reject(new Error('store gone')) },
+      cipher: { seal: async (p) => p, open: async () => new TextEncoder().encode(JSON.stringify({ ...remembered, password: 'changed' })) },
+    })
+    document.body.insertAdjacentHTML('beforeend', '<div id="splash"></div>')
+    await onLaunch()
+    await flush()
+    expect(frontPath()).toBe('pages/login/login')
+    expect(document.getElementById('splash')).toBeNull()
   })
 
   it('treats a user reply without its records as a failed sign-in', async () => {

@@ -99,7 +99,8 @@ async function silentSignIn(account: AccountInfo): Promise<void> {
   } catch (e) {
     stopWatching()
     console.error('[App] silent sign-in failed', e instanceof Error ? e.message : e)
-    await forgetAccountInfo()
+    // A protected store that fails now must not keep the user under the splash.
+    await forgetAccountInfo().catch((err) => console.error('[App] remembered sign-in not forgotten', err instanceof Error ? err.message : ''))
     clearLoading()
     await openSignIn()
   }
