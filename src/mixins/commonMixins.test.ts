@@ -98,3 +98,56 @@ describe('commonMixins', () => {
     expect(m.propertyArr.value.map((p) => p.clCode)).toEqual(['unit', 'qty'])
   })
 })
+
+describe('commonMixins across two loads', () => {
+  /** A reply held back until the test lets it go. */
+  function gate() {
+    let open!: () => void
+    const opened = new Promise<void>((r) => (open = r))
+    return { open, opened }
+  }
+
+  it.each([
+    ['the column reply', 'columns'],
+    ['the option list', 'options'],
+    ['the dictionary answer', 'dictionary'],
+    ['the work-centre tree', 'tree'],
+  ])('drops %s of a load that a newer load superseded', async (_, late) => {
+    const held = gate()
+    const tables: Record<string, ColumnConfig[]> = {
+      old_tb: [col('oldUnit', 20, { sourceType: 1, sourceUrl: 'opts/old' }), col('oldKind', 4, { sourceType: 2, sourceData: 'old_kind' }), col('oldWc', 5)],
+      new_tb: [col('billNo', 2)],
+    }
+    server.use(
+      http.get(at('/bas/columns/queryByTbCodeApp'), async ({ request }) => {
+        const tb = new URL(request.url).searchParams.get('tbCode')!
+        if (tb === 'old_tb' && late === 'columns') await held.opened
+        return ok(tables[tb])
+      }),
+      http.get(at('/opts/old'), async () => {
+        if (late === 'options') await held.opened
+        return ok([{ value: 1, label: '旧' }])
+      }),
+      http.get(at('/bas/basic/dict/listOption'), async () => {
+        if (late === 'dictionary') await held.opened
+        return ok([{ groupKey: '1', groupText: '旧' }])
+      }),
+      http.get(at('/bas/basic/workcenter/getTree'), async () => {
+        if (late === 'tree') await held.opened
+        return ok({ value: 'R', title: '工厂', children: [] })
+      }),
+    )
+    const m = useMixins()
+    const oldLoad = m.queryByTbCodeApp('old_tb')
+    await flush()
+    if (late === 'dictionary' || late === 'tree') await oldLoad
+    await m.queryByTbCodeApp('new_tb')
+    held.open()
+    await oldLoad
+    await flush()
+    expect(m.propertyArr.value.map((p) => p.clCode)).toEqual(['billNo'])
+    expect(m.conditionPropertyArr.value.map((f) => f.value)).toEqual(['billNo'])
+    // The old load's options count only when they came in before it was superseded.
+    if (late === 'columns' || late === 'options') expect(m.dynamicDataDir.value.oldUnit).toBeUndefined()
+  })
+})

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { common } from '@/api/http/common'
+import { latestGuard } from '@/common/listQuery'
 import { workOrderExecution } from '@/api/http/workOrderExecution'
 import type { FieldOperator, FilterField } from '@/components/scan-extend1'
 
@@ -99,19 +100,30 @@ export function commonMixins(options: { specialClCode?: string[] } = {}) {
   /** Columns the page lays out itself rather than by the generic card rule. */
   const specialClCode = ref<string[]>(options.specialClCode ?? [])
 
+  // A page may load again (another table code, a refresh) before the answers of the previous load
+  // are in; each guard lets only the latest load, walk or build store what arrives.
+  const loadGuard = latestGuard()
+  const walkGuard = latestGuard()
+  const buildGuard = latestGuard()
+
   async function getDynamicDataDir(): Promise<void> {
-    for (const col of propertyArr.value) {
+    const isLatest = walkGuard.next()
+    for (const col of [...propertyArr.value]) {
       if (Number(col.sourceType) !== 1) continue
       const res: any = await common.getDynamicDataDir({ url: col.sourceUrl || '' })
+      if (!isLatest()) return
       dynamicDataDir.value = { ...dynamicDataDir.value, [col.clCode]: res?.data || [] }
     }
   }
 
   /** Rebuilds the filter fields; fields that need a dictionary or the tree join when their answer comes. */
   function conditionalQuery(columns: readonly ColumnConfig[]): void {
-    // A late answer of an earlier build lands in the list that is current when it arrives.
+    const isLatest = buildGuard.next()
     conditionPropertyArr.value = []
-    const push = (f: FilterField) => conditionPropertyArr.value.push(f)
+    // An answer that arrives after a newer build started belongs to the old columns: dropped.
+    const push = (f: FilterField) => {
+      if (isLatest()) conditionPropertyArr.value.push(f)
+    }
     for (const col of columns || []) {
       if (!Number(col.isQry)) continue
       const configInfo = parseConfigInfo(col.configInfo)
@@ -158,13 +170,16 @@ export function commonMixins(options: { specialClCode?: string[] } = {}) {
 
   /** Loads the columns of a table code (the plain column list when `plainList` is set); never fails. */
   async function queryByTbCodeApp(tableCode: string, plainList = 0): Promise<void> {
+    const isLatest = loadGuard.next()
     try {
       const res: any = plainList
         ? await common.getNoCusFields({ tableName: tableCode })
         : await common.queryByTbCodeApp({ tbCode: tableCode })
+      if (!isLatest()) return
       const columns: ColumnConfig[] = res?.data || []
       propertyArr.value = columns.map((c) => ({ clCode: c.clCode, aliasName: c.aliasName, sourceType: c.sourceType, sourceUrl: c.sourceUrl }))
       await getDynamicDataDir()
+      if (!isLatest()) return
       conditionalQuery(columns)
     } catch {
       // The request layer has told the user; the page keeps what it had.
