@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { flush, requests, server, settleRequests } from '@/test'
@@ -32,11 +32,19 @@ describe('customImage', () => {
     expect(src(w)).toBe(`https://files.korvel.example.cn/KV001/${encodeURIComponent(name)}?sign=demo`)
   })
 
-  it('shows a device file unchanged and the default picture for good when no address is set', async () => {
-    const local = mount(customImage, { props: { imageUrl: 'file:///storage/emulated/0/DCIM/a.jpg' } })
+  it.each([['file:///storage/emulated/0/DCIM/a.jpg'], ['blob:http://localhost:5173/6f1c2a90-4d1e-4b8e-9a57-2f0c1d3e4b5a']])(
+    'shows the device file %s unchanged, without a link request',
+    async (imageUrl) => {
+      const local = mount(customImage, { props: { imageUrl } })
+      await flush(10)
+      expect(src(local)).toBe(imageUrl)
+      expect(linkRequests()).toHaveLength(0)
+    },
+  )
+
+  it('shows the default picture for good when no address is set', async () => {
     const none = mount(customImage, { props: { defaultImage: '/static/logo-default.png' } })
     await flush(10)
-    expect(src(local)).toBe('file:///storage/emulated/0/DCIM/a.jpg')
     expect(src(none)).toBe('/static/logo-default.png')
     expect(linkRequests()).toHaveLength(0)
   })
@@ -53,16 +61,20 @@ describe('customImage', () => {
   })
 
   it('never lets a late reply for an older address replace the newer picture', async () => {
+    let releaseOld!: () => void
+    const oldHeld = new Promise<void>((r) => (releaseOld = r))
     server.use(
       http.post(at(FILE_URL), async ({ request }) => {
         const name = new URLSearchParams(await request.text()).get('fileName')
-        if (name === 'old.png') await new Promise((r) => setTimeout(r, 40))
+        if (name === 'old.png') await oldHeld
         return ok(`https://files.korvel.example.cn/${name}`)
       }),
     )
     const w = mount(customImage, { props: { imageUrl: 'old.png' } })
     await w.setProps({ imageUrl: 'new.png' })
-    await new Promise((r) => setTimeout(r, 80))
+    await vi.waitFor(() => expect(src(w)).toBe('https://files.korvel.example.cn/new.png'))
+    releaseOld()
+    await vi.waitFor(async () => expect(await fileNames()).toEqual(['old.png', 'new.png']))
     await flush(20)
     expect(src(w)).toBe('https://files.korvel.example.cn/new.png')
   })
@@ -85,10 +97,12 @@ describe('customImage', () => {
     expect(await fileNames()).toEqual(['故障照片.jpg'])
     expect(fakeMedia.previews.at(-1)!.urls).toEqual([`https://files.korvel.example.cn/KV001/${encodeURIComponent('故障照片.jpg')}?sign=demo`])
 
-    const local = mount(customImage, { props: { isPreview: true, fileUrl: 'file:///sdcard/a.png' } })
-    await local.trigger('click')
-    await flush(10)
-    expect(fakeMedia.previews.at(-1)!.urls).toEqual(['file:///sdcard/a.png'])
+    for (const fileUrl of ['file:///sdcard/a.png', 'blob:http://localhost:5173/0b9d7c1e-8f2a-4c3d-9e6f-1a2b3c4d5e6f']) {
+      const local = mount(customImage, { props: { isPreview: true, fileUrl } })
+      await local.trigger('click')
+      await flush(10)
+      expect(fakeMedia.previews.at(-1)!.urls).toEqual([fileUrl])
+    }
     expect(linkRequests()).toHaveLength(1)
 
     server.use(http.post(at(FILE_URL), () => ok('https://files.korvel.example.cn/KV001/巡检录像.mp4')))

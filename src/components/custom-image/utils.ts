@@ -7,8 +7,11 @@ export function storedTenant(): string {
   return t === undefined || t === null || t === '' ? 'default' : String(t)
 }
 
-/** A path of the device itself: shown or opened as it is, without a link request. */
-export const isLocalFile = (url: string) => url.startsWith('file:')
+/**
+ * A file of the device itself, shown or opened as it is without a link request: a "file:" path, or a
+ * "blob:" address, which is how the browser hands over a picture the user has just taken or picked.
+ */
+export const isLocalFile = (url: string) => url.startsWith('file:') || url.startsWith('blob:')
 
 /** The stored file name of a picture address: before the first "?", after the last "/". */
 export function storedFileName(url: string): string {
