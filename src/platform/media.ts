@@ -1,5 +1,6 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style/index'
+import { interceptBack } from './framework'
 
 /**
  * Pictures, videos and documents on the web. A chosen or downloaded file becomes a temporary
@@ -193,13 +194,27 @@ export function previewImage(o: PreviewImageOptions): void {
   let current = typeof o.current === 'string' ? urls.indexOf(o.current) : Math.floor(Number(o.current ?? 0))
   if (!(current >= 0 && current < urls.length)) current = 0
   if (fakeMedia.enabled) fakeMedia.previews.push({ urls, current })
-  else showImagePreview({ images: urls, startPosition: current, closeable: true, showIndex: true })
+  else {
+    // The back key closes the viewer only, not also the page beneath it.
+    let release = () => {}
+    const viewer = showImagePreview({
+      images: urls, startPosition: current, closeable: true, showIndex: true, closeOnPopstate: false,
+      onClose: () => release(),
+    })
+    release = interceptBack(() => {
+      viewer?.close?.()
+      return true
+    })
+  }
   o.success?.()
 }
 
 let videoOverlay: HTMLElement | null = null
+let releaseVideoBack = () => {}
 
 function closeVideo(): void {
+  releaseVideoBack()
+  releaseVideoBack = () => {}
   videoOverlay?.querySelector('video')?.pause?.()
   videoOverlay?.remove()
   videoOverlay = null
@@ -237,6 +252,10 @@ export function playVideo(url: string): boolean {
   root.append(video, close)
   document.body.appendChild(root)
   videoOverlay = root
+  releaseVideoBack = interceptBack(() => {
+    closeVideo()
+    return true
+  })
   return true
 }
 

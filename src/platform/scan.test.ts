@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { exitHandler, pressBack, registerPages } from '@/platform/framework'
+import { openPage } from '@/test'
 import { fakeScan, scanCode, scanEngine, SCAN_CANCEL, type ScanFailure, type ScanResult } from './scan'
 import { requireNativePlugin, type NativeScanResult } from './native'
 
@@ -79,6 +81,21 @@ describe('camera overlay', () => {
     expect(s.err).toEqual({ errMsg: SCAN_CANCEL })
     expect(stop).toHaveBeenCalled()
     expect(overlay()).toBeNull()
+  })
+
+  it('takes the back key as a cancel and leaves the page beneath alone', async () => {
+    const exit = vi.spyOn(exitHandler, 'exit').mockImplementation(() => {})
+    registerPages([{ path: 'pages/a/a', position: 1, titleBar: 'hidden', titleColor: 'white', pullDown: false, quitOnBack: true, tabPage: false, nativeView: false, component: async () => ({ default: { render: () => null } }) }])
+    await openPage('/pages/a/a')
+    const s = scanOnce()
+    await flush()
+    await pressBack('backbutton')
+    await flush()
+    expect(s.err).toEqual({ errMsg: SCAN_CANCEL })
+    expect(overlay()).toBeNull()
+    expect(exit).not.toHaveBeenCalled()
+    await pressBack('backbutton')
+    expect(exit).toHaveBeenCalledTimes(1)
   })
 
   it('keeps decoding frames until a code is found, then closes with it', async () => {

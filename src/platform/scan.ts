@@ -3,6 +3,7 @@
  * ponyfill. Its wasm is bundled with the app and loaded on the first scan only, so the
  * start-up stays light and nothing is ever fetched from outside.
  */
+import { interceptBack } from './framework'
 
 export type ScanKind = 'barCode' | 'qrCode' | 'datamatrix' | 'pdf417'
 
@@ -149,10 +150,16 @@ function cameraScan(kinds: ScanKind[]): Promise<Answer> {
     const ui = buildOverlay(() => finish({ ok: false, errMsg: SCAN_CANCEL }))
     const session: Session = { finish }
     open = session
+    // The back key closes the camera as a cancel instead of leaving the page beneath it.
+    const releaseBack = interceptBack(() => {
+      finish({ ok: false, errMsg: SCAN_CANCEL })
+      return true
+    })
 
     function finish(a: Answer): void {
       if (done) return
       done = true
+      releaseBack()
       if (timer) clearTimeout(timer)
       stream?.getTracks().forEach((t) => t.stop())
       ui.root.remove()

@@ -1,7 +1,7 @@
 export type { PageEntry, TitleBarButton, TitleBarForm, NavCallbacks, BackPressFrom, SubViewDecl } from './types'
 export { registerPages, registeredPages, lookupPage, parseUrl, buildUrl } from './registry'
 export {
-  navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, pressBack, exitApp, exitHandler,
+  navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, pressBack, exitApp, exitHandler, interceptBack,
   stack, frontPage, resetStack, tabBarVisible, onFrontChanged, type PageInstance,
 } from './stack'
 export {

@@ -229,11 +229,24 @@ export function exitApp(): void {
   exitHandler.exit()
 }
 
+// Full-screen overlays of the platform (camera, video, picture viewer) take the back key first.
+const backInterceptors: (() => boolean)[] = []
+
+/** Lets an overlay take the back key before the page does; returns the release. */
+export function interceptBack(fn: () => boolean): () => void {
+  backInterceptors.push(fn)
+  return () => {
+    const i = backInterceptors.lastIndexOf(fn)
+    if (i >= 0) backInterceptors.splice(i, 1)
+  }
+}
+
 /**
  * The back key: the page in front may keep itself by returning true from onBackPress;
  * otherwise a quit-on-back page leaves the application and any other page is closed.
  */
 export async function pressBack(from: BackPressFrom = 'backbutton'): Promise<void> {
+  for (let i = backInterceptors.length - 1; i >= 0; i--) if (backInterceptors[i]()) return
   const page = frontPage()
   if (!page) return
   const results = runHooks(page, 'backPress', { from })
@@ -252,5 +265,6 @@ export function getCurrentPages(): { key: number; route: string; options: Record
 /** Test helper: drop every page without running hooks. */
 export function resetStack(): void {
   stack.splice(0, stack.length)
+  backInterceptors.length = 0
   queue = Promise.resolve()
 }
