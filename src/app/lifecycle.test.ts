@@ -59,6 +59,7 @@ describe('first page', () => {
   it('signs the remembered account in silently, stores the token before the version check, commits the user and opens home', async () => {
     await rememberAccountInfo(remembered)
     setStorageSync('userInfo', { account: 'admin', nickName: '旧名字' })
+    setStorageSync('boardJurisdiction', ['产量'])
     document.body.insertAdjacentHTML('beforeend', '<div id="splash"></div>')
     await onLaunch()
     await flush()
@@ -84,6 +85,8 @@ describe('first page', () => {
     // The silent sign-in writes none of the sign-in page's keys.
     expect(getStorageSync('korvelBaseUrl')).toBe('')
     expect(getStorageSync('auto_login')).toBe('')
+    // The previous user's dashboard sections are gone before the new menu rebuilds them.
+    expect(getStorageSync('boardJurisdiction')).toEqual([])
   })
 
   it('forgets a remembered sign-in the server refuses and sends nothing at the next start', async () => {

@@ -6,6 +6,7 @@ import { registerPages } from '@/platform/framework'
 import { resetKeys } from '@/platform/keys'
 import { $bus, $EventBus } from '@/common/bus'
 import { resetHarness } from './index'
+import { resetSecureStore } from '@/platform/secureStore'
 
 const pagesMod = import.meta.glob('../pages.ts', { eager: true }) as Record<string, any>
 const platformMod = import.meta.glob('../platform/testing.ts', { eager: true }) as Record<string, any>
@@ -27,6 +28,7 @@ afterEach(() => {
   $bus.clear()
   $EventBus.clear()
   localStorage.clear()
+  resetSecureStore()
   Object.values(platformMod)[0]?.resetPlatform?.()
   vi.useRealTimers()
   document.body.innerHTML = ''
