@@ -102,8 +102,9 @@ describe('password change', () => {
     expect(paths('/system/user/profile/updatePwd')).toHaveLength(0)
   })
 
-  it('sends a three-character password with all three kinds, then signs in again after 2 s', async () => {
+  it('sends a three-character password with all three kinds, forgets the old remembered sign-in, then signs in again after 2 s', async () => {
     setStorageSync('xtymce-sxauv', 'tok')
+    await setSecure('accountInfo', { username: 'admin', password: 'Old1', type: 'mp', cid: 'c', tenantCode: 'kv001' })
     server.use(http.put(at('/system/user/profile/updatePwd'), () => ok()))
     useFakeTimers()
     await fill('Old1', 'aB3', 'aB3')
@@ -118,6 +119,7 @@ describe('password change', () => {
     await until(() => frontPath() === 'pages/login/login')
     expect(getStorageSync('xtymce-sxauv')).toBe('')
     expect(frontPath()).toBe('pages/login/login')
+    expect(await getSecure('accountInfo')).toBeNull()
   })
 
   it('keeps the texts and the token when the server refuses', async () => {
