@@ -1,4 +1,5 @@
 import { exitHandler, onFrontChanged, pressBack, tabBarVisible } from './stack'
+import { appPackage } from '@/manifest'
 
 let installed = false
 
@@ -26,7 +27,7 @@ export function installBackKey(): void {
     history.go(-2)
   }
   onFrontChanged.add((page) => {
-    if (page.title.value !== undefined) document.title = page.title.value.trim() || 'Korvel智造'
+    if (page.title.value !== undefined) document.title = page.title.value.trim() || appPackage.name
     // The sign-in page shrinks above the soft keyboard; the picking detail slides instead.
     const meta = document.querySelector('meta[name="viewport"]')
     if (meta) {
