@@ -116,6 +116,18 @@ describe('scanExtend1 widget', () => {
     expect((w.find('.row-value').element as HTMLInputElement).value).toBe('一车间')
   })
 
+  it('gives the work centre to no other row when its row is deleted during the 500 ms wait', async () => {
+    const rows = reactive<FilterRow[]>([row(fields[2], 'in'), row(fields[2], 'in')])
+    const w = mountScan(scanExtend1, { filterAndSort: true, filterCondition: fields, hisFilterArr: rows })
+    await w.find('.scan-extend1__filter').trigger('click')
+    await w.findAll('.row-value')[0].trigger('click')
+    ;(w.findComponent({ name: 'lTreePopup' }) as any).vm.$emit('nodeCheck', { value: 'W1', title: '一车间' })
+    rows.splice(0, 1)
+    await advance(500)
+    expect(rows).toHaveLength(1)
+    expect(rows[0][0].queryVal).toBeUndefined()
+  })
+
   it.each([
     ['3 等于', row(field('d', 3), 'equal'), ['van-date-picker'], '2024-05-06'],
     ['3 早于', row(field('d', 3), 'lessThanOrEqualTo'), ['van-date-picker', 'van-time-picker'], '2024-05-06 08:30'],
