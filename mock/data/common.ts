@@ -1,4 +1,4 @@
-import { onReset } from '../route'
+import { onReset } from '../route.ts'
 
 /** Material bars of the demo warehouse (status: 5 未到货, 10 已到货, 15 未检验, 20 已检验, 25 待上架, 26 已发料, 30 已入库). */
 const barsInit = () => [

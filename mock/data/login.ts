@@ -1,4 +1,4 @@
-import { DEMO_TOKEN } from '../route'
+import { DEMO_TOKEN } from '../route.ts'
 
 /** The demo tenant: factory code "KV001" (sent in lower case). */
 export const TENANT_CODE = 'kv001'

@@ -1,4 +1,4 @@
-import { onReset } from '../route'
+import { onReset } from '../route.ts'
 
 /** One menu of the fixture tenant's permission tree. */
 export interface MenuSeed {

@@ -1,4 +1,4 @@
-import { onReset } from '../route'
+import { onReset } from '../route.ts'
 
 /** The daily-report subscription of the demo user, and the feedback received. */
 export const mineData = { subscribed: true, feedback: [] as unknown[] }

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { onReset } from '../route'
+import { onReset } from '../route.ts'
 
 export interface NoticeRow {
   id: number

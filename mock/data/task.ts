@@ -1,4 +1,4 @@
-import { onReset } from '../route'
+import { onReset } from '../route.ts'
 
 const alertsInit = () => [
   { id: 9001, title: '温度超限预警', description: '回流焊炉温区3温度高于设定上限', errorMsg: '实测 265℃，上限 255℃（设备 RF-02）', createBy: '设备监控', createTime: '2026-01-05 09:12:30' },

@@ -1,4 +1,4 @@
-import { onReset } from '../route'
+import { onReset } from '../route.ts'
 
 /** A node of the fixture tree; `hierarchy` is the server's level code (10 factory … 30 station). */
 export interface FixtureNode {

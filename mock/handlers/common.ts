@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw'
-import { at, body, ok, refuse } from '../route'
+import { at, body, ok, refuse } from '../route.ts'
 import {
   bars, boxes, columns, configs, dictionaries, dynamicOptions, lights, locations, orderWorks, recommended, stock, tables,
   version,
-} from '../data/common'
+} from '../data/common.ts'
 
 const q = (request: Request, name: string) => new URL(request.url).searchParams.get(name) ?? ''
 

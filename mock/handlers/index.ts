@@ -1,11 +1,11 @@
 import type { RequestHandler } from 'msw'
-import { noticeHandlers } from './notice'
-import { taskHandlers } from './task'
-import { mineHandlers } from './mine'
-import { workOrderExecutionHandlers } from './workOrderExecution'
-import { menuHandlers } from './menu'
-import { commonHandlers } from './common'
-import { loginHandlers } from './login'
+import { noticeHandlers } from './notice.ts'
+import { taskHandlers } from './task.ts'
+import { mineHandlers } from './mine.ts'
+import { workOrderExecutionHandlers } from './workOrderExecution.ts'
+import { menuHandlers } from './menu.ts'
+import { commonHandlers } from './common.ts'
+import { loginHandlers } from './login.ts'
 
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
-import { at, body, ok, onReset, refuse, signedIn } from '../route'
-import { TENANT_CODE, loginData, userReply, users, type FixtureUser } from '../data/login'
+import { at, body, ok, onReset, refuse, signedIn } from '../route.ts'
+import { TENANT_CODE, loginData, userReply, users, type FixtureUser } from '../data/login.ts'
 
 // One demo token for every account: the user look-up answers for the account that signed in last.
 let current: FixtureUser = users[0]

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { inflateSync } from 'node:zlib'
 import { pageDeclarations } from '@/pages'
-import { menuModules } from '../data/menu'
-import { drawIcon, pageWritten, permissionTree } from './menu'
+import { menuModules } from '../data/menu.ts'
+import { drawIcon, pageWritten, permissionTree } from './menu.ts'
 
 describe('menu fixtures', () => {
   it('offers only the menus whose page is written, and the dashboard sections', () => {

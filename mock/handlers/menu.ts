@@ -2,10 +2,10 @@ import { HttpResponse, http } from 'msw'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { deflateSync } from 'node:zlib'
-import { at, ok } from '../route'
+import { at, ok } from '../route.ts'
 import {
   boardSections, boundTelevisions, dailyReport, menuAccess, menuModules, scanReplies, usedMenus, type MenuSeed,
-} from '../data/menu'
+} from '../data/menu.ts'
 
 // ---- which pages are written ----
 

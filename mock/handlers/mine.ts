@@ -1,6 +1,6 @@
 import { http } from 'msw'
-import { at, body, ok } from '../route'
-import { mineData } from '../data/mine'
+import { at, body, ok } from '../route.ts'
+import { mineData } from '../data/mine.ts'
 
 export const mineHandlers = [
   http.get(at('/bas/dailyReport/getReportStatus'), () => ok(mineData.subscribed)),

@@ -1,7 +1,7 @@
 import { http } from 'msw'
 import dayjs from 'dayjs'
-import { at, ok, refuse } from '../route'
-import { notices } from '../data/notice'
+import { at, ok, refuse } from '../route.ts'
+import { notices } from '../data/notice.ts'
 
 export const noticeHandlers = [
   http.get(at('/system/message/list'), ({ request }) => {

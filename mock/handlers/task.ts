@@ -1,6 +1,6 @@
 import { http } from 'msw'
-import { at, body, ok, refuse } from '../route'
-import { alerts, alertWays, flows, handled, todos } from '../data/task'
+import { at, body, ok, refuse } from '../route.ts'
+import { alerts, alertWays, flows, handled, todos } from '../data/task.ts'
 
 export const taskHandlers = [
   http.get(at('/system/alert/list'), () => HttpRows(alerts)),

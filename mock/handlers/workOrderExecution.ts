@@ -1,6 +1,6 @@
 import { http } from 'msw'
-import { at, body, ok, refuse, signedIn } from '../route'
-import { ipqcTemplates, produceTemplates, stationUnits, workCenterTree, type FixtureNode } from '../data/workOrderExecution'
+import { at, body, ok, refuse, signedIn } from '../route.ts'
+import { ipqcTemplates, produceTemplates, stationUnits, workCenterTree, type FixtureNode } from '../data/workOrderExecution.ts'
 
 type Node = Omit<FixtureNode, 'hierarchy' | 'children'> & { children: Node[] }
 
