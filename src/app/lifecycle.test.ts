@@ -9,7 +9,7 @@ import { getClientInfo } from '@/platform/push'
 import { resetSecureStore, setSecure, setSecureBackend } from '@/platform/secureStore'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { relayWebViewMessage } from '@/platform/webview'
-import { $EventBus } from '@/common/bus'
+import { appEvents } from '@/common/bus'
 import { pageTable } from '@/pages'
 import { useStore } from '@/store'
 import { readAccountInfo, rememberAccountInfo } from '@/store/session'
@@ -190,7 +190,7 @@ describe('posted web-page messages', () => {
   ])('relays %s: %s', async (_name, posted, relayed) => {
     await onLaunch()
     const heard = vi.fn()
-    $EventBus.$on('handlePostMessage', heard)
+    appEvents.$on('handlePostMessage', heard)
     const event = { data: { args: { data: posted } }, origin: 'https://mes.example.cn' }
     relayWebViewMessage(event)
     expect(heard).toHaveBeenCalledTimes(relayed ? 1 : 0)

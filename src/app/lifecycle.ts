@@ -5,7 +5,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { onWebViewMessage, type WebViewMessageEvent } from '@/platform/webview'
 import { clearLoading } from '@/api'
 import { login } from '@/api/http/login'
-import { $EventBus } from '@/common/bus'
+import { appEvents } from '@/common/bus'
 import { navTo } from '@/common/nav'
 import { checkUpdate } from '@/config/appUpdate'
 import { useStore } from '@/store'
@@ -52,7 +52,7 @@ function onPushReceive(msg: PushMessage): void {
 // The web-view facility delivers only messages of frames the client itself opened, from their origin.
 function relayPostMessage(e: WebViewMessageEvent): void {
   const posted = (e?.data?.args?.data ?? null) as { name?: unknown } | null
-  if (posted && typeof posted === 'object' && posted.name && posted.name === 'postMessage') $EventBus.$emit('handlePostMessage', e)
+  if (posted && typeof posted === 'object' && posted.name && posted.name === 'postMessage') appEvents.$emit('handlePostMessage', e)
 }
 
 /**

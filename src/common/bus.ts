@@ -41,7 +41,9 @@ export class EventBus {
   }
 }
 
-/** Page-to-page events: "refresh", "closePopup", "refreshTask", … */
+/** Page-to-page events: "closePopup", "refreshTask", "changeWorkOrderState", "transferRefresh". */
 export const $bus = new EventBus()
-/** The second app-wide bus ("handlePostMessage", "changeWorkOrderState", …). */
+/** The second bus ("setCurrent" of the maintenance sub-app's tab bar). */
 export const $EventBus = new EventBus()
+/** The app-wide event channel: "handlePostMessage", "refresh", "addInspection", "spare", "realition". */
+export const appEvents = new EventBus()

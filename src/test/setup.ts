@@ -4,7 +4,7 @@ import { server } from '~mock/node'
 import { resetFixtures } from '~mock/route'
 import { registerPages } from '@/platform/framework'
 import { resetKeys } from '@/platform/keys'
-import { $bus, $EventBus } from '@/common/bus'
+import { $bus, $EventBus, appEvents } from '@/common/bus'
 import { resetHarness } from './index'
 import { resetSecureStore } from '@/platform/secureStore'
 
@@ -27,6 +27,7 @@ afterEach(() => {
   resetKeys()
   $bus.clear()
   $EventBus.clear()
+  appEvents.clear()
   localStorage.clear()
   resetSecureStore()
   Object.values(platformMod)[0]?.resetPlatform?.()
