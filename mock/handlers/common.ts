@@ -5,6 +5,16 @@ import {
   version,
 } from '../data/common.ts'
 
+const AVATAR_DIR = 'avatar/'
+
+/** A round picture with the account's initial, standing in for an uploaded avatar. */
+function avatarPicture(name: string): string {
+  const initial = (name.slice(AVATAR_DIR.length).charAt(0) || 'K').toUpperCase().replace(/[^A-Z0-9]/g, 'K')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">`
+    + `<circle cx="60" cy="60" r="60" fill="#39ded1"/>`
+    + `<text x="60" y="78" font-size="52" font-family="sans-serif" text-anchor="middle" fill="#fff">${initial}</text></svg>`
+}
+
 const q = (request: Request, name: string) => new URL(request.url).searchParams.get(name) ?? ''
 
 type Cond = { name: string; value: unknown; expression: string }
@@ -146,8 +156,16 @@ export const commonHandlers = [
   http.get(at('/schedule/app/version/check/:type/:version'), () => ok(version)),
   http.post(at('/file/getFileURL'), async ({ request }) => {
     const b = await body(request)
+    const name = String(b.fileName ?? '')
+    // The demo users' pictures are drawn by the fixture server itself, so the personal centre shows one.
+    if (name.startsWith(AVATAR_DIR)) return ok(request.url.replace(/\/file\/getFileURL.*$/, `/file/demo/${encodeURIComponent(name)}`))
     const tenant = request.headers.get('tenant') || 'app'
-    return ok(`https://files.korvel.example.cn/${encodeURIComponent(tenant)}/${encodeURIComponent(String(b.fileName ?? ''))}?sign=demo`)
+    return ok(`https://files.korvel.example.cn/${encodeURIComponent(tenant)}/${encodeURIComponent(name)}?sign=demo`)
+  }),
+  http.get(at('/file/demo/:name'), ({ params }) => {
+    const name = decodeURIComponent(String(params.name))
+    if (!name.startsWith(AVATAR_DIR)) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(avatarPicture(name), { headers: { 'Content-Type': 'image/svg+xml' } })
   }),
   http.post(at('/file/getFilesUrls'), async ({ request }) => {
     const b = await body(request)

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { at, DEMO_TOKEN } from '~mock/route'
-import { openPage, front, frontPath, tap, flush, server, settleRequests, requests, lastToast, toasts, useFakeTimers, advance } from '@/test'
-import { registerPages } from '@/platform/framework'
+import {
+  openPage, front, frontPath, tap, flush, server, settleRequests, requests, lastToast, toasts, useFakeTimers, advance, pressBack,
+} from '@/test'
+import { exitHandler, registerPages } from '@/platform/framework'
 import { fakeRuntime } from '@/platform/testing'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { pageTable } from '@/pages'
@@ -245,5 +247,27 @@ describe('server address', () => {
     expect(wrapper.find('.kv-modal-content').text()).toBe('配置已修改，需重新启动app方可生效')
     await tap(wrapper.find('.modal-confirm'))
     expect(fakeRuntime.restarts).toBe(1)
+  })
+})
+
+describe('the back key on the sign-in page', () => {
+  it.each([
+    ['agreement', async () => tap('.login-btn')],
+    ['server', async () => {
+      await front().find('.logo').trigger('mousedown')
+      await advance(3000)
+    }],
+  ])('closes the %s pop-up and stays in the application', async (popup, openIt) => {
+    useFakeTimers()
+    const exit = vi.spyOn(exitHandler, 'exit')
+    await open()
+    await openIt()
+    expect(front().find(`.${popup}`).exists()).toBe(true)
+    await pressBack()
+    expect(front().find(`.${popup}`).exists()).toBe(false)
+    expect(exit).not.toHaveBeenCalled()
+    expect(frontPath()).toBe('pages/login/login')
+    await pressBack()
+    expect(exit).toHaveBeenCalledTimes(1)
   })
 })

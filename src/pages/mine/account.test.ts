@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http } from 'msw'
-import { at, ok, refuse } from '~mock/route'
+import { at, DEMO_TOKEN, ok, refuse } from '~mock/route'
 import { registerPages, registeredPages } from '@/platform/framework'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSecure, setSecure } from '@/platform/secureStore'
@@ -79,6 +79,16 @@ describe('profile page and sign-out', () => {
     expect(frontPath()).toBe('pages/mine/setting')
     expect(front().find('.sign-out-ask').isVisible()).toBe(false)
   })
+
+  it('answers the question with cancel on the back key and stays', async () => {
+    setStorageSync('xtymce-sxauv', 'tok')
+    await openPage('/pages/mine/setting')
+    await tap(front().find('.sign-out'))
+    await pressBack()
+    expect(front().find('.sign-out-ask').isVisible()).toBe(false)
+    expect(frontPath()).toBe('pages/mine/setting')
+    expect(getStorageSync('xtymce-sxauv')).toBe('tok')
+  })
 })
 
 describe('password change', () => {
@@ -129,6 +139,16 @@ describe('password change', () => {
     expect(lastToast()?.title).toBe('旧密码错误')
     expect((front().find('.pw-newPassword input').element as HTMLInputElement).value).toBe('Abc123')
     expect(getStorageSync('xtymce-sxauv')).toBe('tok')
+  })
+
+  it('is answered by the demo server: a wrong old password is refused, the right one changes it', async () => {
+    setStorageSync('xtymce-sxauv', DEMO_TOKEN)
+    await fill('Wrong1', 'Abc123', 'Abc123')
+    expect(lastToast()?.title).toBe('修改密码失败，旧密码错误')
+    await front().find('.pw-oldPassword input').setValue('Demo@2026')
+    await tap(front().find('.submit-btn'))
+    await until(() => lastToast()?.title === '修改成功，请重新登录')
+    expect(lastToast()?.title).toBe('修改成功，请重新登录')
   })
 
   it('goes to the home page on back when it replaced the sign-in page', async () => {

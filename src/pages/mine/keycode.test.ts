@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { openPage, tap, pressKey, lastToast, front } from '@/test'
+import { exitHandler } from '@/platform/framework'
+import { openPage, tap, pressKey, lastToast, front, frontPath, pressBack } from '@/test'
 
 async function openKeycode(stored?: number[]) {
   if (stored) localStorage.setItem('scanKeycodes', JSON.stringify(stored))
@@ -61,6 +62,18 @@ describe('scanner key codes', () => {
     await tap(front().findAll('.delete-btn')[1])
     expect(rows()).toEqual(['keycode1：120', 'keycode2：294'])
     expect(getStorageSync('scanKeycodes')).toEqual([120, 294])
+  })
+
+  it('closes the pop-up on the back key and keeps the page', async () => {
+    const exit = vi.spyOn(exitHandler, 'exit')
+    await openKeycode()
+    await tap(front().find('.record-btn'))
+    await pressBack()
+    expect(front().find('.record').isVisible()).toBe(false)
+    expect(frontPath()).toBe('pages/mine/keycode')
+    expect(exit).not.toHaveBeenCalled()
+    await pressBack()
+    expect(exit).toHaveBeenCalledTimes(1)
   })
 
   it('switches the camera scanner choice in the state', async () => {

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { at, ok, refuse } from '~mock/route'
 import { getStorageSync } from '@/platform/storage'
 import { fakeRuntime } from '@/platform/runtime'
 import { useStore } from '@/store'
-import { openPage, server, tap, flush, requests, lastToast, frontPath, front } from '@/test'
+import { exitHandler } from '@/platform/framework'
+import { openPage, server, tap, flush, requests, lastToast, frontPath, front, pressBack } from '@/test'
 import { checkPageSize, roleText } from './mine.logic'
 import headImage from '@/static/images/mine/head_image.svg'
 
@@ -69,10 +70,12 @@ describe('personal centre head and switches', () => {
     expect(front().find('.avatar').attributes('src')).toBe(headImage)
   })
 
-  it('shows the avatar address the file service gives', async () => {
+  it('shows the avatar address the file service gives, and the default picture when it cannot be loaded', async () => {
     serve({ avatar: 'ok' })
     await openMine()
     expect(front().find('.avatar').attributes('src')).toBe('https://files.example.com/a.png')
+    await front().find('.avatar').trigger('error')
+    expect(front().find('.avatar').attributes('src')).toBe(headImage)
   })
 })
 
@@ -175,5 +178,24 @@ describe('personal centre tools', () => {
     await flush()
     expect(paths('/schedule/app/version/check/2/2.0.7')).toHaveLength(1)
     expect(lastToast()?.title).toBe('当前已是最新版本')
+  })
+})
+
+describe('the back key on the personal centre', () => {
+  it('closes the page-size pop-up, then answers the restart question with cancel, before it may leave', async () => {
+    serve()
+    const exit = vi.spyOn(exitHandler, 'exit')
+    await openMine()
+    await tap(tool('pageSize'))
+    await pressBack()
+    expect(front().find('.page-size').isVisible()).toBe(false)
+    await flip('keyboard')
+    await pressBack()
+    expect(front().find('.restart-ask').isVisible()).toBe(false)
+    expect(isOn('keyboard')).toBe(false)
+    expect(getStorageSync('forbiddenKeyboard')).toBe('')
+    expect(exit).not.toHaveBeenCalled()
+    await pressBack()
+    expect(exit).toHaveBeenCalledTimes(1)
   })
 })
