@@ -1,11 +1,28 @@
 import type { Plugin, Connect } from 'vite'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 
+const page = (title: string, body: string) =>
+  `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+  `<title>${title}</title><style>body{font:15px/1.7 sans-serif;margin:16px;color:#333}h1{font-size:18px}</style></head>` +
+  `<body><h1>${title}</h1>${body}</body></html>`
+
+const DEMO_DOCUMENTS: Record<string, string> = {
+  '/privacyPolicy': page('隐私政策（演示）', '<p>本页为演示服务器提供的示例隐私政策。正式部署时由服务器提供正式文本。</p>'),
+  '/serviceProtocol': page('服务协议（演示）', '<p>本页为演示服务器提供的示例服务协议。正式部署时由服务器提供正式文本。</p>'),
+}
+
 /** Serves /dev-api and /prod-api from the fixture handlers, for the demo and the browser tests. */
 export function mockMiddleware(): Plugin {
   const mount = (middlewares: Connect.Server) => {
     middlewares.use(async (req: IncomingMessage, res: ServerResponse, next: () => void) => {
       const url = req.url || ''
+      const doc = DEMO_DOCUMENTS[url.split('?')[0]]
+      if (doc) {
+        // The agreement pages the server hosts on its own address; the demo server answers with a sample.
+        res.setHeader('content-type', 'text/html; charset=utf-8')
+        res.end(doc)
+        return
+      }
       if (!/^\/(dev|prod)-api\//.test(url)) return next()
       try {
         const { getResponse } = await import('msw')

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import FeedbackLayer from './FeedbackLayer.vue'
+import { exitHandler, pressBack, registerPages } from './framework'
+import { openPage } from '@/test'
 import { feedbackState, hideLoading, hideToast, showLoading, showModal, showToast, toastLog } from './feedback'
 
 describe('toast', () => {
@@ -92,5 +94,17 @@ describe('modal', () => {
     expect(layer.text()).toContain('第二个')
     await layer.find('.modal-cancel').trigger('click')
     await expect(second).resolves.toMatchObject({ cancel: true })
+  })
+
+  it('answers the dialog in front as a cancel on the back key, and the back key is the page\'s again after', async () => {
+    const exit = vi.spyOn(exitHandler, 'exit').mockImplementation(() => {})
+    registerPages([{ path: 'pages/a/a', position: 1, titleBar: 'hidden', titleColor: 'white', pullDown: false, quitOnBack: true, tabPage: false, nativeView: false, component: async () => ({ default: { render: () => null } }) }])
+    await openPage('/pages/a/a')
+    const asked = showModal({ content: '是否退出？' })
+    await pressBack('backbutton')
+    await expect(asked).resolves.toMatchObject({ confirm: false, cancel: true })
+    expect(exit).not.toHaveBeenCalled()
+    await pressBack('backbutton')
+    expect(exit).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { interceptBack } from './framework'
 
 /** The platform's toast, loading mask and modal dialog, drawn by FeedbackLayer.vue. */
 
@@ -145,9 +146,21 @@ export function hideLoading(): void {
   feedbackState.loading = null
 }
 
+let releaseBack: (() => void) | null = null
+
 function openNext(): void {
   current = modalQueue.shift() ?? null
   feedbackState.modal = current ? current.view : null
+  // While a dialog shows, the back key answers it as a cancel instead of leaving the page.
+  if (current && !releaseBack) {
+    releaseBack = interceptBack(() => {
+      answerModal(false)
+      return true
+    })
+  } else if (!current && releaseBack) {
+    releaseBack()
+    releaseBack = null
+  }
 }
 
 export function showModal(o: ModalOptions = {}): Promise<ModalResult> {
@@ -191,5 +204,7 @@ export function resetFeedback(): void {
   modalQueue.length = 0
   current = null
   feedbackState.modal = null
+  releaseBack?.()
+  releaseBack = null
   toastLog.length = 0
 }
