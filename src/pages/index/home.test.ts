@@ -214,6 +214,36 @@ describe('module menu', () => {
     expect(useStore().pushInfo).toEqual({ date: todayMidnight(), isPush: false })
   })
 
+  it('slides the brief in once: after it has gone, returning to the menu from another tab or page does not replay it', async () => {
+    useStore().changePushInfo({ date: todayMidnight(), isPush: true })
+    server.use(http.get(at('/bas/dailyReport/getAllMessage'), () => ok({})))
+    await openHome()
+    const brief = () => front().find('.menu__brief')
+    expect(brief().classes()).toContain('is-enter')
+    await brief().trigger('animationend')
+    // A hidden element that shows again restarts its CSS animation, so none may stay on it.
+    expect(brief().classes()).toEqual(['menu__brief', 'is-done'])
+    await tap('.l-tabbar__item[data-tab="1"]')
+    await tap('.l-tabbar__item[data-tab="0"]')
+    await flush()
+    expect(brief().classes()).toEqual(['menu__brief', 'is-done'])
+  })
+
+  it('"今日不再提醒" slides the brief away even while the entering slide still runs', async () => {
+    useFakeTimers()
+    useStore().changePushInfo({ date: todayMidnight(), isPush: true })
+    server.use(http.get(at('/bas/dailyReport/getAllMessage'), () => ok({})))
+    await openHome()
+    const brief = () => front().find('.menu__brief')
+    await brief().trigger('animationstart')
+    await tap('.menu__brief-off')
+    expect(brief().classes()).toContain('is-leave')
+    await brief().trigger('animationend')
+    expect(brief().classes()).toContain('is-done')
+    await advance(2000)
+    expect(brief().exists()).toBe(false)
+  })
+
   it('after "今日不再提醒" a sign-out and new sign-in the same day show no brief; the next day it returns', async () => {
     useFakeTimers()
     vi.setSystemTime(new Date(2026, 0, 5, 9, 0))
