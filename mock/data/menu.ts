@@ -143,6 +143,8 @@ export const boardSections = [
 /** What the server offers for a code scanned with the global scan button. */
 export interface ScanSeed {
   menuList: { code: string }[]
+  /** The often-used menus offered with this code; the user's usual ones when absent. */
+  menuUsedList?: { code: string }[]
   record?: unknown
 }
 
@@ -161,8 +163,8 @@ export const scanReplies: Record<string, ScanSeed> = {
   },
   // An equipment code: the sub-app's equipment page.
   'SB-SMT-01': { menuList: [{ code: EQUIPMENT_MENU_CODE }], record: { id: 101, equipmentCode: 'SB-SMT-01', equipmentName: '贴片机SMT-01' } },
-  // A code the server knows but that no menu of the tenant fits.
-  'NOMENU-0001': { menuList: [] },
+  // A code the server knows but that no menu of the tenant fits, with no often-used menus to offer.
+  'NOMENU-0001': { menuList: [], menuUsedList: [] },
 }
 
 /** The user's often-used menus, offered for codes the server cannot place. */

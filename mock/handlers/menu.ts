@@ -132,7 +132,7 @@ export const menuHandlers = [
     return ok({
       barInfo: seed.record === undefined ? null : { data: seed.record },
       menuList: seed.menuList,
-      menuUsedList: usedMenus,
+      menuUsedList: seed.menuUsedList ?? usedMenus,
     })
   }),
 
