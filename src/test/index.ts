@@ -34,12 +34,32 @@ export function testPinia(): Pinia {
   return p
 }
 
-/** Lets pending promises, fixture-server replies and Vue updates run. Works under fake timers. */
+// Requests the fixture server is still answering; flush waits for them so a busy machine
+// (the whole suite in parallel) gives the same result as an idle one.
+let inFlight = 0
+
+async function turn(): Promise<void> {
+  await new Promise<void>((r) => setImmediate(r))
+  await nextTick()
+}
+
+/**
+ * Lets pending promises, fixture-server replies and Vue updates run. Works under fake timers.
+ * A reply a test holds back on purpose delays this by at most 400 ms.
+ */
 export async function flush(rounds = 12): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await new Promise<void>((r) => setImmediate(r))
-    await nextTick()
-  }
+  for (let i = 0; i < rounds; i++) await turn()
+  if (inFlight <= 0) return
+  const end = performance.now() + 400
+  while (inFlight > 0 && performance.now() < end) await turn()
+  for (let i = 0; i < rounds; i++) await turn()
+}
+
+/** Lets everything run until the condition holds (real time, at most `ms`); for lazily loaded parts. */
+export async function until(done: () => boolean, ms = 3000): Promise<void> {
+  const end = performance.now() + ms
+  while (!done() && performance.now() < end) await flush(1)
+  await flush()
 }
 
 /** Fake timers that leave the I/O the fixture server needs running. */
@@ -156,7 +176,11 @@ export interface SeenRequest {
 
 const seen: SeenRequest[] = []
 const pending: Promise<void>[] = []
+server.events.on('request:end', () => {
+  inFlight = Math.max(0, inFlight - 1)
+})
 server.events.on('request:start', ({ request }) => {
+  inFlight++
   const url = new URL(request.url)
   const copy = request.clone()
   const rec: SeenRequest = {
@@ -196,4 +220,5 @@ export function resetHarness(): void {
   resetStack()
   seen.length = 0
   pending.length = 0
+  inFlight = 0
 }

@@ -8,7 +8,7 @@ import { fakeScan } from '@/platform/scan'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import {
-  advance, flush, front, lastToast, openPage, requests, server, stackPaths, tap, testPinia, toasts, useFakeTimers,
+  advance, flush, front, lastToast, openPage, requests, server, stackPaths, tap, testPinia, toasts, until, useFakeTimers,
 } from '@/test'
 import { DEFAULT_MENU_ICON, type MenuNode } from './menu'
 import { todayMidnight } from './index.use'
@@ -70,7 +70,8 @@ function scanReply(data: unknown) {
 
 async function openHome() {
   const page = await openPage('/pages/index/home')
-  await flush()
+  // The menu tab is a lazily loaded part: on a busy machine it lands after the first turns.
+  await until(() => front().find('.menu').exists())
   return page
 }
 

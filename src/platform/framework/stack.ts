@@ -62,7 +62,11 @@ async function resolveComponent(entry: PageEntry): Promise<Component> {
   return mod && mod.default ? mod.default : mod
 }
 
+// Bumped when the whole stack is dropped, so a navigation still loading its page lands nowhere.
+let generation = 0
+
 async function createInstance(url: string, op: string): Promise<PageInstance | string> {
+  const gen = generation
   const { path, query } = parseUrl(url)
   const entry = lookupPage(path)
   if (!entry) return `${op}:fail page "${path}" is not found`
@@ -73,6 +77,7 @@ async function createInstance(url: string, op: string): Promise<PageInstance | s
   } catch (e) {
     return `${op}:fail page "${path}" could not be loaded: ${String(e)}`
   }
+  if (gen !== generation) return `${op}:fail the navigation stack was reset`
   return {
     key: nextKey++,
     path,
@@ -264,6 +269,7 @@ export function getCurrentPages(): { key: number; route: string; options: Record
 
 /** Test helper: drop every page without running hooks. */
 export function resetStack(): void {
+  generation++
   stack.splice(0, stack.length)
   backInterceptors.length = 0
   queue = Promise.resolve()
