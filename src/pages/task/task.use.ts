@@ -1,11 +1,11 @@
 import { onUnmounted, reactive, ref } from 'vue'
 import { stopPullDownRefresh } from '@/platform/framework'
-import { showLoading, hideLoading, showModal } from '@/platform/feedback'
+import { showLoading, hideLoading } from '@/platform/feedback'
 import { common } from '@/api/http/common'
 import { task } from '@/api/http/task'
 import { $bus } from '@/common/bus'
-import { $msg } from '@/common/msg'
 import type { AlertRecord, OutgoingFlow, WorkflowTask } from '@/api/http/task.types'
+import { decideTodo } from './decision'
 
 export interface TaskChip {
   label: '预警消息' | '待办事项'
@@ -92,23 +92,15 @@ export function useTaskContent() {
   async function decide(flow: OutgoingFlow): Promise<void> {
     const row = current.value
     if (!row || deciding.value) return
-    const answer = await showModal({ title: '提示', content: `是否确认${flow.name}？` })
-    if (!answer.confirm || deciding.value) return
-    deciding.value = true
-    try {
-      await task.handleTodo({
-        taskId: row.taskId,
-        processInstanceId: row.processInstanceId,
-        variables: { approve: flow.name },
-        comment: comment.value,
-      })
+    const outcome = await decideTodo(flow, { taskId: row.taskId, processInstanceId: row.processInstanceId }, comment.value, {
+      stillFree: () => !deciding.value,
+      onSending: () => (deciding.value = true),
+    })
+    if (outcome === 'cancelled') return
+    deciding.value = false
+    if (outcome === 'done') {
       popupOpen.value = false
       void loadTodos()
-      $msg('提交成功')
-    } catch {
-      $msg('提交失败', 3500)
-    } finally {
-      deciding.value = false
     }
   }
 
