@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import dayjs from 'dayjs'
 import { at, ok, refuse } from '~mock/route'
-import { openPage, server, tap, flush, requests, lastToast, toasts, frontPath, front, useFakeTimers } from '@/test'
+import { openPage, server, tap, flush, requests, lastToast, toasts, frontPath, front, useFakeTimers, pressBack } from '@/test'
+import { exitHandler } from '@/platform/framework'
 import { visibleNotices, type SysMessage } from './noticeRecord'
 
 const NOW = new Date('2026-01-05T12:00:00+08:00').getTime()
@@ -22,8 +23,8 @@ async function openList() {
   const { wrapper } = await openPage('/pages/index/notice/notice')
   const rows = () => front().findAll('.notice-row')
   const markAllButton = () => tap(front().find('.kv-titlebar__button'))
-  const answer = async (how: 'confirm' | 'cancel' | 'outside') =>
-    tap(front().find(how === 'outside' ? '.van-overlay' : `.mark-all .van-dialog__${how}`))
+  const answer = async (how: 'confirm' | 'cancel' | 'outside' | 'back') =>
+    how === 'back' ? pressBack() : tap(front().find(how === 'outside' ? '.van-overlay' : `.mark-all .van-dialog__${how}`))
   const question = () => front().find('.mark-all')
   return { wrapper, rows, markAllButton, answer, question }
 }
@@ -103,16 +104,19 @@ describe('mark all read', () => {
     expect(lastToast()?.title).toBe('没有未读的消息')
   })
 
-  it.each(['cancel', 'outside'] as const)('sends nothing when the question is closed by %s, and asks again on the next tap', async (how) => {
+  it.each(['cancel', 'outside', 'back'] as const)('sends nothing when the question is closed by %s, and asks again on the next tap', async (how) => {
+    const exit = vi.spyOn(exitHandler, 'exit').mockImplementation(() => {})
     serve([row(1)])
     const { markAllButton, answer, question } = await openList()
     await markAllButton()
     await answer(how)
+    expect(exit).not.toHaveBeenCalled()
     await until(() => !question().isVisible())
     expect(question().isVisible()).toBe(false)
     expect(statusRequests()).toHaveLength(0)
     await markAllButton()
     expect(question().isVisible()).toBe(true)
+    expect(frontPath()).toBe('pages/index/notice/notice')
   })
 
   it('keeps a row unread, silently, when the server refuses to mark it', async () => {

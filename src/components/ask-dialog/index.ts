@@ -1,0 +1,1 @@
+export { default as askDialog } from './askDialog.vue'
