@@ -6,7 +6,7 @@ export default defineConfig({
   resolve: { alias: { '~mock': fileURLToPath(new URL('./mock', import.meta.url)) } },
   test: {
     environment: 'node',
-    include: ['e2e/**/*.spec.ts'],
+    include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 180000,
