@@ -5,7 +5,17 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
 import { mockMiddleware } from './mock/vitePlugin.ts'
+
+// The style entry of every Vant component, as the auto-import resolver names them.
+function vantStyles(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .filter((d) => existsSync(`${dir}/${d}/style/index.mjs`))
+    .map((d) => `vant/es/${d}/style/index`)
+}
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -37,6 +47,12 @@ export default defineConfig(({ mode }) => ({
         }),
       ],
     },
+  },
+  // Pages load on demand and Vant's parts are imported as the pages use them; named here, the demo server
+  // bundles them before the first page instead of finding them late and reloading that page once.
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.vue'],
+    include: ['vant/es', ...vantStyles(), 'vue', 'pinia', 'dayjs', 'dayjs/locale/zh-cn'],
   },
   build: {
     target: ['es2020', 'chrome87'],

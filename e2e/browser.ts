@@ -1,21 +1,12 @@
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { inject } from 'vitest'
+import { findChromium } from '../scripts/browser-deps.mjs'
 
 /** Debian's Chromium from CHROMIUM_PATH or the PATH; we never download a browser. */
 export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH')
+  const p = findChromium()
+  if (!p) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH')
+  return p
 }
 
 export async function launch(): Promise<Browser> {

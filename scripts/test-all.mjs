@@ -1,6 +1,7 @@
 // Runs every check CI runs and ends with one line: "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { readFileSync, rmSync, mkdirSync } from 'node:fs'
+import { ensureBrowserDeps } from './browser-deps.mjs'
 
 const out = 'test-results'
 rmSync(out, { recursive: true, force: true })
@@ -40,10 +41,18 @@ function suite(name, args, file) {
   }
 }
 
+// A fresh machine gets the browser and fonts before anything else runs, so a missing package shows at once.
+const browserReady = ensureBrowserDeps()
+
 check('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 check('lint', 'npx', ['eslint', '.'])
 suite('unit and page tests', ['vitest', 'run'], `${out}/unit.json`)
-suite('browser tests', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], `${out}/e2e.json`)
+if (browserReady) suite('browser tests', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], `${out}/e2e.json`)
+else {
+  // Not run is not passed: the run stays red until the browser tests can run.
+  failed++
+  problems.push('browser tests (not run)')
+}
 
 if (problems.length) console.log(`\nfailing: ${problems.join(', ')}`)
 console.log(`\n${passed} passed, ${failed} failed`)
