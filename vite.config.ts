@@ -17,7 +17,14 @@ function vantStyles(): string[] {
     .map((d) => `vant/es/${d}/style/index`)
 }
 
-export default defineConfig(({ mode }) => ({
+/** The demo and the tests reach the integration server's stand-in on the fixture server; a real build names its own. */
+function demoIntegrationServer(command: string, mode: string): Record<string, string> {
+  if (process.env.VITE_INTEGRATION_SERVER || (command !== 'serve' && mode !== 'test')) return {}
+  return { 'import.meta.env.VITE_INTEGRATION_SERVER': JSON.stringify('/integration-demo') }
+}
+
+export default defineConfig(({ command, mode }) => ({
+  define: demoIntegrationServer(command, mode),
   base: './',
   plugins: [
     vue(),

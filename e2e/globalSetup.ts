@@ -5,6 +5,8 @@ let server: PreviewServer | undefined
 
 /** Builds the app once and serves it with the fixture server for every browser test. */
 export default async function setup(project: TestProject) {
+  // The browser tests reach the integration server's stand-in on the fixture server.
+  process.env.VITE_INTEGRATION_SERVER ||= '/integration-demo'
   if (!process.env.E2E_SKIP_BUILD) await build({ logLevel: 'warn', mode: 'production' })
   server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' })
   const address = server.httpServer.address()

@@ -23,7 +23,8 @@ export function mockMiddleware(): Plugin {
         res.end(doc)
         return
       }
-      if (!/^\/(dev|prod)-api\//.test(url)) return next()
+      // The integration server's stand-in answers on an address of its own, under /integration-demo.
+      if (!/^\/((dev|prod)-api|integration-demo)\//.test(url)) return next()
       try {
         const { getResponse } = await import('msw')
         const { handlers } = await import('./handlers/index.ts')

@@ -26,8 +26,16 @@ export const devServers: readonly [string, string] = [
   String(import.meta.env.VITE_DEV_SERVER_2 || 'http://192.168.10.22'),
 ]
 
-/** Base address of the integration server of line-side bins and shelf lights (protocol, host, port; no trailing "/"). */
-export const integrationServer = String(import.meta.env.VITE_INTEGRATION_SERVER || '').replace(/\/+$/, '')
+/**
+ * Base address of the integration server of the line-side bins (protocol, host, port; no trailing "/").
+ * VITE_INTEGRATION_SERVER sets it; a value that starts with "/" is a path on the app's own origin, which is
+ * how the demo and the browser tests reach the fixture server's stand-in. Only http(s) addresses count.
+ */
+export function integrationServer(): string {
+  const set = String(import.meta.env.VITE_INTEGRATION_SERVER || '').trim().replace(/\/+$/, '')
+  const full = set.startsWith('/') ? pageOrigin() + set : set
+  return /^https?:\/\//i.test(full) ? full : ''
+}
 
 /** The map provider's web-service key (32 hexadecimal digits) for reverse geocoding. */
 export const mapWebServiceKey = String(import.meta.env.VITE_MAP_KEY || '')

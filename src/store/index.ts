@@ -65,8 +65,8 @@ export const useStore = defineStore('app', () => {
   const failedDownloadNums = ref(0)
   /** Camera scans go through the native scanning module when true. */
   const isNativeScanning = ref(true)
-  /** Base address of the integration server of line-side bins and shelf lights (a build setting). */
-  const extralIp = integrationServer
+  /** Base address of the integration server of the line-side bins (a build setting); read at every call. */
+  const extralIp = ref(integrationServer())
   /** Nothing sets it; exception submission takes `account` as the creator only while it is set. */
   const userName = ref('')
 

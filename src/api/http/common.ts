@@ -1,5 +1,7 @@
 import { api, apiAsync, getBaseUrl } from '@/api'
-import { request as rawRequest } from '@/platform/http'
+import { request as rawRequest, type HttpResponse } from '@/platform/http'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { networkTimeout } from '@/manifest'
 import { getStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { paramsToStr } from '@/common/publicUtils'
@@ -31,11 +33,64 @@ function bytesToBase64(buf: ArrayBuffer): string {
   return btoa(bin)
 }
 
-/** A raw POST to the integration server of the line-side bins (a device setting); no token goes there. */
-function integration(path: string, data: unknown): Promise<unknown> {
+/**
+ * How a caller of the integration server wants its answer judged:
+ * - 'A': resolves with the body when its `code` is 200 (or "200"), rejects with the body otherwise and with
+ *   the failure record when no answer came; an optional non-blocking "加载中..." indicator.
+ * - 'B': the blocking mask; resolves with the whole answer, and on a transport failure toasts the address
+ *   it could not reach and rejects.
+ * - 'C': no indicator; resolves with the whole answer, rejects on a transport failure.
+ */
+export type IntegrationForm = 'A' | 'B' | 'C'
+
+export interface IntegrationCall {
+  form: IntegrationForm
+  /** One query pair, its value percent-encoded. */
+  query?: [string, unknown]
+  /** A record sent as the JSON body. */
+  body?: unknown
+  /** Form A only: show the non-blocking indicator. */
+  indicator?: boolean
+}
+
+const NO_INTEGRATION_SERVER = 'request:fail 未设置集成服务器地址'
+
+/**
+ * A raw POST to the integration server of the line-side bins. That peer takes its calls without
+ * credentials, so neither the token nor the tenant goes there; its address is a device setting.
+ */
+export async function integrationRequest(path: string, call: IntegrationCall): Promise<any> {
   const base = String((useStore() as any)?.extralIp ?? '').replace(/\/+$/, '')
-  if (!/^https?:\/\//i.test(base)) return Promise.reject({ errMsg: 'request:fail 未设置集成服务器地址' })
-  return rawRequest({ url: base + path, method: 'POST', data, header: { 'Content-Type': 'application/json;charset=UTF-8' } })
+  const query = call.query ? `?${call.query[0]}=${enc(call.query[1])}` : ''
+  const url = base + path + query
+  const busy = call.form === 'B' || (call.form === 'A' && call.indicator)
+  if (busy) showLoading({ title: '加载中...', mask: call.form === 'B' })
+  let res: HttpResponse
+  try {
+    if (!/^https?:\/\//i.test(base)) throw { errMsg: NO_INTEGRATION_SERVER }
+    res = await rawRequest({
+      url,
+      method: 'POST',
+      data: call.body,
+      header: { 'Content-Type': 'application/json;charset=UTF-8' },
+      timeout: networkTimeout.request,
+    })
+  } catch (failure) {
+    if (busy) hideLoading()
+    if (call.form === 'B') showToast({ title: `request:fail abort statusCode:-1 Failed to connect to ${url}`, icon: 'none', duration: 3000 })
+    throw failure
+  }
+  if (busy) hideLoading()
+  if (call.form !== 'A') return res
+  const reply = res.data
+  const isRecord = reply !== null && typeof reply === 'object' && !Array.isArray(reply)
+  if (isRecord && String((reply as any).code) === '200') return reply
+  // An error page or any other answer that is no reply record is handed on as received.
+  throw reply
+}
+
+function integration(path: string, data: unknown): Promise<unknown> {
+  return integrationRequest(path, { form: 'C', body: data })
 }
 
 /** The server calls that more than one module needs. */

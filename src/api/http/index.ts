@@ -6,6 +6,8 @@ import { orviHome } from './orviHome'
 import { common } from './common'
 import { task } from './task'
 import { mine } from './mine'
+import { lineSideWarehouse } from './lineSideWarehouse'
+import { emptyTheShelve } from './emptyTheShelve'
 
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
@@ -15,4 +17,6 @@ export const $http = Object.freeze({
   common,
   task,
   mine,
+  lineSideWarehouse,
+  emptyTheShelve,
 })
