@@ -1,0 +1,1 @@
+export { default as multiSelect } from './multiSelect.vue'
