@@ -20,9 +20,9 @@ export async function launch(): Promise<Browser> {
   })
 }
 
-/** A fresh device: a new context (empty storage) on a phone-sized screen. */
-export async function freshDevice(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN', hasTouch: false })
+/** A fresh device: a new context (empty storage) on a phone-sized screen; `touch` for a finger's taps. */
+export async function freshDevice(browser: Browser, opts: { touch?: boolean } = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN', hasTouch: !!opts.touch })
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   return page
@@ -34,4 +34,46 @@ export const baseURL = () => inject('baseURL')
 export async function wedgeScan(page: Page, text: string): Promise<void> {
   await page.keyboard.type(text, { delay: 5 })
   await page.keyboard.press('Enter')
+}
+
+/** Signs the demo administrator in on a fresh device and waits for the home page. */
+export async function signIn(page: Page): Promise<void> {
+  await page.goto(baseURL())
+  await page.waitForSelector('[data-page="pages/login/login"]')
+  await page.getByPlaceholder('请输入工厂代码').fill('KV001')
+  await page.getByPlaceholder('请输入用户号').fill('admin')
+  await page.getByPlaceholder('请输入密码').fill('Demo@2026')
+  await page.getByText('登录', { exact: true }).click()
+  const agree = page.getByRole('button', { name: '同意', exact: true })
+  await agree.waitFor({ timeout: 5000 }).then(() => agree.click(), () => undefined)
+  await page.waitForSelector('[data-page="pages/index/home"]')
+}
+
+/** Opens a module from the home menu by its menu code and waits for its page. */
+export async function openMenu(page: Page, menuCode: string, route: string) {
+  await page.locator(`[data-page="pages/index/home"] .menu__tile[data-code="${menuCode}"]`).click()
+  const opened = page.locator(`[data-page="${route}"]`)
+  await opened.waitFor()
+  return opened
+}
+
+/** The scanner's trigger key as the key-code page records it; F9 stands in for it. */
+export const TRIGGER = { key: 'F9', code: 120 }
+
+/** Records the trigger key as a scanner key before the app starts. */
+export async function withScanner(page: Page): Promise<void> {
+  await page.addInitScript((code: number) => localStorage.setItem('scanKeycodes', JSON.stringify([code])), TRIGGER.code)
+}
+
+/** A hardware scan: the trigger key, then the characters and Enter. */
+export async function triggerScan(page: Page, text: string): Promise<void> {
+  await page.keyboard.press(TRIGGER.key)
+  await wedgeScan(page, text)
+}
+
+/** The text of the toast showing now. */
+export async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('.kv-toast').last()
+  await toast.waitFor()
+  return toast.innerText()
 }

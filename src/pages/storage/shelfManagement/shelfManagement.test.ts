@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
-import { advance, front, openPage, requests, scan, settleRequests, tap, toasts, useFakeTimers } from '@/test'
+import { advance, front, openPage, scan, settleRequests, tap, toasts, useFakeTimers } from '@/test'
 
 const KEY = 103
 async function scanIn(code: string): Promise<void> {
