@@ -2,7 +2,7 @@ import { api, apiAsync, getBaseUrl } from '@/api'
 import { request as rawRequest } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { paramsToStr } from '@/common/publicUtils'
+import { paramsToStr } from '@/common/queryString'
 import type {
   BarAnalysis, BarRecord, ColumnConfig, DailyReport, DictOption, DynamicOption, GetFileArgs, JoinQuery, LightBody,
   LocationRecord, MaterialLocationQuery, MenuScanReply, OrderWorkListQuery, PageRecord, QueryTableArgs, ServerReply,
