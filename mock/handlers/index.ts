@@ -6,6 +6,9 @@ import { workOrderExecutionHandlers } from './workOrderExecution.ts'
 import { menuHandlers } from './menu.ts'
 import { commonHandlers } from './common.ts'
 import { loginHandlers } from './login.ts'
+import { firstCheckHandlers } from './firstCheck.ts'
+import { semimanufacturesInspectionHandlers } from './semimanufacturesInspection.ts'
+import { inspectionInputHandlers } from './inspectionInput.ts'
 
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
@@ -14,6 +17,10 @@ export const handlers: RequestHandler[] = [
   ...mineHandlers,
   ...workOrderExecutionHandlers,
   ...menuHandlers,
+  // Before the common handlers: the first-article line's work orders are answered here.
+  ...firstCheckHandlers,
+  ...semimanufacturesInspectionHandlers,
+  ...inspectionInputHandlers,
   ...commonHandlers,
   ...loginHandlers,
 ]

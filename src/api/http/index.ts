@@ -6,6 +6,9 @@ import { orviHome } from './orviHome'
 import { common } from './common'
 import { task } from './task'
 import { mine } from './mine'
+import { firstCheck } from './firstCheck'
+import { semimanufacturesInspection } from './semimanufacturesInspection'
+import { inspectionInput } from './inspectionInput'
 
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
@@ -15,4 +18,7 @@ export const $http = Object.freeze({
   common,
   task,
   mine,
+  firstCheck,
+  semimanufacturesInspection,
+  inspectionInput,
 })
