@@ -44,3 +44,17 @@ export async function wedgeScan(page: Page, text: string): Promise<void> {
   await page.keyboard.type(text, { delay: 5 })
   await page.keyboard.press('Enter')
 }
+
+/** Signs the demo admin in on a fresh device and waits for the home page. */
+export async function signInAdmin(page: Page, account: { username: string; password: string }): Promise<void> {
+  await page.goto(baseURL())
+  await page.waitForSelector('[data-page="pages/login/login"]')
+  await page.getByPlaceholder('请输入工厂代码').fill('KV001')
+  await page.getByPlaceholder('请输入用户号').fill(account.username)
+  await page.getByPlaceholder('请输入密码').fill(account.password)
+  await page.getByText('登录', { exact: true }).click()
+  // The agreement is not ticked on a fresh device: agreeing signs in.
+  const agree = page.getByRole('button', { name: '同意', exact: true })
+  await agree.waitFor({ timeout: 5000 }).then(() => agree.click(), () => undefined)
+  await page.waitForSelector('[data-page="pages/index/home"]')
+}
