@@ -52,9 +52,9 @@ for (const p of pages.sort((a, b) => b.gzip - a.gzip)) console.log(`    ${p.page
 
 const report = { firstRoute: { js: firstJs, css: firstCss }, total, totalGz, pages }
 
-// Widget benches (scan inputs) run under Vitest so they mount the real widgets.
+// Widget and page benches (scan inputs, the FQC list) run under Vitest so they mount the real code.
 if (existsSync('scripts/bench-scan.mjs')) {
-  console.log('\nScan inputs')
+  console.log('\nScan inputs and pages')
   const r = spawnSync('node', ['scripts/bench-scan.mjs'], { stdio: 'inherit', env: process.env })
   report.scanBenchExit = r.status
 }
