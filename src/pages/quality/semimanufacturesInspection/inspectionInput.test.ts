@@ -140,6 +140,16 @@ describe('final-inspection record entry', () => {
   })
 
   it.each([
+    ['a judged record with only a report NG quantity', record(7002, { ngQty: 0, returnQty: 2 }), true, false],
+    ['a judged record without NG', record(7001), false, false],
+    ['an unjudged record with a stored report NG quantity only', record(7005, { returnQty: 2 }), false, false],
+    ['an unjudged record with NG', record(7005, { spotQty: 5, ngQty: 1 }), true, true],
+  ])('defect rows for %s: shown %s, location %s', async (_label, stored, defects, location) => {
+    await openEntry(stored)
+    expect([field('phenomenon').exists(), field('reason').exists(), field('location').exists()]).toEqual([defects, defects, location])
+  })
+
+  it.each([
     ['no entry at all', undefined],
     ['a list', [1, 2]],
     ['a text', '7005'],
