@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
-import { at, ok } from '~mock/route'
+import { at, ok, refuse } from '~mock/route'
 import { FQC_LINE, fqcRecords } from '~mock/data/semimanufacturesInspection'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import {
@@ -57,6 +57,17 @@ describe('FQC final inspection list', () => {
     await scanCode(FQC_LINE)
     expect(listQueries().map((r) => r.search.get('pdlineNo'))).toEqual(['WC0000', FQC_LINE])
     expect(hint()).toBe('请扫描中转车')
+  })
+
+  it.each([
+    ['a refusal', () => refuse('产线不存在', 500), ['产线不存在']],
+    ['a reply without data', () => ok(), ['查询数据为空']],
+  ])('a line query answered with %s leaves the screen waiting for a line', async (_label, reply, said) => {
+    server.use(http.get(at('/exec/exec/app/WorkReportRecordsNotWarehouse'), reply))
+    await openFqc()
+    await scanCode(FQC_LINE)
+    expect(toasts()).toEqual(said)
+    expect(hint()).toBe('请扫描产线二维码')
   })
 
   it.each([

@@ -34,11 +34,12 @@ export function useFinalInspection() {
   /** The line's records; `keepFlags` leaves the cards open or folded as they were (the reload after a binding). */
   async function queryLine(code: string, keepFlags: boolean): Promise<void> {
     let data: unknown
+    let failed = false
     try {
       data = (await $http.semimanufacturesInspection.WorkReportRecordsNotWarehouse({ pdlineNo: code }))?.data
     } catch {
       // The request layer has said why.
-      data = undefined
+      failed = true
     }
     const rows = Array.isArray(data) ? (data.map(readRecord).filter(Boolean) as FqcRecord[]) : []
     if (rows.length) {
@@ -48,7 +49,7 @@ export function useFinalInspection() {
       placeholder.value = CAR_STATE
       return
     }
-    if (data !== undefined) $msg('查询数据为空')
+    if (!failed) $msg('查询数据为空')
     // With nothing left to bind, the next scan must be a line again, or the screen is stuck.
     if (list.value.length === 0) placeholder.value = LINE_STATE
   }
