@@ -71,9 +71,9 @@ if (overBudget) process.exitCode = 1
 const report = { firstRoute: { js: firstJs, css: firstCss }, total, totalGz, pages }
 report.firstRouteBudget = { budget: FIRST_ROUTE_BUDGET, over: overBudget, entryModules: entryModules.slice(0, 12) }
 
-// Widget benches (scan inputs) run under Vitest so they mount the real widgets.
+// Widget and page benches (scan inputs, the FQC list) run under Vitest so they mount the real code.
 if (existsSync('scripts/bench-scan.mjs')) {
-  console.log('\nScan inputs')
+  console.log('\nScan inputs and pages')
   const r = spawnSync('node', ['scripts/bench-scan.mjs'], { stdio: 'inherit', env: process.env })
   report.scanBenchExit = r.status
 }

@@ -8,6 +8,9 @@ import { commonHandlers } from './common.ts'
 import { loginHandlers } from './login.ts'
 import { lineSideWarehouseHandlers } from './lineSideWarehouse.ts'
 import { boardHandlers } from './board.ts'
+import { firstCheckHandlers } from './firstCheck.ts'
+import { semimanufacturesInspectionHandlers } from './semimanufacturesInspection.ts'
+import { inspectionInputHandlers } from './inspectionInput.ts'
 
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
@@ -16,6 +19,10 @@ export const handlers: RequestHandler[] = [
   ...mineHandlers,
   ...workOrderExecutionHandlers,
   ...menuHandlers,
+  // Before the common handlers: the first-article line's work orders are answered here.
+  ...firstCheckHandlers,
+  ...semimanufacturesInspectionHandlers,
+  ...inspectionInputHandlers,
   ...commonHandlers,
   ...loginHandlers,
   ...lineSideWarehouseHandlers,

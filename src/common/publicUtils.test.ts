@@ -11,6 +11,7 @@ describe('query strings', () => {
     ['/x', { b: null }, '/x'],
     ['/x', { name: '总装线&1', ok: true, n: 0 }, '/x?name=%E6%80%BB%E8%A3%85%E7%BA%BF%261&ok=true&n=0'],
     ['/x', { o: { p: 'a', q: 'b' } }, '/x?o=a&o=b'],
+    ['/x', { l: [1, null, 2], o: { p: null } }, '/x?l=1&l=null&l=2&o=null'],
     ['/x', { keep: "-_.!~*'()" }, "/x?keep=-_.!~*'()"],
   ])('contactUrl(%s, %j) is %s', (path, params, out) => {
     expect(contactUrl(path, params as Record<string, unknown>)).toBe(out)

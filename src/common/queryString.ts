@@ -5,8 +5,9 @@ function text(v: unknown): string {
 
 /**
  * The path with a percent-encoded query. Null or missing members add nothing; a list or
- * record repeats the outer name once per inner value (ids=1&ids=2). With nothing added
- * the path comes back unchanged.
+ * record repeats the outer name once per inner value (ids=1&ids=2), and an inner null is
+ * written as the text "null", as the pages that read such a query expect. With nothing
+ * added the path comes back unchanged.
  */
 export function contactUrl(path: string, params: Record<string, unknown> = {}): string {
   const pairs: string[] = []
@@ -14,7 +15,7 @@ export function contactUrl(path: string, params: Record<string, unknown> = {}): 
     if (value === null || value === undefined) continue
     const values = typeof value === 'object' ? Object.values(value as object) : [value]
     for (const inner of values) {
-      if (inner === null || inner === undefined) continue
+      if (inner === undefined) continue
       pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(text(inner))}`)
     }
   }

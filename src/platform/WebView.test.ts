@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import WebView from './WebView.vue'
 import { onWebViewMessage, toWebViewEvent } from './webview'
@@ -47,6 +47,13 @@ describe('WebView', () => {
   it('loads nothing for an address that is not a web page', () => {
     const w = mount(WebView, { props: { src: 'javascript:alert(1)' } })
     expect(w.find('iframe').attributes('src')).toBe('about:blank')
+  })
+
+  it('logs a refused address without its query, which may hold the token', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    mount(WebView, { props: { src: 'ftp://mes.example.com/FinspectApp?number=GD1&token=secret-t#x' } })
+    expect(errors).toHaveBeenCalledWith('[webview] refused address', 'ftp://mes.example.com/FinspectApp')
+    expect(JSON.stringify(errors.mock.calls)).not.toContain('secret-t')
   })
 
   it.each([

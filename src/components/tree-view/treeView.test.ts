@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { visibleRows, type TreeNodeLike } from './utils'
+import { mount } from '@vue/test-utils'
+import { toggleOpenPath, visibleRows, type TreeNodeLike } from './utils'
+import treeView from './treeView.vue'
 
 const tree: TreeNodeLike[] = [
   {
@@ -50,5 +52,40 @@ describe('tree filtering', () => {
       ['功能测试工位', 2, true],
     ])
     expect(visibleRows(tree).every((r) => r.markable)).toBe(true)
+  })
+})
+
+describe('accordion trees', () => {
+  it.each([
+    [[], 0, '1', ['1']],
+    [['1'], 0, '1', []],
+    [['1', '11'], 1, '12', ['1', '12']],
+    [['1', '11', '111'], 1, '11', ['1']],
+  ])('the open branch %j after a tap on %s/%s is %j', (path, depth, key, out) => {
+    expect(toggleOpenPath(path, depth, key)).toEqual(out)
+  })
+
+  it('draws only the children of the open branch', () => {
+    expect(titles(visibleRows(tree, { openPath: [] }))).toEqual(['苏州工厂'])
+    expect(titles(visibleRows(tree, { openPath: ['1', '11'] }))).toEqual(['苏州工厂', 'SMT车间', 'SMT一线', 'smt二线', '总装车间'])
+  })
+
+  it('opens a branch closing its sibling, and reports only leaves', async () => {
+    const w = mount(treeView, { props: { data: tree, accordion: true, leafOnly: true } })
+    const tapTitle = async (t: string) => {
+      await w.findAll('.tree-view__node').find((n) => n.text() === t)!.trigger('click')
+    }
+    const shown = () => w.findAll('.tree-view__node').map((n) => n.text())
+    await tapTitle('苏州工厂')
+    await tapTitle('SMT车间')
+    await tapTitle('SMT一线')
+    expect(shown()).toEqual(['苏州工厂', 'SMT车间', 'SMT一线', 'AOI检测工位', 'smt二线', '总装车间'])
+    await tapTitle('总装车间')
+    expect(shown()).toEqual(['苏州工厂', 'SMT车间', '总装车间', '功能测试工位'])
+    expect(w.emitted('check')).toBeUndefined()
+    await tapTitle('功能测试工位')
+    expect(w.emitted('check')).toEqual([[tree[0].children![1].children![0]]])
+    await tapTitle('总装车间')
+    expect(shown()).toEqual(['苏州工厂', 'SMT车间', '总装车间'])
   })
 })

@@ -32,6 +32,19 @@ export interface VisibleRowsOptions {
   keepChildrenOfMatch?: boolean
   leafOnly?: boolean
   nodeKey?: string
+  /**
+   * Accordion trees: the keys of the open branch, one per depth from the roots. A node's children
+   * are drawn only while it lies on that branch; without it every node is expanded.
+   */
+  openPath?: readonly string[]
+}
+
+/**
+ * The open branch after a tap on an inner node at `depth` in an accordion tree: an open node closes
+ * (with everything below it), a closed one opens and closes its siblings and their branches.
+ */
+export function toggleOpenPath(path: readonly string[], depth: number, key: string): string[] {
+  return path[depth] === key ? path.slice(0, depth) : [...path.slice(0, depth), key]
 }
 
 /**
@@ -51,7 +64,8 @@ export function visibleRows<T extends TreeNodeLike>(roots: readonly T[] | null |
     const self = pass(text, n)
     const shown = self || (keep && underMatch)
     const childRows: TreeRow<T>[] = []
-    for (const c of (n.children ?? []) as T[]) {
+    const expanded = !opts.openPath || opts.openPath[depth] === keyOf(n, nodeKey)
+    for (const c of expanded ? ((n.children ?? []) as T[]) : []) {
       const r = walk(c, depth + 1, shown && keep ? true : false)
       if (r) childRows.push(...r)
     }
