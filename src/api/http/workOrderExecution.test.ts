@@ -103,5 +103,4 @@ describe('workOrderExecution encodings', () => {
     expect(req.body).toEqual(body)
     expect(req.headers.get('content-type')).toBe(type)
   })
-
 })
