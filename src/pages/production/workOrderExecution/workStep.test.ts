@@ -9,7 +9,7 @@ import {
   advance, flush, front, frontPath, lastToast, openPage, pressBack, requests, scan, server, settleRequests, stackPaths, tap, toasts, useFakeTimers,
 } from '@/test'
 import { stepModules, type StepContext, type StepModule } from './workStep.table'
-import { SCAN_KEY_PART, SCAN_UNIT } from './workStep.use'
+import { SCAN_KEY_PART, SCAN_MATERIAL, SCAN_UNIT, type ScanState } from './workStep.use'
 
 const PAGE = '/pages/production/workOrderExecution/workStep'
 const TRIGGER = 520
@@ -20,7 +20,7 @@ const STATION = { value: 'WC1122', title: '贴片工位', parentId: 'WC1120', op
 interface Run { kind: number; type: number; number: string; doneQty: number; okQty: number; ngQty: number; planQty: unknown }
 let ran: Run[] = []
 let onRun: (ctx: StepContext) => unknown = () => undefined
-const keyPartScans: string[] = []
+const stateScans: [string, string][] = []
 const fake: StepModule = {
   kinds: [1, 3, 4, 5, 6, 7, 8, 9, 10, 11, 13],
   run: Object.fromEntries([1, 2].map((type) => [type, (ctx: StepContext) => {
@@ -31,7 +31,10 @@ const fake: StepModule = {
     })
     return onRun(ctx)
   }])),
-  scan: { [SCAN_KEY_PART]: (text: string) => void keyPartScans.push(text) },
+  scan: {
+    [SCAN_KEY_PART]: (text: string) => void stateScans.push([SCAN_KEY_PART, text]),
+    [SCAN_MATERIAL]: (text: string) => void stateScans.push([SCAN_MATERIAL, text]),
+  },
 }
 let kept: StepModule[] = []
 
@@ -41,7 +44,7 @@ beforeEach(() => {
   setStorageSync('scanKeycodes', [TRIGGER])
   ran = []
   onRun = () => undefined
-  keyPartScans.length = 0
+  stateScans.length = 0
   kept = stepModules.splice(0, stepModules.length, fake)
 })
 afterEach(() => {
@@ -67,12 +70,12 @@ const circleCount = () => front().findAll('.work-step__chain .process-progress__
 
 describe('work-step page: a scan in the unit state', () => {
   it.each([
-    ['an identified flow card', 'LZK202601050001', 1, undefined, [{ kind: 1, type: 1 }]],
-    ['an identified serial number', 'SN-KV1001-260105001', 1, undefined, [{ kind: 1, type: 2 }]],
-    ['a unit with empty steps', 'LZK202601050002', 0, ['【LZK202601050002】的工步清单为空', 3500], []],
-    ['a refused code', 'NOPE-0001', 0, ['条码【NOPE-0001】不是有效的流转卡或序列号', 3500], []],
-    ['a unit with every step done', 'LZK202601050003', 1, undefined, []],
-  ])('%s: identification, step list, handler and toast', async (_name, code, lists, toast, handlers) => {
+    ['an identified flow card', 'LZK202601050001', 1, '过站校验', undefined, [{ kind: 1, type: 1 }]],
+    ['an identified serial number', 'SN-KV1001-260105001', 1, '过站校验', undefined, [{ kind: 1, type: 2 }]],
+    ['a unit with empty steps', 'LZK202601050002', 0, undefined, ['【LZK202601050002】的工步清单为空', 3500], []],
+    ['a refused code', 'NOPE-0001', 0, undefined, ['条码【NOPE-0001】不是有效的流转卡或序列号', 3500], []],
+    ['a unit with every step done', 'LZK202601050003', 1, undefined, undefined, []],
+  ])('%s: identification, step list, current step, handler and toast', async (_name, code, lists, currentName, toast, handlers) => {
     await open()
     await wedge(code)
     const [id] = identifications()
@@ -84,6 +87,20 @@ describe('work-step page: a scan in the unit state', () => {
     expect(ran.map(({ kind, type }) => ({ kind, type }))).toEqual(handlers)
     expect(placeholder()).toBe(SCAN_UNIT)
     expect(circles()).toBe(lists > 0)
+    const cur = front().find('.work-step__chain .process-progress__item.is-current')
+    expect(cur.exists() ? cur.text() : undefined).toBe(currentName)
+  })
+
+  it.each([
+    ['a unit of another type', () => server.use(http.get(at('/mes/pp/station/barcode'), () => ok({ type: 3, orderFlow: { number: 'LZK202601050001' }, operation: { id: 'OP1' }, orderWork: {}, steps: [{}] })))],
+    ['a kind without a handler', () => void stepModules.splice(0, stepModules.length)],
+  ])('%s runs nothing and the step waits', async (_n, arrange) => {
+    await open()
+    arrange()
+    await wedge('LZK202601050001')
+    expect(stepLists()).toHaveLength(1)
+    expect(ran).toEqual([])
+    expect(front().find('.work-step__chain .process-progress__item.is-current').text()).toBe('过站校验')
   })
 
   it('stores the operation before the step list and makes the first open step current', async () => {
@@ -225,6 +242,24 @@ describe('work-step page: replies and timers belong to their unit', () => {
     expect(ran.map((r) => r.number)).toEqual(['LZK202601050001', 'SN-KV1001-260105001'])
   })
 
+  it('a step list that arrives after the title-bar button cleared its unit is dropped', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.get(at('/mes/pp/station/barcodeStepArray'), async () => {
+      await held
+      return undefined
+    }))
+    await open()
+    await scan('LZK202601050001', { trigger: TRIGGER })
+    await advance(500)
+    await tap('.kv-titlebar__button')
+    release()
+    await flush()
+    expect(stepLists()).toHaveLength(1)
+    expect(circles()).toBe(false)
+    expect(ran).toEqual([])
+  })
+
   it('an inspection record sets the plan and page quantities, moves on 1500 ms later, and the next unit starts at 0', async () => {
     await open()
     appEvents.$emit('addInspection', { planQty: 8, inspectionQty: 8, okQty: 7, ngQty: 1, result: 1 })
@@ -291,19 +326,19 @@ describe('work-step page: waiting units', () => {
     expect(identifications().map((r) => r.search.get('barcode'))).toEqual(['LZK20260305012'])
   })
 
-  it('in the key-part state a picked unit goes to the key-part binding, not to the identification', async () => {
-    onRun = (ctx) => void (ctx.engine.scanState.value = SCAN_KEY_PART)
+  it.each<ScanState>([SCAN_KEY_PART, SCAN_MATERIAL])('in the state "%s" a picked unit goes to that step\'s scans, not to the identification', async (state) => {
+    onRun = (ctx) => void (ctx.engine.scanState.value = state)
     await open()
     await wedge('LZK202601050001')
-    expect(placeholder()).toBe(SCAN_KEY_PART)
+    expect(placeholder()).toBe(state)
     await openSearch()
     await tickRow(5)
     await tap('.scan-search__done')
     await flush()
-    expect(keyPartScans).toEqual(['SN-KV1001-260105001'])
+    expect(stateScans).toEqual([[state, 'SN-KV1001-260105001']])
     expect(identifications()).toHaveLength(1)
-    await wedge('KP-0001')
-    expect(keyPartScans).toEqual(['SN-KV1001-260105001', 'KP-0001'])
+    await wedge('MB-0001')
+    expect(stateScans.map(([, t]) => t)).toEqual(['SN-KV1001-260105001', 'MB-0001'])
   })
 
   it('with nothing ticked "完成" does nothing; a stored centre that is not a record counts as none', async () => {
