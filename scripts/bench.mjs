@@ -77,4 +77,13 @@ if (existsSync('scripts/bench-scan.mjs')) {
   const r = spawnSync('node', ['scripts/bench-scan.mjs'], { stdio: 'inherit', env: process.env })
   report.scanBenchExit = r.status
 }
+// The work-step engine on the real page: 200 unit scans with the fixture answering at once.
+if (existsSync('scripts/bench-workStep.test.ts')) {
+  console.log('\nWork-step page')
+  const r = spawnSync('npx', ['vitest', 'run', '-c', 'scripts/vitest.bench-workStep.config.ts', '--reporter=dot', '--silent=false'], {
+    stdio: 'inherit',
+    env: { ...process.env, KV_BENCH: '1' },
+  })
+  report.workStepBenchExit = r.status
+}
 writeFileSync('bench-report.json', JSON.stringify(report, null, 2))

@@ -97,6 +97,49 @@ export interface FixtureUnit {
   planQty: number
   /** Operation the unit stands at; verification at another operation is refused. */
   operationId: string
+  /** The unit's own step list where it differs from its operation's route. */
+  steps?: FixtureStep[]
+  /** Ids of the steps already done here; the step handlers add to it. */
+  done: string[]
+}
+
+/** A step of a route operation; `dictType` is the step kind the handheld dispatches on. */
+export interface FixtureStep {
+  id: string
+  name: string
+  dictType: number
+}
+
+const step = (op: string, n: number, name: string, dictType: number): FixtureStep => ({ id: `${op}-S${n}`, name, dictType })
+
+/** The steps of each route operation at its station, in route order. */
+export const routeSteps: Record<string, FixtureStep[]> = {
+  OP101: [step('OP101', 1, '过站校验', 1), step('OP101', 2, '批次投料', 13), step('OP101', 3, '数据采集', 10), step('OP101', 4, '完工', 6)],
+  OP102: [step('OP102', 1, '过站校验', 1), step('OP102', 2, '关键件', 3), step('OP102', 3, '打印', 4), step('OP102', 4, '完工', 6)],
+  OP103: [step('OP103', 1, '过站校验', 1), step('OP103', 2, '质量判定', 5), step('OP103', 3, '完工', 6)],
+  OP104: [step('OP104', 1, '过站校验', 1), step('OP104', 2, '质量判定', 5), step('OP104', 3, '数量报工', 8), step('OP104', 4, '复检记录', 9), step('OP104', 5, '在制入库', 11)],
+  OP201: [step('OP201', 1, '过站校验', 1), step('OP201', 2, '关键件', 3), step('OP201', 3, '机号绑定', 7), step('OP201', 4, '打印', 4), step('OP201', 5, '完工', 6)],
+}
+const defaultSteps = (op: string) => [step(op, 1, '过站校验', 1), step(op, 2, '完工', 6)]
+
+/** The unit's steps at its operation. */
+export function stepsOf(u: FixtureUnit): FixtureStep[] {
+  return u.steps ?? routeSteps[u.operationId] ?? defaultSteps(u.operationId)
+}
+
+/** The first step still to be done, optionally only of one kind. */
+export function nextStepOf(u: FixtureUnit, dictType?: number): FixtureStep | undefined {
+  return stepsOf(u).find((s) => !u.done.includes(s.id) && (dictType === undefined || s.dictType === dictType))
+}
+
+/** Marks the unit's first open step (of that kind) done, as the server does after a successful step call. */
+export function completeStep(u: FixtureUnit, dictType?: number): void {
+  const s = nextStepOf(u, dictType)
+  if (s) u.done.push(s.id)
+}
+
+export function findUnitByNumber(number: string): FixtureUnit | undefined {
+  return stationUnits.find((u) => u.number === number)
 }
 
 const products = [
@@ -122,6 +165,7 @@ function makeUnits(): FixtureUnit[] {
       orderProdNumber: p[3],
       planQty: 50,
       operationId: i <= 12 ? 'OP102' : 'OP104',
+      done: [],
     })
   }
   for (let i = 1; i <= 8; i++) {
@@ -138,6 +182,7 @@ function makeUnits(): FixtureUnit[] {
       orderProdNumber: p[3],
       planQty: 1,
       operationId: 'OP102',
+      done: [],
     })
   }
   for (let i = 1; i <= 5; i++) {
@@ -154,9 +199,40 @@ function makeUnits(): FixtureUnit[] {
       orderProdNumber: p[3],
       planQty: 1,
       operationId: 'OP201',
+      done: [],
     })
   }
+  rows.push(...demoUnits())
   return rows
+}
+
+/**
+ * Units of SMT二线 that show the engine's roads: the flow card of the global-scan demo, one without
+ * steps, one with every step done, and two with a step the handheld cannot run (in the middle, last).
+ */
+function demoUnits(): FixtureUnit[] {
+  const base = {
+    kind: 1 as const,
+    workCenterId: 'WC1120',
+    materialCode: 'CP-1001',
+    materialName: '控制主板',
+    materialSpec: 'KV1001 六层板 100×60mm',
+    orderWorkNumber: 'GD20260105001',
+    orderProdNumber: 'SC20260105',
+    planQty: 100,
+    operationId: 'OP102',
+    done: [] as string[],
+  }
+  const offline = (n: number) => step('OP102', n, '离线测试', 12)
+  const [verify, , print, finish] = routeSteps.OP102
+  return [
+    { ...base, id: 'FC3001', number: 'LZK202601050001' },
+    { ...base, id: 'FC3002', number: 'LZK202601050002', steps: [] },
+    { ...base, id: 'FC3003', number: 'LZK202601050003', done: routeSteps.OP102.map((s) => s.id) },
+    { ...base, id: 'FC3004', number: 'LZK202601050004', steps: [verify, offline(5), finish], done: [verify.id] },
+    { ...base, id: 'FC3005', number: 'LZK202601050005', steps: [verify, print, offline(5)], done: [verify.id, print.id] },
+    { ...base, id: 'SN3001', kind: 2, number: 'SN-KV1001-260105001', planQty: 1 },
+  ]
 }
 
 export const stationUnits: FixtureUnit[] = makeUnits()
@@ -171,7 +247,7 @@ export const produceTemplates: Record<string, { templateCode: string; templateNa
   'CP-KV3300|OP204': [{ templateCode: 'SJCJ-AGING-002', templateName: '老化温度采集表' }],
 }
 
-const initialUnits = stationUnits.map((u) => ({ ...u }))
+const initialUnits = structuredClone(stationUnits)
 onReset(() => {
-  stationUnits.splice(0, stationUnits.length, ...initialUnits.map((u) => ({ ...u })))
+  stationUnits.splice(0, stationUnits.length, ...structuredClone(initialUnits))
 })

@@ -29,6 +29,22 @@ describe('scan queue', () => {
     expect(q.pending.value).toBe(0)
   })
 
+  it('runs a queued continuation in turn with the scans, never beside one', async () => {
+    const log: string[] = []
+    const gate = deferred()
+    const q = useScanQueue<string>(async (code) => {
+      log.push('start ' + code)
+      if (code === 'A') await gate.p
+      log.push('end ' + code)
+    })
+    const done = [q.push('A'), q.task((job) => void log.push(`task ${job.source}`)), q.push('B')]
+    await new Promise((r) => setTimeout(r, 0))
+    expect(log).toEqual(['start A'])
+    gate.resolve()
+    await Promise.all(done)
+    expect(log).toEqual(['start A', 'end A', 'task task', 'start B', 'end B'])
+  })
+
   it('keeps going after a job throws', async () => {
     const seen: string[] = []
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})

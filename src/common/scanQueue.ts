@@ -24,6 +24,11 @@ export interface ScanJob {
 export interface ScanQueue<T> {
   /** Queues one value; resolves when its job has run (a failing job resolves too, after logging). */
   push(value: T, source?: string): Promise<void>
+  /**
+   * Queues a continuation of the page's own (the next step after a timer) as a job of its own, behind the
+   * scans already waiting, so it never runs beside a scan's requests. Resolves as `push` does.
+   */
+  task(fn: (job: ScanJob) => unknown | Promise<unknown>, source?: string): Promise<void>
   /** Jobs waiting or running. */
   pending: Ref<number>
   /** A job is running. */
@@ -67,14 +72,14 @@ export function useScanQueue<T = string>(
   const newUnit = (): UnitToken => token(++unitId)
   const unit = (): UnitToken => token(unitId)
 
-  function push(value: T, source = 'scan'): Promise<void> {
+  function enqueue(fn: (job: ScanJob) => unknown | Promise<unknown>, source: string): Promise<void> {
     if (stopped) return Promise.resolve()
     pending.value++
     const run = async () => {
       if (stopped) return
       busy.value = true
       try {
-        await handler(value, { source, unit: unit(), newUnit })
+        await fn({ source, unit: unit(), newUnit })
       } catch (e) {
         console.error('[scanQueue] job failed', e)
       } finally {
@@ -87,6 +92,9 @@ export function useScanQueue<T = string>(
     tail = job
     return job
   }
+
+  const push = (value: T, source = 'scan'): Promise<void> => enqueue((job) => handler(value, job), source)
+  const task = (fn: (job: ScanJob) => unknown | Promise<unknown>, source = 'task'): Promise<void> => enqueue(fn, source)
 
   function guard<A extends unknown[]>(t: UnitToken, fn: (...args: A) => void) {
     return (...args: A) => {
@@ -114,5 +122,5 @@ export function useScanQueue<T = string>(
     onUnmounted(stop)
   }
 
-  return { push, pending, busy, unit, newUnit, guard, later, stop }
+  return { push, task, pending, busy, unit, newUnit, guard, later, stop }
 }
