@@ -154,7 +154,8 @@ describe('password change', () => {
   it('goes to the home page on back when it replaced the sign-in page', async () => {
     await openPage('/pages/mine/changePassword')
     await pressBack()
-    await until(() => frontPath() === 'pages/index/home')
+    // The home page loads on demand; a machine busy with the whole suite takes a while to compile it.
+    await until(() => frontPath() === 'pages/index/home', 12000)
     expect(frontPath()).toBe('pages/index/home')
   })
 })
