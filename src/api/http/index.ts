@@ -6,6 +6,9 @@ import { orviHome } from './orviHome'
 import { common } from './common'
 import { task } from './task'
 import { mine } from './mine'
+import { firstMaterial } from './firstMaterial'
+import { checkMaterial } from './checkMaterial'
+import { changeMaterial } from './changeMaterial'
 
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
@@ -15,4 +18,7 @@ export const $http = Object.freeze({
   common,
   task,
   mine,
+  firstMaterial,
+  checkMaterial,
+  changeMaterial,
 })
