@@ -26,9 +26,17 @@ export function lineOf(text: string): string {
   return i < 0 ? text : text.slice(0, i)
 }
 
-/** The card colours of a done (green) and an open row. */
+const styles = new Map<string, Record<string, string>>()
+
+/**
+ * The card colours of a done (green) and an open row. The same record is handed out for the same
+ * colours, so a redraw of a long list does not update every card.
+ */
 export function cardStyle(done: boolean, green: string, dark = '#333'): Record<string, string> {
-  return done ? { background: green, color: '#FFFFFF' } : { background: '#FFFFFF', color: dark }
+  const key = `${done}|${green}|${dark}`
+  let s = styles.get(key)
+  if (!s) styles.set(key, (s = Object.freeze(done ? { background: green, color: '#FFFFFF' } : { background: '#FFFFFF', color: dark })))
+  return s
 }
 
 /** Parses the `params` of a route: a JSON record, or null when it is not one. */
