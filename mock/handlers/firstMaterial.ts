@@ -1,7 +1,7 @@
 import { http } from 'msw'
 import { at, body, ok, refuse } from '../route.ts'
 import { bars } from '../data/common.ts'
-import { alternates, feeders, feedingLog, loadingRecords, matched, stationLists } from '../data/firstMaterial.ts'
+import { alternates, feeders, feedingLog, loadingRecords, stationLists } from '../data/firstMaterial.ts'
 
 const q = (request: Request, name: string) => new URL(request.url).searchParams.get(name) ?? ''
 
@@ -67,15 +67,5 @@ export const firstMaterialHandlers = [
   http.post(at('/mes/app/getAlternates'), async ({ request }) => {
     const row = await body(request)
     return ok(alternates[row.materialCode] ?? [])
-  }),
-  http.get(at('/mes/app/getCheckMaterial'), ({ request }) => ok(matched[q(request, 'workNumber')] ?? [])),
-  http.post(at('/mes/app/CheckMaterial'), async ({ request }) => {
-    const list = await body(request)
-    if (!Array.isArray(list) || !list.length) return refuse('对料数据为空')
-    for (const rec of list) {
-      ;(matched[rec.orderWorkNumber] ??= []).push({ plMaterialId: rec.plMaterialId })
-      feedingLog.checks.push(rec)
-    }
-    return ok(null)
   }),
 ]

@@ -58,6 +58,20 @@ describe('material-station check: line and work order', () => {
     expect(prompt()).toBe('请扫描产线二维码')
   })
 
+  it('percent-encodes scanned codes in every query and shows them as text', async () => {
+    await openPage(PAGE)
+    await scanIn('L1&pageSize=1#<b>')
+    const q = requests().find((r) => r.path === '/mes/app/orderWorkPage')!
+    expect(q.search.get('workCenterId')).toBe('L1&pageSize=1#<b>')
+    expect(q.search.get('pageSize')).toBe('999999')
+    expect(lastToast()?.title).toBe('没有查询到产线【L1&pageSize=1#<b>】下的工单信息')
+    await openOrder()
+    await scanIn('FD&x=1#')
+    const seen = requests().filter((r) => ['/wms/input/materialBar/queryByBar', '/mes/bas/baFeeder/getFeeder'].includes(r.path))
+    expect(seen.map((r) => r.search.get('MaterialBar') ?? r.search.get('feederNumber'))).toEqual(['FD&x=1#', 'FD&x=1#'])
+    expect(seen[1].search.get('orderWorkNumber')).toBe('GD20240508001')
+  })
+
   it('takes the line before the first "-" of a line-and-station code', async () => {
     await openPage(PAGE)
     await scanIn('L1-05')
