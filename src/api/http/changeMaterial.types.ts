@@ -1,6 +1,7 @@
 /** Work orders of a line (status 20: in production). */
 export interface ChangeOrderQuery {
-  workCenterId: string
+  /** The line (work centre) code or id. */
+  workCenterId: string | number
   dictStatus: number
   pageNo: number
   pageSize: number
