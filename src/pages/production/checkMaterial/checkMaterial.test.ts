@@ -168,6 +168,15 @@ describe('material-station check: reels in turn', () => {
     expect(await checks()).toEqual([])
   })
 
+  it('changes nothing for a scan between the last row and the reset', async () => {
+    oneRow(null)
+    await openOrder()
+    await scanIn('MB20240507003')
+    await scanIn('MB20240507003')
+    expect(await checks()).toHaveLength(1)
+    expect(redToast().exists()).toBe(false)
+  })
+
   it('checks strictly from the first row, also when it was verified at load', async () => {
     await openOrder()
     await scanIn('MB20240507003')

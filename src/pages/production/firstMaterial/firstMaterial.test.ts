@@ -154,6 +154,17 @@ describe('first loading: scan steps', () => {
     expect((await loadings()).flat()).toEqual([9006, 9005])
   })
 
+  it('does not wait for the Feeder\'s station to be recorded before the next scan', async () => {
+    settings('1', '0')
+    server.use(http.post(at('/mes/bas/baFeeder/updateStation'), () => new Promise<never>(() => undefined)))
+    await openPage(url())
+    await scanIn('FD-0001')
+    await scanIn('RL-10088-0001')
+    await scanIn('FD-0004')
+    await scanIn('RL-10046-0001')
+    expect((await loadings()).flat()).toEqual([9006, 9005])
+  })
+
   it('keeps step, marks and the remembered station when the server refuses the reel', async () => {
     await openPage(url())
     await scanIn('S04')
