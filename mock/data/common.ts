@@ -7,6 +7,15 @@ const barsInit = () => [
   { materialBar: 'MB20240507003', materialCode: 'M-20417', materialName: '电解电容 100uF 25V', materialSpec: '6.3×7.7', batchNo: 'B240506', materialQty: 1200, dictStatus: 10, dictStatusShow: '已到货', dictFreeze: 0, isBrenmorBar: false, arriveBillNumber: 'DH20240507002', asnBillNumber: 'ASN20240507001' },
   { materialBar: 'MB20240507004', materialCode: 'M-30011', materialName: '主控芯片 KV-MCU32', materialSpec: 'LQFP-64', batchNo: 'B240420', materialQty: 800, dictStatus: 30, dictStatusShow: '已入库', dictFreeze: 1, isBrenmorBar: false, inputBillNumber: 'RK20240420003' },
   { materialBar: 'BRM-88012', materialCode: 'M-40005', materialName: '外协线束 A 型', materialSpec: '300mm', batchNo: 'W2405', materialQty: 200, dictStatus: 5, dictStatusShow: '未到货', dictFreeze: 0, isBrenmorBar: true, asnBillNumber: 'ASN20240507002' },
+  // Reels of the SMT lines (feeding, station check, change of material).
+  { materialBar: 'RL-10023-0002', materialCode: 'M-10023', materialName: '贴片电阻 10K 0402', materialSpec: '0402 ±1%', batchNo: 'B240501', materialQty: 10000, dictStatus: 26, dictStatusShow: '已发料', dictFreeze: 0, isBrenmorBar: false },
+  { materialBar: 'RL-10024-0001', materialCode: 'M-10024', materialName: '贴片电阻 10K 0402（国产）', materialSpec: '0402 ±1%', batchNo: 'B240502', materialQty: 10000, dictStatus: 26, dictStatusShow: '已发料', dictFreeze: 0, isBrenmorBar: false },
+  { materialBar: 'RL-20417-0002', materialCode: 'M-20417', materialName: '电解电容 100uF 25V', materialSpec: '6.3×7.7', batchNo: 'B240503', materialQty: 2000, dictStatus: 26, dictStatusShow: '已发料', dictFreeze: 0, isBrenmorBar: false },
+  { materialBar: 'RL-10045-0001', materialCode: 'M-10045', materialName: '贴片电容 0.1uF 0603', materialSpec: '0603 X7R', batchNo: 'B240428', materialQty: 4000, dictStatus: 26, dictStatusShow: '已发料', dictFreeze: 0, isBrenmorBar: false },
+  { materialBar: 'RL-10046-0001', materialCode: 'M-10046', materialName: '贴片电容 1uF 0603', materialSpec: '0603 X5R', batchNo: 'B240428', materialQty: 4000, dictStatus: 26, dictStatusShow: '已发料', dictFreeze: 0, isBrenmorBar: false },
+  { materialBar: 'RL-10088-0001', materialCode: 'M-10088', materialName: '贴片二极管 1N4148', materialSpec: 'SOD-323', batchNo: 'B240415', materialQty: 3000, dictStatus: 26, dictStatusShow: '已发料', dictFreeze: 0, isBrenmorBar: false },
+  { materialBar: 'RL-A12-0001', materialCode: 'A12', materialName: '电解电容 100uF 25V（替代A）', materialSpec: '6.3×7.7', batchNo: 'B240420', materialQty: 2000, dictStatus: 26, dictStatusShow: '已发料', dictFreeze: 0, isBrenmorBar: false },
+  { materialBar: 'RL-A1-0001', materialCode: 'A1', materialName: '铝电解电容 47uF 16V', materialSpec: '5×5.4', batchNo: 'B240420', materialQty: 2000, dictStatus: 26, dictStatusShow: '已发料', dictFreeze: 0, isBrenmorBar: false },
 ]
 
 export const bars = barsInit()
@@ -139,6 +148,9 @@ export const orderWorks = [
   { number: 'GD20240507001', workCenterId: 'WC-SMT1', workCenterName: 'SMT一线', materialCode: 'P-50001', materialName: '主控板 KV-MB01', materialSpec: 'V2.1', dictStatus: 20 },
   { number: 'GD20240507002', workCenterId: 'WC-SMT2', workCenterName: 'SMT二线', materialCode: 'P-50002', materialName: '电源板 KV-PB03', materialSpec: 'V1.0', dictStatus: 20 },
   { number: 'GD20240506004', workCenterId: 'WC-SMT1', workCenterName: 'SMT一线', materialCode: 'P-50001', materialName: '主控板 KV-MB01', materialSpec: 'V2.1', dictStatus: 10 },
+  { number: 'GD20240508001', workCenterId: 'L1', workCenterName: 'SMT三线', materialCode: 'P-50003', materialName: '显示板 KV-DB02', materialSpec: 'V1.2', dictStatus: 20 },
+  { number: 'GD20240508002', workCenterId: 'L1', workCenterName: 'SMT三线', materialCode: 'P-50004', materialName: '按键板 KV-KB01', materialSpec: 'V1.0', dictStatus: 20 },
+  { number: 'GD20240507009', workCenterId: 'WC-SMT3', workCenterName: 'SMT四线', materialCode: 'P-50005', materialName: '接口板 KV-IB01', materialSpec: 'V1.0', dictStatus: 20 },
 ]
 
 /** Shelf light messages sent, for the demo and tests. */

@@ -55,6 +55,7 @@ export const menuModules: ModuleSeed[] = [
       m(10207, '/pages/production/firstMaterial/firstMaterialOrder', '首次上料', 'SMT首次上料', 'first-material.png'),
       m(10208, '/pages/production/checkMaterial/checkMaterial', '料站核对', '站位物料核对', 'check-material.png'),
       m(10209, '/pages/production/changeMaterial/changeMaterial', '换料防错', '换料扫码防错', 'change-material.png'),
+      m(10219, '/pages/production/checkMaterial/checkMaterialStation', '站位核对', '扫产线选工单核对', 'check-station.png'),
       m(10210, '/pages/production/keyBinding/keyBinding', '关键件绑定', '序列号关键件', 'key-binding.png'),
       m(10211, '/pages/production/keyComponentBinding/keyComponentBinding', '关键组件绑定', '关键组件追溯', 'key-component.png'),
       m(10212, '/pages/production/solderPaste/solderPaste', '锡膏绑定', '锡膏使用登记', 'solder-paste.png'),

@@ -4,6 +4,7 @@ import {
   bars, boxes, columns, configs, dictionaries, dynamicOptions, lights, locations, orderWorks, recommended, stock, tables,
   version,
 } from '../data/common.ts'
+import { stationLists } from '../data/firstMaterial.ts'
 
 const AVATAR_DIR = 'avatar/'
 
@@ -119,7 +120,7 @@ export const commonHandlers = [
   }),
   http.get(at('/mes/app/materialLocationList'), ({ request }) => {
     const n = q(request, 'orderWorkNumber')
-    const rows = n ? [{ location: 'S1-01', orderWorkNumber: n }, { location: 'S1-02', orderWorkNumber: n }] : []
+    const rows = stationLists[n] ?? []
     return ok({ data: rows, recordsTotal: rows.length })
   }),
   http.get(at('/bas/basic/workcenter/findWorkCenterByName/:name'), ({ params }) => {

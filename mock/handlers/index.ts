@@ -11,6 +11,8 @@ import { boardHandlers } from './board.ts'
 import { firstCheckHandlers } from './firstCheck.ts'
 import { semimanufacturesInspectionHandlers } from './semimanufacturesInspection.ts'
 import { inspectionInputHandlers } from './inspectionInput.ts'
+import { firstMaterialHandlers } from './firstMaterial.ts'
+import { checkMaterialHandlers } from './checkMaterial.ts'
 
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
@@ -27,4 +29,6 @@ export const handlers: RequestHandler[] = [
   ...loginHandlers,
   ...lineSideWarehouseHandlers,
   ...boardHandlers,
+  ...firstMaterialHandlers,
+  ...checkMaterialHandlers,
 ]

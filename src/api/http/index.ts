@@ -12,6 +12,9 @@ import { board } from './board'
 import { firstCheck } from './firstCheck'
 import { semimanufacturesInspection } from './semimanufacturesInspection'
 import { inspectionInput } from './inspectionInput'
+import { firstMaterial } from './firstMaterial'
+import { checkMaterial } from './checkMaterial'
+import { changeMaterial } from './changeMaterial'
 
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
@@ -27,4 +30,7 @@ export const $http = Object.freeze({
   firstCheck,
   semimanufacturesInspection,
   inspectionInput,
+  firstMaterial,
+  checkMaterial,
+  changeMaterial,
 })
