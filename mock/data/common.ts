@@ -7,6 +7,11 @@ const barsInit = () => [
   { materialBar: 'MB20240507003', materialCode: 'M-20417', materialName: '电解电容 100uF 25V', materialSpec: '6.3×7.7', batchNo: 'B240506', materialQty: 1200, dictStatus: 10, dictStatusShow: '已到货', dictFreeze: 0, isBrenmorBar: false, arriveBillNumber: 'DH20240507002', asnBillNumber: 'ASN20240507001' },
   { materialBar: 'MB20240507004', materialCode: 'M-30011', materialName: '主控芯片 KV-MCU32', materialSpec: 'LQFP-64', batchNo: 'B240420', materialQty: 800, dictStatus: 30, dictStatusShow: '已入库', dictFreeze: 1, isBrenmorBar: false, inputBillNumber: 'RK20240420003' },
   { materialBar: 'BRM-88012', materialCode: 'M-40005', materialName: '外协线束 A 型', materialSpec: '300mm', batchNo: 'W2405', materialQty: 200, dictStatus: 5, dictStatusShow: '未到货', dictFreeze: 0, isBrenmorBar: true, asnBillNumber: 'ASN20240507002' },
+  // Reels delivered to the line edge of SMT一线 (line-side storage): the third is frozen, the last was counted empty.
+  { materialBar: 'LB20240601001', materialCode: 'M-10023', materialName: '贴片电阻 10K 0402', materialSpec: '0402 ±1%', batchNo: 'B240601', materialQty: 5000, dictStatus: 26, dictStatusShow: '已发料', dictFreeze: 0, isBrenmorBar: false },
+  { materialBar: 'LB20240601002', materialCode: 'M-20417', materialName: '电解电容 100uF 25V', materialSpec: '6.3×7.7', batchNo: 'B240530', materialQty: '1200', dictStatus: 26, dictStatusShow: '已发料', dictFreeze: 0, isBrenmorBar: false },
+  { materialBar: 'LB20240601003', materialCode: 'M-30011', materialName: '主控芯片 KV-MCU32', materialSpec: 'LQFP-64', batchNo: 'B240528', materialQty: 800, dictStatus: 26, dictStatusShow: '已发料', dictFreeze: 1, isBrenmorBar: false },
+  { materialBar: 'LB20240601004', materialCode: 'M-40005', materialName: '外协线束 A 型', materialSpec: '300mm', batchNo: 'W2406', materialQty: 0, dictStatus: 26, dictStatusShow: '已发料', dictFreeze: 0, isBrenmorBar: false },
 ]
 
 export const bars = barsInit()

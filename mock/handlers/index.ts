@@ -6,6 +6,11 @@ import { workOrderExecutionHandlers } from './workOrderExecution.ts'
 import { menuHandlers } from './menu.ts'
 import { commonHandlers } from './common.ts'
 import { loginHandlers } from './login.ts'
+import { keyBindingHandlers } from './keyBinding.ts'
+import { keyComponentBindingHandlers } from './keyComponentBinding.ts'
+import { finishedGoodsBindingHandlers } from './finishedGoodsBinding.ts'
+import { finishedGoodsPackingHandlers } from './finishedGoodsPacking.ts'
+import { lineEdgeStorageHandlers } from './lineEdgeStorage.ts'
 
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
@@ -16,4 +21,9 @@ export const handlers: RequestHandler[] = [
   ...menuHandlers,
   ...commonHandlers,
   ...loginHandlers,
+  ...keyBindingHandlers,
+  ...keyComponentBindingHandlers,
+  ...finishedGoodsBindingHandlers,
+  ...finishedGoodsPackingHandlers,
+  ...lineEdgeStorageHandlers,
 ]

@@ -6,6 +6,11 @@ import { orviHome } from './orviHome'
 import { common } from './common'
 import { task } from './task'
 import { mine } from './mine'
+import { keyBinding } from './keyBinding'
+import { keyComponentBinding } from './keyComponentBinding'
+import { finishedGoodsBinding } from './finishedGoodsBinding'
+import { finishedGoodsPacking } from './finishedGoodsPacking'
+import { lineEdgeStorage } from './lineEdgeStorage'
 
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
@@ -15,4 +20,9 @@ export const $http = Object.freeze({
   common,
   task,
   mine,
+  keyBinding,
+  keyComponentBinding,
+  finishedGoodsBinding,
+  finishedGoodsPacking,
+  lineEdgeStorage,
 })
