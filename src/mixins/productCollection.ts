@@ -6,6 +6,7 @@ import { listMixins } from '@/mixins/listMixins'
 import type { ScanQueue, UnitToken } from '@/common/scanQueue'
 import type { ContentsQuery, PageRecord, ProductRecord } from '@/api/http/finishedGoodsBinding.types'
 import type { ServerReply } from '@/api'
+import type { LoadingStatus } from '@/common/listQuery'
 
 /** The class of the card list that the load-more measurement looks for. */
 export const CARDS_CLASS = 'product-collection__cards'
@@ -53,7 +54,7 @@ export interface ProductCollectionOptions {
  * bound or packed, or the shown contents of one container, paged. One scan runs at a time (the page's queue),
  * and every reply carries the queue's unit, so a reply for a container the page has left lands nowhere.
  */
-export function useProductCollection(o: ProductCollectionOptions) {
+export function useProductCollection(o: ProductCollectionOptions): ProductCollection {
   const { pageNo, pageSize, loadingStatus, showLoadMore, getViewHeight } = listMixins()
   const list = ref<ProductRecord[]>([]) as Ref<ProductRecord[]>
   /** The container whose contents are shown; empty while the list holds collected products. */
@@ -120,6 +121,41 @@ export function useProductCollection(o: ProductCollectionOptions) {
     }
   }
 
+  /**
+   * The first steps of every scan: a shown container gives way to a new collection, a product already in the
+   * list is refused before the server is asked, then the kind is asked. Null when the scan ends here.
+   */
+  async function kindOfScan(
+    text: string,
+    getBarType: (q: { barInfo: string }) => Promise<ServerReply<unknown>>,
+  ): Promise<{ kind: number; unit: UnitToken } | null> {
+    if (shownCode.value) reset()
+    if (isCollected(text)) {
+      $msg(`产品【${text}】已在列表中`, 2000)
+      return null
+    }
+    const unit = o.queue.unit()
+    const kind = barKind((await getBarType({ barInfo: text })).data)
+    return unit.live ? { kind, unit } : null
+  }
+
+  /**
+   * A scanned product: its record is looked up and put at the top unless `refusal` names why not. A reply
+   * without a record inserts nothing (the request layer has said why, if the server did).
+   */
+  async function takeProduct(
+    text: string,
+    unit: UnitToken,
+    getBarList: (q: { barInfo: string }) => Promise<ServerReply<ProductRecord | null>>,
+    refusal: (record: ProductRecord) => string | null,
+  ): Promise<void> {
+    const record = (await getBarList({ barInfo: text })).data
+    if (!unit.live || !record || typeof record !== 'object') return
+    const why = refusal(record)
+    if (why) $msg(why, 2000)
+    else insert(record, text)
+  }
+
   /** Shows a container's contents from the first page, as a new unit of the page. */
   async function showContents(code: string, job: { newUnit: () => UnitToken }): Promise<void> {
     const token = job.newUnit()
@@ -154,6 +190,36 @@ export function useProductCollection(o: ProductCollectionOptions) {
 
   return {
     list, shownCode, question, count, total, loadingStatus, showMore,
-    isCollected, insert, reset, showContents, loadNext, askRemove, answerRemove,
+    isCollected, insert, reset, kindOfScan, takeProduct, showContents, loadNext, askRemove, answerRemove,
   }
+}
+
+export interface ProductCollection {
+  list: Ref<ProductRecord[]>
+  shownCode: Ref<string>
+  question: Ref<{ show: boolean; text: string; bar: string }>
+  /** How many products the list holds. */
+  count: Readonly<Ref<number>>
+  /** The exact sum of their quantities, as text. */
+  total: Readonly<Ref<string>>
+  loadingStatus: Ref<LoadingStatus>
+  /** The load-more line: a container shown whose list reaches below the screen. */
+  showMore: Readonly<Ref<boolean>>
+  isCollected: (bar: string) => boolean
+  insert: (record: ProductRecord, text: string) => boolean
+  reset: () => void
+  kindOfScan: (
+    text: string,
+    getBarType: (q: { barInfo: string }) => Promise<ServerReply<unknown>>,
+  ) => Promise<{ kind: number; unit: UnitToken } | null>
+  takeProduct: (
+    text: string,
+    unit: UnitToken,
+    getBarList: (q: { barInfo: string }) => Promise<ServerReply<ProductRecord | null>>,
+    refusal: (record: ProductRecord) => string | null,
+  ) => Promise<void>
+  showContents: (code: string, job: { newUnit: () => UnitToken }) => Promise<void>
+  loadNext: () => void
+  askRemove: (record: ProductRecord) => void
+  answerRemove: (confirm: boolean) => void
 }

@@ -5,7 +5,7 @@ import { setStorageSync } from '@/platform/storage'
 import { frontPage } from '@/platform/framework'
 import { runHooks } from '@/platform/framework/stack'
 import { useStore } from '@/store'
-import { advance, flush, front, lastToast, openPage, pressBack, requests, scan, server, settleRequests, toasts, useFakeTimers } from '@/test'
+import { advance, flush, front, lastToast, openPage, pressBack, requests, scan, server, settleRequests, toasts, scanInput, useFakeTimers } from '@/test'
 import { barKind, sumQty } from '@/mixins/productCollection'
 
 const PAGE = '/pages/production/finishedGoodsBinding/finishedGoodsBinding'
@@ -16,11 +16,7 @@ beforeEach(() => {
   setStorageSync('xtymce-sxauv', DEMO_TOKEN)
 })
 
-async function scanCode(code: string) {
-  ;(front().find('.scan-box input').element as HTMLInputElement).focus()
-  await scan(code)
-  await advance(500)
-}
+const scanCode = (code: string) => scanInput(code, '.scan-box input')
 
 const bars = () => front().findAll('.card-collapse-item').map((c) => c.attributes('data-bar'))
 const calls = (name: string) => requests().filter((r) => r.path === `/wms/input/appProdFinishedIn/${name}`)

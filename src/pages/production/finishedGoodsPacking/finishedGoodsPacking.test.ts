@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { at, DEMO_TOKEN, ok, refuse } from '~mock/route'
 import { setStorageSync } from '@/platform/storage'
-import { advance, flush, front, lastToast, openPage, requests, scan, server, settleRequests, tap, useFakeTimers } from '@/test'
+import { flush, front, lastToast, openPage, requests, server, settleRequests, tap, scanInput, useFakeTimers } from '@/test'
 
 const PAGE = '/pages/production/finishedGoodsPacking/finishedGoodsPacking'
 const FREE = ['CP202406010001', 'CP202406010002']
@@ -13,11 +13,7 @@ beforeEach(() => {
   setStorageSync('xtymce-sxauv', DEMO_TOKEN)
 })
 
-async function scanCode(code: string) {
-  ;(front().find('.scan-box input').element as HTMLInputElement).focus()
-  await scan(code)
-  await advance(500)
-}
+const scanCode = (code: string) => scanInput(code, '.scan-box input')
 
 const bars = () => front().findAll('.card-collapse-item').map((c) => c.attributes('data-bar'))
 const calls = (name: string) => requests().filter((r) => r.path === `/wms/input/appProdFinishedIn/${name}`)

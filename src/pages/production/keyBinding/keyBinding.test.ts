@@ -4,7 +4,7 @@ import { at, DEMO_TOKEN, ok } from '~mock/route'
 import { frontPage } from '@/platform/framework'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import {
-  advance, flush, front, lastToast, openPage, pressBack, requests, scan, server, settleRequests, tap, toasts, useFakeTimers,
+  advance, flush, front, lastToast, openPage, pressBack, requests, scanInput, server, settleRequests, tap, toasts, useFakeTimers,
 } from '@/test'
 import { partStatus, allBound } from './keyBinding.use'
 
@@ -16,12 +16,7 @@ beforeEach(() => {
   setStorageSync('xtymce-sxauv', DEMO_TOKEN)
 })
 
-/** A scanner scan: the scan box reports 500 ms after Enter. */
-async function scanCode(code: string) {
-  ;(front().find('.scan-box input').element as HTMLInputElement).focus()
-  await scan(code)
-  await advance(500)
-}
+const scanCode = (code: string) => scanInput(code, '.scan-box input')
 
 const cards = () => front().findAll('.card-collapse-item')
 const statuses = () => cards().map((c) => c.attributes('data-status'))
