@@ -103,6 +103,8 @@ describe('line-edge storage outcomes', () => {
     await pressBack()
     expect(popupShown()).toBe(false)
     expect(frontPage()?.path).toBe('pages/production/lineEdgeStorage/lineEdgeStorage')
+    await scanInput('LB20240601001', '.scan-box input')
+    expect(popupShown()).toBe(true)
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
     await flush()
     expect(popupShown()).toBe(false)
