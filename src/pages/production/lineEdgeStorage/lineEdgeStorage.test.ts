@@ -97,6 +97,18 @@ describe('line-edge storage outcomes', () => {
     expect(toasts().at(-2)).toBe(last.slice('入库失败'.length))
   })
 
+  it.each([
+    [{ code: 10000 }, '入库失败【10000】未返回提示信息'],
+    [{ code: 500 }, '入库失败【500】网络错误或其他错误，联系后台管理员'],
+    [{ code: 10000, message: '库位已满' }, '入库失败库位已满'],
+  ])('says "入库失败" with the request layer\'s words for a refusal %j', async (reply, text) => {
+    server.use(http.post(at('/wms/input/appLineSideInputBill/input'), () => HttpResponse.json(reply)))
+    await open(false)
+    await scanInput('LB20240601001', '.scan-box input')
+    expect(lastToast()?.title).toBe(text)
+    expect(cards()).toHaveLength(0)
+  })
+
   it('forgets the bar on "取消"; the back key and a tap outside close the pop-up first', async () => {
     await open(true)
     await scanInput('LB20240601001', '.scan-box input')

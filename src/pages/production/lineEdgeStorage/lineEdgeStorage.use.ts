@@ -23,7 +23,9 @@ export function failureText(e: unknown): string {
   const r = (e && typeof e === 'object' ? e : {}) as Record<string, unknown>
   const said = [r.msg, r.message, r.errMsg].find((v) => typeof v === 'string' && v !== '') as string | undefined
   if (said) return said
-  return r.code !== undefined ? `【${String(r.code)}】网络错误或其他错误，联系后台管理员` : ''
+  // A refusal without a text: the words the request layer uses for such a reply.
+  if (r.code === undefined) return ''
+  return Number(r.code) === 10000 ? `【${String(r.code)}】未返回提示信息` : `【${String(r.code)}】网络错误或其他错误，联系后台管理员`
 }
 
 /** The confirm tap is queued behind scans still running, with the bar it was given for. */
