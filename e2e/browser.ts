@@ -64,3 +64,26 @@ export async function toastText(page: Page): Promise<string> {
   await toast.waitFor()
   return toast.innerText()
 }
+
+/** A fresh phone-sized device whose screen takes touch, for what a handheld user does with a finger. */
+export async function touchDevice(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN', hasTouch: true, isMobile: true })
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error('[page error]', e.message))
+  return page
+}
+
+/** A finger drawn from right to left across the element, in small steps as a touch screen reports it. */
+export async function swipeLeft(page: Page, selector: string, distance = 160): Promise<void> {
+  const box = await page.locator(selector).boundingBox()
+  if (!box) throw new Error(`nothing to swipe: ${selector}`)
+  const y = box.y + box.height / 2
+  const x0 = box.x + box.width - 20
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', x0)
+  for (let i = 1; i <= 8; i++) await touch('touchMove', x0 - (distance * i) / 8)
+  await touch('touchEnd', x0 - distance)
+  await cdp.detach()
+}

@@ -16,6 +16,11 @@ const barsInit = () => [
   { materialBar: 'RL-10088-0001', materialCode: 'M-10088', materialName: '贴片二极管 1N4148', materialSpec: 'SOD-323', batchNo: 'B240415', materialQty: 3000, dictStatus: 26, dictStatusShow: '已发料', dictFreeze: 0, isBrenmorBar: false },
   { materialBar: 'RL-A12-0001', materialCode: 'A12', materialName: '电解电容 100uF 25V（替代A）', materialSpec: '6.3×7.7', batchNo: 'B240420', materialQty: 2000, dictStatus: 26, dictStatusShow: '已发料', dictFreeze: 0, isBrenmorBar: false },
   { materialBar: 'RL-A1-0001', materialCode: 'A1', materialName: '铝电解电容 47uF 16V', materialSpec: '5×5.4', batchNo: 'B240420', materialQty: 2000, dictStatus: 26, dictStatusShow: '已发料', dictFreeze: 0, isBrenmorBar: false },
+  // Reels delivered to the line edge of SMT一线 (line-side storage): the third is frozen, the last was counted empty.
+  { materialBar: 'LB20240601001', materialCode: 'M-10023', materialName: '贴片电阻 10K 0402', materialSpec: '0402 ±1%', batchNo: 'B240601', materialQty: 5000, dictStatus: 26, dictStatusShow: '已发料', dictFreeze: 0, isBrenmorBar: false },
+  { materialBar: 'LB20240601002', materialCode: 'M-20417', materialName: '电解电容 100uF 25V', materialSpec: '6.3×7.7', batchNo: 'B240530', materialQty: '1200', dictStatus: 26, dictStatusShow: '已发料', dictFreeze: 0, isBrenmorBar: false },
+  { materialBar: 'LB20240601003', materialCode: 'M-30011', materialName: '主控芯片 KV-MCU32', materialSpec: 'LQFP-64', batchNo: 'B240528', materialQty: 800, dictStatus: 26, dictStatusShow: '已发料', dictFreeze: 1, isBrenmorBar: false },
+  { materialBar: 'LB20240601004', materialCode: 'M-40005', materialName: '外协线束 A 型', materialSpec: '300mm', batchNo: 'W2406', materialQty: 0, dictStatus: 26, dictStatusShow: '已发料', dictFreeze: 0, isBrenmorBar: false },
 ]
 
 export const bars = barsInit()

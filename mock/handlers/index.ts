@@ -13,6 +13,11 @@ import { semimanufacturesInspectionHandlers } from './semimanufacturesInspection
 import { inspectionInputHandlers } from './inspectionInput.ts'
 import { firstMaterialHandlers } from './firstMaterial.ts'
 import { checkMaterialHandlers } from './checkMaterial.ts'
+import { keyBindingHandlers } from './keyBinding.ts'
+import { keyComponentBindingHandlers } from './keyComponentBinding.ts'
+import { finishedGoodsBindingHandlers } from './finishedGoodsBinding.ts'
+import { finishedGoodsPackingHandlers } from './finishedGoodsPacking.ts'
+import { lineEdgeStorageHandlers } from './lineEdgeStorage.ts'
 
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
@@ -31,4 +36,9 @@ export const handlers: RequestHandler[] = [
   ...boardHandlers,
   ...firstMaterialHandlers,
   ...checkMaterialHandlers,
+  ...keyBindingHandlers,
+  ...keyComponentBindingHandlers,
+  ...finishedGoodsBindingHandlers,
+  ...finishedGoodsPackingHandlers,
+  ...lineEdgeStorageHandlers,
 ]

@@ -222,3 +222,13 @@ export function resetHarness(): void {
   pending.length = 0
   inFlight = 0
 }
+
+/**
+ * A scan into the scan input of the page in front (the first, or the one `selector` names), reported as the
+ * scan box reports it: 500 ms after Enter. Needs fake timers.
+ */
+export async function scanInput(code: string, selector = 'input'): Promise<void> {
+  ;(front().find(selector).element as HTMLInputElement).focus()
+  await scan(code)
+  await advance(500)
+}

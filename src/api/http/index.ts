@@ -15,6 +15,11 @@ import { inspectionInput } from './inspectionInput'
 import { firstMaterial } from './firstMaterial'
 import { checkMaterial } from './checkMaterial'
 import { changeMaterial } from './changeMaterial'
+import { keyBinding } from './keyBinding'
+import { keyComponentBinding } from './keyComponentBinding'
+import { finishedGoodsBinding } from './finishedGoodsBinding'
+import { finishedGoodsPacking } from './finishedGoodsPacking'
+import { lineEdgeStorage } from './lineEdgeStorage'
 
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
@@ -33,4 +38,9 @@ export const $http = Object.freeze({
   firstMaterial,
   checkMaterial,
   changeMaterial,
+  keyBinding,
+  keyComponentBinding,
+  finishedGoodsBinding,
+  finishedGoodsPacking,
+  lineEdgeStorage,
 })

@@ -1,0 +1,1 @@
+export { default as loadMore } from './loadMore.vue'

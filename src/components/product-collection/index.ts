@@ -1,0 +1,1 @@
+export { default as productCollection } from './productCollection.vue'
