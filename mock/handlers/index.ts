@@ -7,6 +7,7 @@ import { menuHandlers } from './menu.ts'
 import { commonHandlers } from './common.ts'
 import { loginHandlers } from './login.ts'
 import { lineSideWarehouseHandlers } from './lineSideWarehouse.ts'
+import { externalSupplyChainHandlers } from './externalSupplyChain.ts'
 
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
@@ -18,4 +19,5 @@ export const handlers: RequestHandler[] = [
   ...commonHandlers,
   ...loginHandlers,
   ...lineSideWarehouseHandlers,
+  ...externalSupplyChainHandlers,
 ]

@@ -8,6 +8,7 @@ import { task } from './task'
 import { mine } from './mine'
 import { lineSideWarehouse } from './lineSideWarehouse'
 import { emptyTheShelve } from './emptyTheShelve'
+import { externalSupplyChain } from './externalSupplyChain'
 
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
@@ -19,4 +20,5 @@ export const $http = Object.freeze({
   mine,
   lineSideWarehouse,
   emptyTheShelve,
+  externalSupplyChain,
 })
