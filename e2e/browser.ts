@@ -36,19 +36,6 @@ export async function wedgeScan(page: Page, text: string): Promise<void> {
   await page.keyboard.press('Enter')
 }
 
-/** Signs the demo administrator in on a fresh device and waits for the home page. */
-export async function signIn(page: Page): Promise<void> {
-  await page.goto(baseURL())
-  await page.waitForSelector('[data-page="pages/login/login"]')
-  await page.getByPlaceholder('请输入工厂代码').fill('KV001')
-  await page.getByPlaceholder('请输入用户号').fill('admin')
-  await page.getByPlaceholder('请输入密码').fill('Demo@2026')
-  await page.getByText('登录', { exact: true }).click()
-  const agree = page.getByRole('button', { name: '同意', exact: true })
-  await agree.waitFor({ timeout: 5000 }).then(() => agree.click(), () => undefined)
-  await page.waitForSelector('[data-page="pages/index/home"]')
-}
-
 /** Opens a module from the home menu by its menu code and waits for its page. */
 export async function openMenu(page: Page, menuCode: string, route: string) {
   await page.locator(`[data-page="pages/index/home"] .menu__tile[data-code="${menuCode}"]`).click()

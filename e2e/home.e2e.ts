@@ -1,10 +1,7 @@
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer'
-import { users } from '~mock/data/login'
-import { baseURL, freshDevice, launch } from './browser'
+import type { Browser } from 'playwright-core'
+import { freshDevice, launch } from './browser'
+import { pointCameraAt, qrSvg, signIn } from './session'
 
 // The fixture server offers exactly one menu, the scanner test page, for this code.
 const ONE_MENU_CODE = 'KV-TEST-0001'
@@ -17,57 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
 })
-
-/** A QR code of the text as SVG, drawn by the same decoder family the app reads with. */
-async function qrSvg(text: string): Promise<string> {
-  const wasm = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/writer/zxing_writer.wasm'))
-  prepareZXingModule({
-    overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer },
-    fireImmediately: true,
-  })
-  const out = await writeBarcode(text, { format: 'QRCode', scale: 10 })
-  if (out.error) throw new Error(out.error)
-  return out.svg
-}
-
-/** The handheld's camera, filmed off a canvas that shows the code on white. */
-async function pointCameraAt(page: Page, svg: string): Promise<void> {
-  await page.addInitScript((src: string) => {
-    const fake = async () => {
-      const img = new Image()
-      img.src = `data:image/svg+xml;base64,${btoa(src)}`
-      await img.decode()
-      const canvas = document.createElement('canvas')
-      canvas.width = 640
-      canvas.height = 480
-      const ctx = canvas.getContext('2d')!
-      const draw = () => {
-        ctx.fillStyle = '#fff'
-        ctx.fillRect(0, 0, canvas.width, canvas.height)
-        const s = 400
-        ctx.drawImage(img, (canvas.width - s) / 2, (canvas.height - s) / 2, s, s)
-        requestAnimationFrame(draw)
-      }
-      draw()
-      return canvas.captureStream(15)
-    }
-    Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: fake }, configurable: true })
-  }, svg)
-}
-
-async function signIn(page: Page): Promise<void> {
-  const admin = users.find((u) => u.username === 'admin')!
-  await page.goto(baseURL())
-  await page.waitForSelector('[data-page="pages/login/login"]')
-  await page.getByPlaceholder('请输入工厂代码').fill('KV001')
-  await page.getByPlaceholder('请输入用户号').fill(admin.username)
-  await page.getByPlaceholder('请输入密码').fill(admin.password)
-  await page.getByText('登录', { exact: true }).click()
-  // The agreement is not ticked on a fresh device: agreeing signs in.
-  const agree = page.getByRole('button', { name: '同意', exact: true })
-  await agree.waitFor({ timeout: 5000 }).then(() => agree.click(), () => undefined)
-  await page.waitForSelector('[data-page="pages/index/home"]')
-}
 
 it('signs in, opens a menu entry, comes back and opens the one menu a scanned code fits', async () => {
   const page = await freshDevice(browser)

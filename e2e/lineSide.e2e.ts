@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { freshDevice, launch, openMenu, signIn, triggerScan, withScanner } from './browser'
+import { freshDevice, launch, openMenu, triggerScan, withScanner } from './browser'
+import { signIn } from './session'
 
 let browser: Browser
 beforeAll(async () => {

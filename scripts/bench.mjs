@@ -45,12 +45,31 @@ const pages = Object.keys(manifest)
   .map((k) => ({ page: k.replace(/^src\//, '').replace(/\.vue$/, ''), file: manifest[k].file, gzip: gz(manifest[k].file), lazy: !!manifest[k].isDynamicEntry }))
 
 console.log('\nBundle')
-console.log(`  first route (entry + sign-in): JS ${kb(firstJs)} + CSS ${kb(firstCss)} = ${kb(firstJs + firstCss)} gzip (aim: < 150 KB)`)
+console.log(`  first route (entry + sign-in): JS ${kb(firstJs)} + CSS ${kb(firstCss)} = ${kb(firstJs + firstCss)} gzip (budget below)`)
 console.log(`  total bundle: ${kb(total)} on disk, ${kb(totalGz)} JS+CSS gzip`)
 console.log(`  page chunks: ${pages.length}, all lazy: ${pages.every((p) => p.lazy)}`)
 for (const p of pages.sort((a, b) => b.gzip - a.gzip)) console.log(`    ${p.page}: ${kb(p.gzip)}${p.lazy ? '' : ' (NOT lazy)'}`)
 
+
+// First-route budget: what a handheld on weak Wi-Fi downloads before it can type, and what weighs most in it,
+// so that a change that adds to the sign-in road shows here by name.
+const FIRST_ROUTE_BUDGET = 75 * 1024
+const firstRoute = firstJs + firstCss
+const overBudget = firstRoute > FIRST_ROUTE_BUDGET
+console.log(`\nFirst route: ${kb(firstRoute)} gzip of a ${kb(FIRST_ROUTE_BUDGET)} budget, ${overBudget ? `OVER by ${kb(firstRoute - FIRST_ROUTE_BUDGET)}` : `${kb(FIRST_ROUTE_BUDGET - firstRoute)} to spare`}`)
+const entryFile = manifest[entryKey].file
+const entryChunk = [result].flat().flatMap((o) => o.output).find((c) => c.type === 'chunk' && c.fileName === entryFile)
+const moduleName = (id) => id.replace(/^.*node_modules\//, '').replace(process.cwd() + '/', '').replace(/\?.*$/, '')
+const entryModules = Object.entries(entryChunk?.modules ?? {})
+  .filter(([, m]) => m.code)
+  .map(([id, m]) => ({ module: moduleName(id), gzip: gzipSync(m.code).length }))
+  .sort((a, b) => b.gzip - a.gzip)
+console.log('  largest modules of the entry chunk (each gzipped alone):')
+for (const m of entryModules.slice(0, 12)) console.log(`    ${m.module}: ${kb(m.gzip)}`)
+if (overBudget) process.exitCode = 1
+
 const report = { firstRoute: { js: firstJs, css: firstCss }, total, totalGz, pages }
+report.firstRouteBudget = { budget: FIRST_ROUTE_BUDGET, over: overBudget, entryModules: entryModules.slice(0, 12) }
 
 // Widget benches (scan inputs) run under Vitest so they mount the real widgets.
 if (existsSync('scripts/bench-scan.mjs')) {

@@ -8,6 +8,7 @@ import { commonHandlers } from './common.ts'
 import { loginHandlers } from './login.ts'
 import { lineSideWarehouseHandlers } from './lineSideWarehouse.ts'
 import { externalSupplyChainHandlers } from './externalSupplyChain.ts'
+import { boardHandlers } from './board.ts'
 
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
@@ -20,4 +21,5 @@ export const handlers: RequestHandler[] = [
   ...loginHandlers,
   ...lineSideWarehouseHandlers,
   ...externalSupplyChainHandlers,
+  ...boardHandlers,
 ]

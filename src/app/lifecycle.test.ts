@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { at, DEMO_TOKEN } from '~mock/route'
@@ -241,5 +241,23 @@ describe('show and hide', () => {
     vi.setSystemTime(new Date(2024, 4, 8, 0, 1))
     onShow()
     expect(store.pushInfo).toEqual({ date: new Date(2024, 4, 8).getTime(), isPush: true })
+  })
+})
+
+describe('start on an http:// address (no Web Crypto)', () => {
+  it('waits for the script cipher and signs the remembered account in silently', async () => {
+    vi.stubGlobal('isSecureContext', false)
+    onTestFinished(() => void vi.unstubAllGlobals())
+    const webCrypto = vi.spyOn(globalThis.crypto.subtle, 'decrypt')
+    await rememberAccountInfo(remembered)
+    document.body.insertAdjacentHTML('beforeend', '<div id="splash"></div>')
+    await onLaunch()
+    await flush()
+    const [signIn] = await settleRequests()
+    expect(signIn.path).toBe('/auth/login')
+    expect(signIn.body).toEqual(remembered)
+    expect(frontPath()).toBe('pages/index/home')
+    expect(document.getElementById('splash')).toBeNull()
+    expect(webCrypto).not.toHaveBeenCalled()
   })
 })

@@ -8,11 +8,13 @@ import { scanCode, type ScanFailure } from '@/platform/scan'
 import { $msg } from '@/common/msg'
 import { useStore } from '@/store'
 import {
-  contactUrl, dateFormat, decimalCalculation, fileExtension, getCurrentWeek, getMonthDay, groupBy, isDocumentKind,
+  contactUrl, dateFormat, fileExtension, getCurrentWeek, getMonthDay, groupBy, isDocumentKind,
   isImageKind, paramsToStr, removeEmptyValues,
 } from './publicUtils'
+import { decimalCalculation } from './decimal'
 
 export * from './publicUtils'
+export { decimalCalculation } from './decimal'
 
 /** The native scanning module, obtained once; absent on systems that do not carry it. */
 const nativeScanModule = (() => {

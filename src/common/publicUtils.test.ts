@@ -1,37 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
-  contactUrl, dateFormat, decimalCalculation, fileExtension, getCurrentWeek, getMonthDay, groupBy,
+  contactUrl, dateFormat, fileExtension, getCurrentWeek, getMonthDay, groupBy,
   paramsToStr, removeEmptyValues,
 } from './publicUtils'
-
-describe('decimalCalculation', () => {
-  it.each([
-    [0.1, 0.2, '0.3'],
-    [1.5, 1.5, '3.0'],
-    [0.25, 0.75, '1.00'],
-    [3, 4, '7'],
-    [0.05, 0, '0.05'],
-    ['1.50', '2', '3.5'],
-    ['', '0.7', '0.7'],
-    ['0.3', 0.6, '0.9'],
-    [123456.789, 0.011, '123456.800'],
-  ])('adds %j and %j exactly as %s', (a, b, sum) => {
-    expect(decimalCalculation(a, b, '+')).toBe(sum)
-  })
-
-  it('feeds its own text back as the next operand without drift', () => {
-    let total = '0'
-    for (let i = 0; i < 10; i++) total = decimalCalculation(total, '0.1', '+')
-    expect(total).toBe('1.0')
-  })
-
-  it.each([
-    [1, 2, '-', ''],
-    ['abc', 2, '+', 'NaN'],
-  ])('gives %j %s %j → %j', (a, b, op, out) => {
-    expect(decimalCalculation(a, b, op as string)).toBe(out)
-  })
-})
 
 describe('query strings', () => {
   it.each([

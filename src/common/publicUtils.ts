@@ -1,5 +1,4 @@
 import dayjs from 'dayjs'
-import Decimal from 'decimal.js'
 
 /** Anything the date helpers accept: a Date, epoch milliseconds or a date text. */
 export type DateInput = Date | number | string
@@ -29,41 +28,8 @@ export const isDocumentKind = (kind: string): boolean => DOCUMENT_KINDS.includes
 /** Played as a video. */
 export const isVideoKind = (kind: string): boolean => VIDEO_KINDS.includes(kind.toLowerCase())
 
-function text(v: unknown): string {
-  if (typeof v === 'object' && v !== null) return JSON.stringify(v)
-  return String(v)
-}
-
-/**
- * The path with a percent-encoded query. Null or missing members add nothing; a list or
- * record repeats the outer name once per inner value (ids=1&ids=2). With nothing added
- * the path comes back unchanged.
- */
-export function contactUrl(path: string, params: Record<string, unknown> = {}): string {
-  const pairs: string[] = []
-  for (const [name, value] of Object.entries(params || {})) {
-    if (value === null || value === undefined) continue
-    const values = typeof value === 'object' ? Object.values(value as object) : [value]
-    for (const inner of values) {
-      if (inner === null || inner === undefined) continue
-      pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(text(inner))}`)
-    }
-  }
-  return pairs.length ? `${path}?${pairs.join('&')}` : path
-}
-
-/**
- * "?" and name=value pairs in the record's order, or '' for a record without members.
- * Values are percent-encoded so that a value holding "&", "=" or a space cannot add or
- * change parameters of the request; members without a value (null, undefined) are left
- * out rather than sent as the text "undefined".
- */
-export function paramsToStr(params: Record<string, unknown> = {}): string {
-  const pairs = Object.entries(params || {})
-    .filter(([, v]) => v !== null && v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(text(v))}`)
-  return pairs.length ? `?${pairs.join('&')}` : ''
-}
+// The request layer builds paths with these before any page is open; they live apart from the date helpers.
+export { contactUrl, paramsToStr } from './queryString'
 
 function toDayjs(date: DateInput): dayjs.Dayjs {
   return dayjs(date as any)
@@ -139,21 +105,4 @@ export function groupBy<T extends Record<string, any>>(list: T[], fieldName: str
     ;(out[key] ||= []).push(item)
   }
   return out
-}
-
-/**
- * Exact decimal sum of two quantities as text, keeping as many decimals as the operand
- * with more (0.1+0.2 → "0.3", 1.5+1.5 → "3.0", 0.25+0.75 → "1.00"). Operands are read as
- * numbers first ("" is 0, "1.50" is 1.5); a non-number gives "NaN"; any operator but "+" ''.
- */
-export function decimalCalculation(a: unknown, b: unknown, operator: string): string {
-  if (operator !== '+') return ''
-  const x = Number(a)
-  const y = Number(b)
-  if (Number.isNaN(x) || Number.isNaN(y)) return 'NaN'
-  if (!Number.isFinite(x) || !Number.isFinite(y)) return String(x + y)
-  const dx = new Decimal(String(x))
-  const dy = new Decimal(String(y))
-  const places = Math.max(dx.decimalPlaces(), dy.decimalPlaces())
-  return dx.plus(dy).toFixed(places)
 }

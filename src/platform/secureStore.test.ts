@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import {
   getSecure, indexedDbVault, localStorageVault, memoryVault, nobleCipher, resetSecureStore, setSecure, setSecureBackend,
   webCryptoCipher, type SecureCipher, type SecureVault,
@@ -63,6 +63,36 @@ describe('protected store', () => {
     await setSecure('accountInfo', null)
     expect(await getSecure('accountInfo')).toBeNull()
     expect(vault.bytes.has('accountInfo')).toBe(false)
+  })
+
+  it('uses the script cipher where the page has no secure context (an http:// address), and the record round-trips', async () => {
+    vi.stubGlobal('isSecureContext', false)
+    onTestFinished(() => void vi.unstubAllGlobals())
+    const webCrypto = vi.spyOn(globalThis.crypto.subtle, 'encrypt')
+    await setSecure('accountInfo', record)
+    expect(await getSecure('accountInfo')).toEqual(record)
+    expect(webCrypto).not.toHaveBeenCalled()
+    expect(JSON.stringify({ ...localStorage })).not.toContain('Demo@2026')
+    vi.unstubAllGlobals()
+  })
+
+  it('keeps a record whose script cipher could not be fetched, and opens it once the fetch succeeds', async () => {
+    const vault = spyVault()
+    const { factory } = fakeIndexedDb()
+    setSecureBackend({ vault, cipher: nobleCipher(factory) })
+    await setSecure('accountInfo', record)
+    const { gcm } = await import('@noble/ciphers/aes.js')
+    let offline = true
+    const load = async () => {
+      if (offline) throw new Error('Failed to fetch dynamically imported module')
+      return gcm
+    }
+    const kept = vault.bytes.get('accountInfo')
+    setSecureBackend({ vault, cipher: nobleCipher(factory, load) })
+    expect(await getSecure('accountInfo')).toBeNull()
+    expect(vault.bytes.get('accountInfo')).toBe(kept)
+    offline = false
+    expect(await getSecure('accountInfo')).toEqual(record)
   })
 
   it('uses the device backend by default and keeps the record across reads', async () => {

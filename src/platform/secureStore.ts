@@ -1,5 +1,3 @@
-import { gcm } from '@noble/ciphers/aes.js'
-
 /**
  * The protected store: small records (the remembered sign-in) kept encrypted with AES-GCM.
  *
@@ -225,16 +223,41 @@ export function webCryptoCipher(s: SubtleCrypto, keyStore?: IDBFactory): SecureC
   }
 }
 
-/** AES-GCM in script, for browser views without Web Crypto (pages served over plain http). */
-export function nobleCipher(keyStore?: IDBFactory): SecureCipher {
+type Gcm = typeof import('@noble/ciphers/aes.js').gcm
+let gcmLoading: Promise<Gcm> | undefined
+
+/** The script cipher, fetched the first time a device without Web Crypto needs it; a failed fetch is tried again. */
+function scriptGcm(): Promise<Gcm> {
+  gcmLoading ??= import('@noble/ciphers/aes.js').then(
+    (m) => m.gcm,
+    (e) => {
+      gcmLoading = undefined
+      throw e
+    },
+  )
+  return gcmLoading
+}
+
+/**
+ * AES-GCM in script, for browser views without Web Crypto (pages served over plain http). Devices with
+ * Web Crypto never download it. A fetch that fails (a weak network at start) counts as a key out of
+ * reach: the sealed record stays for the next read instead of being dropped as unreadable.
+ */
+export function nobleCipher(keyStore?: IDBFactory, loadGcm: () => Promise<Gcm> = scriptGcm): SecureCipher {
+  const cipher = () =>
+    loadGcm().catch((e: unknown) => {
+      throw new SecureKeyError(`script cipher could not be loaded: ${e instanceof Error ? e.message : String(e)}`)
+    })
   const isKey = (v: unknown): v is Uint8Array => v instanceof Uint8Array && v.length === 32
   const key = keptKey(keyStore, SCRIPT_KEY_ID, isKey, async () => randomBytes(32))
   return {
     async seal(plain) {
+      const gcm = await cipher()
       const nonce = randomBytes(NONCE_BYTES)
       return joinNonce(nonce, gcm(await key(), nonce).encrypt(plain))
     },
     async open(sealed) {
+      const gcm = await cipher()
       const k = await key()
       return gcm(k, sealed.slice(0, NONCE_BYTES)).decrypt(sealed.slice(NONCE_BYTES))
     },

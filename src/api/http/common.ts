@@ -4,7 +4,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { networkTimeout } from '@/manifest'
 import { getStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { paramsToStr } from '@/common/publicUtils'
+import { paramsToStr } from '@/common/queryString'
 import type {
   BarAnalysis, BarRecord, ColumnConfig, DailyReport, DictOption, DynamicOption, GetFileArgs, JoinQuery, LightBody,
   LocationRecord, MaterialLocationQuery, MenuScanReply, OrderWorkListQuery, PageRecord, QueryTableArgs, ServerReply,

@@ -9,6 +9,7 @@ import { mine } from './mine'
 import { lineSideWarehouse } from './lineSideWarehouse'
 import { emptyTheShelve } from './emptyTheShelve'
 import { externalSupplyChain } from './externalSupplyChain'
+import { board } from './board'
 
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
@@ -21,4 +22,5 @@ export const $http = Object.freeze({
   lineSideWarehouse,
   emptyTheShelve,
   externalSupplyChain,
+  board,
 })

@@ -1,4 +1,4 @@
-import { decimalCalculation } from '@/common/publicUtils'
+import { decimalCalculation } from '@/common/decimal'
 import type { PickBillLine, SideBinRow } from '@/api/http/lineSideWarehouse.types'
 
 /** The glyphs of the title-bar button that folds or unfolds every card. */
