@@ -7,6 +7,7 @@ import { menuHandlers } from './menu.ts'
 import { commonHandlers } from './common.ts'
 import { loginHandlers } from './login.ts'
 import { lineSideWarehouseHandlers } from './lineSideWarehouse.ts'
+import { externalSupplyChainHandlers } from './externalSupplyChain.ts'
 import { boardHandlers } from './board.ts'
 import { firstCheckHandlers } from './firstCheck.ts'
 import { semimanufacturesInspectionHandlers } from './semimanufacturesInspection.ts'
@@ -33,6 +34,7 @@ export const handlers: RequestHandler[] = [
   ...commonHandlers,
   ...loginHandlers,
   ...lineSideWarehouseHandlers,
+  ...externalSupplyChainHandlers,
   ...boardHandlers,
   ...firstMaterialHandlers,
   ...checkMaterialHandlers,

@@ -8,6 +8,7 @@ import { task } from './task'
 import { mine } from './mine'
 import { lineSideWarehouse } from './lineSideWarehouse'
 import { emptyTheShelve } from './emptyTheShelve'
+import { externalSupplyChain } from './externalSupplyChain'
 import { board } from './board'
 import { firstCheck } from './firstCheck'
 import { semimanufacturesInspection } from './semimanufacturesInspection'
@@ -31,6 +32,7 @@ export const $http = Object.freeze({
   mine,
   lineSideWarehouse,
   emptyTheShelve,
+  externalSupplyChain,
   board,
   firstCheck,
   semimanufacturesInspection,
