@@ -6,6 +6,13 @@ import { workOrderExecutionHandlers } from './workOrderExecution.ts'
 import { menuHandlers } from './menu.ts'
 import { commonHandlers } from './common.ts'
 import { loginHandlers } from './login.ts'
+import { storeRequisitionHandlers } from './storeRequisition.ts'
+import { sporadicPickHandlers } from './sporadicPick.ts'
+import { productionOfRefillHandlers } from './productionOfRefill.ts'
+import { finishedGoodsDeliveryHandlers } from './finishedGoodsDelivery.ts'
+import { materialCreditSlipHandlers } from './materialCreditSlip.ts'
+import { inventoryHandlers } from './inventory.ts'
+import { outboundHandlers } from './outbound.ts'
 
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
@@ -16,4 +23,11 @@ export const handlers: RequestHandler[] = [
   ...menuHandlers,
   ...commonHandlers,
   ...loginHandlers,
+  ...storeRequisitionHandlers,
+  ...sporadicPickHandlers,
+  ...productionOfRefillHandlers,
+  ...finishedGoodsDeliveryHandlers,
+  ...materialCreditSlipHandlers,
+  ...inventoryHandlers,
+  ...outboundHandlers,
 ]

@@ -6,6 +6,12 @@ import { orviHome } from './orviHome'
 import { common } from './common'
 import { task } from './task'
 import { mine } from './mine'
+import { storeRequisition } from './storeRequisition'
+import { sporadicPick } from './sporadicPick'
+import { productionOfRefill } from './productionOfRefill'
+import { finishedGoodsDelivery } from './finishedGoodsDelivery'
+import { materialCreditSlip } from './materialCreditSlip'
+import { inventory } from './inventory'
 
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
@@ -15,4 +21,10 @@ export const $http = Object.freeze({
   common,
   task,
   mine,
+  storeRequisition,
+  sporadicPick,
+  productionOfRefill,
+  finishedGoodsDelivery,
+  materialCreditSlip,
+  inventory,
 })
