@@ -89,6 +89,7 @@ const KINDS = [
   ['TVS管', ['SMBJ5.0A', 'SMAJ24A']],
   ['光耦', ['PC817 SOP-4', 'TLP291 SOP-4']],
   ['屏蔽罩', ['20×20mm', '15×12mm']],
+  ['贴片磁珠', ['0603 600R', '0805 120R']],
 ] as const
 
 /** The materials of the demo bills, from 贴片电阻 0402 10K onwards. */
@@ -105,6 +106,9 @@ export const outboundStock = () => [
   { materialBar: 'LB2412260002', ...mat(1), batchNo: 'B241203', qty: 8000, locationCode: 'C03-01-02', dictFreeze: 0 },
   { materialBar: 'LB2412260003', ...mat(2), batchNo: 'B241205', qty: '1500', locationCode: 'C03-01-03', dictFreeze: 0 },
   { materialBar: 'LB2412260004', ...mat(6), batchNo: 'B241208', qty: 2000, locationCode: 'C03-01-04', dictFreeze: 0 },
+  // A bar of the material whose picking line is complete, and one of a line on the bill's third page.
+  { materialBar: 'LB2412260005', ...mat(7), batchNo: 'B241209', qty: 500, locationCode: 'C03-01-04', dictFreeze: 0 },
+  { materialBar: 'LB2412260006', ...mat(41), batchNo: 'B241209', qty: 100, locationCode: 'C03-01-05', dictFreeze: 0 },
   // A location with one material of the picking bill and two that no demo bill needs.
   { materialBar: 'LB2412260011', ...mat(4), batchNo: 'B241210', qty: 1200, locationCode: 'C03-02-01', dictFreeze: 0 },
   { materialBar: 'LB2412260012', materialCode: 'M-99001', materialName: '包装纸箱', materialSpec: '400×300×200', batchNo: 'B241101', qty: 300, locationCode: 'C03-02-01', dictFreeze: 0 },
