@@ -3,8 +3,7 @@ import { createRequire } from 'node:module'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer'
-import { users } from '~mock/data/login'
-import { baseURL, freshDevice, launch } from './browser'
+import { freshDevice, launch, signInAdmin } from './browser'
 
 // The fixture server offers exactly one menu, the scanner test page, for this code.
 const ONE_MENU_CODE = 'KV-TEST-0001'
@@ -55,19 +54,7 @@ async function pointCameraAt(page: Page, svg: string): Promise<void> {
   }, svg)
 }
 
-async function signIn(page: Page): Promise<void> {
-  const admin = users.find((u) => u.username === 'admin')!
-  await page.goto(baseURL())
-  await page.waitForSelector('[data-page="pages/login/login"]')
-  await page.getByPlaceholder('请输入工厂代码').fill('KV001')
-  await page.getByPlaceholder('请输入用户号').fill(admin.username)
-  await page.getByPlaceholder('请输入密码').fill(admin.password)
-  await page.getByText('登录', { exact: true }).click()
-  // The agreement is not ticked on a fresh device: agreeing signs in.
-  const agree = page.getByRole('button', { name: '同意', exact: true })
-  await agree.waitFor({ timeout: 5000 }).then(() => agree.click(), () => undefined)
-  await page.waitForSelector('[data-page="pages/index/home"]')
-}
+const signIn = signInAdmin
 
 it('signs in, opens a menu entry, comes back and opens the one menu a scanned code fits', async () => {
   const page = await freshDevice(browser)

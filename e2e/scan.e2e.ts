@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { users } from '~mock/data/login'
-import { baseURL, freshDevice, launch } from './browser'
+import type { Browser } from 'playwright-core'
+import { freshDevice, launch, signInAdmin } from './browser'
 
 const SCANNER_TEST_MENU = 'menuCode_10901'
 // The handheld's scanner trigger as the key-code page records it; F9 stands in for it here.
@@ -15,18 +14,7 @@ afterAll(async () => {
   await browser?.close()
 })
 
-async function signIn(page: Page): Promise<void> {
-  const admin = users.find((u) => u.username === 'admin')!
-  await page.goto(baseURL())
-  await page.waitForSelector('[data-page="pages/login/login"]')
-  await page.getByPlaceholder('请输入工厂代码').fill('KV001')
-  await page.getByPlaceholder('请输入用户号').fill(admin.username)
-  await page.getByPlaceholder('请输入密码').fill(admin.password)
-  await page.getByText('登录', { exact: true }).click()
-  const agree = page.getByRole('button', { name: '同意', exact: true })
-  await agree.waitFor({ timeout: 5000 }).then(() => agree.click(), () => undefined)
-  await page.waitForSelector('[data-page="pages/index/home"]')
-}
+const signIn = signInAdmin
 
 it('takes two codes scanned back to back on the scanner test page as two scans', async () => {
   const page = await freshDevice(browser)

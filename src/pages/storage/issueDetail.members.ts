@@ -1,4 +1,6 @@
-import { $http } from '@/api'
+import { storeRequisition } from '@/api/http/storeRequisition'
+import { sporadicPick } from '@/api/http/sporadicPick'
+import { productionOfRefill } from '@/api/http/productionOfRefill'
 import type { ColumnCase } from '@/components/column-lines'
 import type { IssuedBar, WarehouseBillLine } from '@/api/http/outboundBill.types'
 
@@ -52,12 +54,12 @@ export const issueDetails = {
     numberLabel: '领料单号',
     progressLabel: '领料进度',
     isDone: (s) => s === 20,
-    loadLines: async (bill) => dataData(await $http.storeRequisition.findByPickNumber({ pickBillNumber: bill })),
+    loadLines: async (bill) => dataData(await storeRequisition.findByPickNumber({ pickBillNumber: bill })),
     emptyText: (bill) => `领料单【${bill}】为空`,
     statusFallsBackToCode: true,
     shortageLine: false,
     issuedBars: {
-      load: (bill, materialCode) => $http.storeRequisition.queryItems({ pickBillNumber: bill, materialCode }),
+      load: (bill, materialCode) => storeRequisition.queryItems({ pickBillNumber: bill, materialCode }),
       qtyField: 'qty',
     },
     foldCases: ['dict', 'raw'],
@@ -66,7 +68,7 @@ export const issueDetails = {
     questionQty: 'number',
     questionConfirm: 'recheck',
     questionStaysBusy: true,
-    post: (bill, materialBar, qty) => $http.storeRequisition.pickSave({ pickBillNumber: bill, materialBar, qty }),
+    post: (bill, materialBar, qty) => storeRequisition.pickSave({ pickBillNumber: bill, materialBar, qty }),
     successText: '领料成功',
     qtyField: 'doneQty',
   },
@@ -78,7 +80,7 @@ export const issueDetails = {
     numberLabel: '领料单号',
     progressLabel: '领料进度',
     isDone: (s) => s === 15,
-    loadLines: async (bill) => (await $http.sporadicPick.getDetail({ sporadicPickBillNumber: bill }))?.data,
+    loadLines: async (bill) => (await sporadicPick.getDetail({ sporadicPickBillNumber: bill }))?.data,
     statusFallsBackToCode: false,
     shortageLine: true,
     foldCases: ['dict', 'raw'],
@@ -87,7 +89,7 @@ export const issueDetails = {
     questionQty: 'number',
     questionConfirm: 'recheck',
     questionStaysBusy: false,
-    post: (bill, materialBar, qty) => $http.sporadicPick.sporadicPickSave({ sporadicPickBillNumber: bill, materialBar, qty }),
+    post: (bill, materialBar, qty) => sporadicPick.sporadicPickSave({ sporadicPickBillNumber: bill, materialBar, qty }),
     successText: '领料成功',
     qtyField: 'outputQty',
   },
@@ -99,12 +101,12 @@ export const issueDetails = {
     numberLabel: '补料单号',
     progressLabel: '补料进度',
     isDone: (s) => s >= 15,
-    loadLines: async (bill) => dataData(await $http.productionOfRefill.replenishDetail({ replenishBillNumber: bill })),
+    loadLines: async (bill) => dataData(await productionOfRefill.replenishDetail({ replenishBillNumber: bill })),
     emptyText: (bill) => `补料单【${bill}】为空`,
     statusFallsBackToCode: true,
     shortageLine: false,
     issuedBars: {
-      load: (bill, materialCode) => $http.productionOfRefill.queryItems({ replenishBillNumber: bill, materialCode }),
+      load: (bill, materialCode) => productionOfRefill.queryItems({ replenishBillNumber: bill, materialCode }),
       qtyField: 'doneQty',
     },
     foldCases: ['rawAny'],
@@ -113,7 +115,7 @@ export const issueDetails = {
     questionQty: 'typed',
     questionConfirm: 'save',
     questionStaysBusy: false,
-    post: (bill, materialBar, qty) => $http.productionOfRefill.pickSave({ replenishBillNumber: bill, materialBar, qty }),
+    post: (bill, materialBar, qty) => productionOfRefill.pickSave({ replenishBillNumber: bill, materialBar, qty }),
     successText: '保存成功',
     qtyField: 'doneQty',
   },

@@ -1,7 +1,7 @@
 import { computed, ref, watch } from 'vue'
 import Decimal from 'decimal.js'
 import { onBackPress, onLoad } from '@/platform/framework'
-import { $http } from '@/api'
+import { common } from '@/api/http/common'
 import { useStore } from '@/store'
 import { $msg } from '@/common/msg'
 import { useScanQueue } from '@/common/scanQueue'
@@ -88,7 +88,7 @@ export function useIssueDetail(member: IssueDetailMember) {
     await idle()
     let rows: unknown
     try {
-      rows = (await $http.common.queryStockByCode({ code }))?.data
+      rows = (await common.queryStockByCode({ code }))?.data
     } catch {
       return
     }

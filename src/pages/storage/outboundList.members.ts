@@ -1,4 +1,9 @@
-import { $http } from '@/api'
+import { storeRequisition } from '@/api/http/storeRequisition'
+import { sporadicPick } from '@/api/http/sporadicPick'
+import { productionOfRefill } from '@/api/http/productionOfRefill'
+import { finishedGoodsDelivery } from '@/api/http/finishedGoodsDelivery'
+import { materialCreditSlip } from '@/api/http/materialCreditSlip'
+import { inventory } from '@/api/http/inventory'
 import type { ColumnCase } from '@/components/column-lines'
 import type { QueryCondition } from '@/common/listQuery'
 import type { WarehouseBill } from '@/api/http/outboundBill.types'
@@ -51,7 +56,7 @@ export const outboundLists = {
     foldButton: { isOpen: true },
     placeholder: '支持领料单号、订单编号等模糊搜索',
     body: 'listQuery',
-    fetch: (b) => $http.storeRequisition.missPickList(b),
+    fetch: (b) => storeRequisition.missPickList(b),
     textFields: ['pickBillNumber', 'orderProdNumbers', 'orderWorkNumbers'],
     chips: [0, 2],
     sortFields: [
@@ -70,7 +75,7 @@ export const outboundLists = {
     specialClCode: ['sporadicPickBillNumber', 'dictStatus', 'dictType'],
     placeholder: '支持零星领料单号、客户名称等模糊搜索',
     body: 'listQuery',
-    fetch: (b) => $http.sporadicPick.uncompletedList(b),
+    fetch: (b) => sporadicPick.uncompletedList(b),
     mustList: [{ clCode: 'dictStatus', keyWord: '5,10', queryType: 'in' }],
     textFields: ['sporadicPickBillNumber', 'warehouseName'],
     chips: [0, 1],
@@ -93,7 +98,7 @@ export const outboundLists = {
     foldButton: { isOpen: false },
     placeholder: '支持补料单号模糊搜索',
     body: 'listQuery',
-    fetch: (b) => $http.productionOfRefill.replenishList(b),
+    fetch: (b) => productionOfRefill.replenishList(b),
     textFields: ['replenishBillNumber', 'pickBillNumber', 'returnBillNumber', 'orderWorkNumbers'],
     chips: [0, 1],
     sortFields: [
@@ -117,7 +122,7 @@ export const outboundLists = {
     foldButton: { isOpen: false },
     placeholder: '支持成品出库单号模糊搜索',
     body: 'fuzzy',
-    fetch: (b) => $http.finishedGoodsDelivery.productOutList(b),
+    fetch: (b) => finishedGoodsDelivery.productOutList(b),
     defaultStatuses: [5, 10],
     chips: [0, 1],
     sortFields: [
@@ -138,7 +143,7 @@ export const outboundLists = {
     specialClCode: ['returnBillNumber', 'dictStatus'],
     placeholder: '支持退料单号、领料单号等模糊搜索',
     body: 'listQuery',
-    fetch: (b) => $http.materialCreditSlip.returnBillList(b),
+    fetch: (b) => materialCreditSlip.returnBillList(b),
     textFields: ['returnBillNumber', 'pickBillNumber', 'orderWorkNumbers'],
     chips: [0, 1],
     sortFields: [
@@ -160,7 +165,7 @@ export const outboundLists = {
     foldButton: { isOpen: false },
     placeholder: '支持盘点单号模糊搜索',
     body: 'fuzzy',
-    fetch: (b) => $http.inventory.checkList(b),
+    fetch: (b) => inventory.checkList(b),
     defaultStatuses: [5, 10, 15, 20],
     chips: [0, 1, 2, 3],
     sortFields: [{ label: '盘点单号', name: 'checkNumber' }, ...created],
