@@ -115,6 +115,25 @@ describe('bill issue screens: the bill', () => {
     await open('sporadic')
     expect(cards().map((c) => c.find('.line-card__shortage').text())).toEqual(['所缺数量：6', '所缺数量：0', '所缺数量：0'])
   })
+
+  it('a reply without lines counts as an empty bill', async () => {
+    server.use(http.get(at(PAGES.picking.lines), () => ok(undefined)))
+    await open('picking')
+    expect(cards()).toHaveLength(0)
+    expect(lastToast()?.title).toBe('领料单【LL20241226001】为空')
+  })
+
+  it('without a column configuration the labels read "默认字段" and a bar is still issued', async () => {
+    server.use(http.get(at('/bas/columns/queryByTbCodeApp'), () => refuse('配置服务不可用', 500)))
+    await open('picking')
+    expect(codes()[0]).toBe('默认字段：M-01001')
+    expect(cards()[0].text()).toContain('推荐库位')
+    await scanCode('LB2412260001')
+    await confirm()
+    await settleRequests()
+    expect(calls(PAGES.picking.save).map((r) => r.body.qty)).toEqual([3000])
+    expect(lastToast()?.title).toBe('领料成功')
+  })
 })
 
 describe('bill issue screens: a scan', () => {
