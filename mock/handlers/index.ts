@@ -19,6 +19,13 @@ import { keyComponentBindingHandlers } from './keyComponentBinding.ts'
 import { finishedGoodsBindingHandlers } from './finishedGoodsBinding.ts'
 import { finishedGoodsPackingHandlers } from './finishedGoodsPacking.ts'
 import { lineEdgeStorageHandlers } from './lineEdgeStorage.ts'
+import { storeRequisitionHandlers } from './storeRequisition.ts'
+import { sporadicPickHandlers } from './sporadicPick.ts'
+import { productionOfRefillHandlers } from './productionOfRefill.ts'
+import { finishedGoodsDeliveryHandlers } from './finishedGoodsDelivery.ts'
+import { materialCreditSlipHandlers } from './materialCreditSlip.ts'
+import { inventoryHandlers } from './inventory.ts'
+import { outboundHandlers } from './outbound.ts'
 
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
@@ -43,4 +50,11 @@ export const handlers: RequestHandler[] = [
   ...finishedGoodsBindingHandlers,
   ...finishedGoodsPackingHandlers,
   ...lineEdgeStorageHandlers,
+  ...storeRequisitionHandlers,
+  ...sporadicPickHandlers,
+  ...productionOfRefillHandlers,
+  ...finishedGoodsDeliveryHandlers,
+  ...materialCreditSlipHandlers,
+  ...inventoryHandlers,
+  ...outboundHandlers,
 ]

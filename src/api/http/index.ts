@@ -21,6 +21,12 @@ import { keyComponentBinding } from './keyComponentBinding'
 import { finishedGoodsBinding } from './finishedGoodsBinding'
 import { finishedGoodsPacking } from './finishedGoodsPacking'
 import { lineEdgeStorage } from './lineEdgeStorage'
+import { storeRequisition } from './storeRequisition'
+import { sporadicPick } from './sporadicPick'
+import { productionOfRefill } from './productionOfRefill'
+import { finishedGoodsDelivery } from './finishedGoodsDelivery'
+import { materialCreditSlip } from './materialCreditSlip'
+import { inventory } from './inventory'
 
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
@@ -45,4 +51,10 @@ export const $http = Object.freeze({
   finishedGoodsBinding,
   finishedGoodsPacking,
   lineEdgeStorage,
+  storeRequisition,
+  sporadicPick,
+  productionOfRefill,
+  finishedGoodsDelivery,
+  materialCreditSlip,
+  inventory,
 })

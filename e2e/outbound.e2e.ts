@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { freshDevice, launch } from './browser'
+import { signIn } from './session'
+
+const PICKING_MENU = 'menuCode_10504'
+const TRIGGER = { key: 'F9', code: 120 }
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+it('issues a bar against a picking bill: find the bill, scan the bar, confirm the proposed quantity', async () => {
+  const page = await freshDevice(browser)
+  await page.addInitScript((code: number) => localStorage.setItem('scanKeycodes', JSON.stringify([code])), TRIGGER.code)
+  await signIn(page)
+
+  await page.locator(`[data-page="pages/index/home"] .menu__tile[data-code="${PICKING_MENU}"]`).click()
+  const list = page.locator('[data-page="pages/storage/productionPicking/storeRequisition"]')
+  await list.locator('.bill-card').first().waitFor()
+  expect(await list.locator('.bill-card').count()).toBe(20)
+
+  // The scanner types the bill number into the search: the list narrows to that bill.
+  await page.keyboard.press(TRIGGER.key)
+  await page.keyboard.type('LL20241226001', { delay: 5 })
+  await page.keyboard.press('Enter')
+  await expect.poll(() => list.locator('.bill-card').count(), { timeout: 5000 }).toBe(1)
+  await list.locator('.bill-card__body').first().click()
+
+  const detail = page.locator('[data-page="pages/storage/productionPicking/storeRequisitionDetail"]')
+  await detail.locator('.line-card').first().waitFor()
+  const done = () => detail.locator('.progress-bar__num--prefix').textContent()
+  expect(await done()).toBe('1')
+
+  // Material M-01002 still needs 5000 and its bar holds 8000: the remaining 5000 is proposed.
+  await page.keyboard.press(TRIGGER.key)
+  await page.keyboard.type('LB2412260002', { delay: 5 })
+  await page.keyboard.press('Enter')
+  const qty = detail.locator('.qty-popup__qty input')
+  await qty.waitFor()
+  await expect.poll(() => qty.inputValue()).toBe('5000')
+  await detail.locator('.qty-popup__confirm').click()
+  await expect.poll(() => page.locator('.kv-toast').last().textContent(), { timeout: 3000 }).toContain('领料成功')
+
+  // After the reload the line leads page 1, complete, and the progress counts it.
+  await expect.poll(done, { timeout: 4000 }).toBe('2')
+  const first = detail.locator('.line-card').first()
+  expect(await first.locator('.card-collapse-item__titles').textContent()).toContain('M-01002')
+  expect(await first.textContent()).toContain('已领料')
+})

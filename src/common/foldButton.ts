@@ -1,0 +1,22 @@
+import { ref, type Ref } from 'vue'
+import { onNavigationBarButtonTap, setNavigationBarButton } from '@/platform/framework'
+
+/** Title-bar glyphs of the fold button: cards open, cards folded. */
+export const UNFOLDED = '\ue741'
+export const FOLDED = '\ue742'
+
+/**
+ * The title-bar fold button of a card list: while `isOpen` a press shows the folded face and folds
+ * every card, otherwise shows the open face and opens every card; then `isOpen` flips. A reload
+ * that opens the cards leaves `isOpen` and the face alone, so where `isOpen` starts false the first
+ * press opens cards that are already open.
+ */
+export function useFoldButton(openValue: Ref<boolean[]>, startOpen: boolean): Ref<boolean> {
+  const isOpen = ref(startOpen)
+  onNavigationBarButtonTap(() => {
+    setNavigationBarButton({ text: isOpen.value ? FOLDED : UNFOLDED })
+    openValue.value = openValue.value.map(() => !isOpen.value)
+    isOpen.value = !isOpen.value
+  })
+  return isOpen
+}

@@ -1,0 +1,1 @@
+export { default as billPager } from './billPager.vue'

@@ -1,0 +1,1 @@
+export { default as foldOutBlock } from './foldOutBlock.vue'

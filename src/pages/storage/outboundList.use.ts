@@ -1,0 +1,149 @@
+import { ref, watch } from 'vue'
+import { onLoad, onPullDownRefresh, onReachBottom, pageScrollTo, stopPullDownRefresh } from '@/platform/framework'
+import { $msg } from '@/common/msg'
+import { navTo } from '@/common/nav'
+import { usePageTimer } from '@/common/pageTimer'
+import { useFoldButton } from '@/common/foldButton'
+import { useScanQueue } from '@/common/scanQueue'
+import {
+  fuzzyBillQuery, listQuery, orderMap as buildOrderMap, readFuzzyPage, readListPage, usePager,
+  type OrderMap, type SortCondition, type StatusChip,
+} from '@/common/listQuery'
+import { listMixins, type PopupHolder } from '@/mixins/listMixins'
+import { commonMixins } from '@/mixins/commonMixins'
+import { columnLinesOf } from '@/components/column-lines'
+import type { WarehouseBill } from '@/api/http/outboundBill.types'
+import type { OutboundListMember } from './outboundList.members'
+
+/** The scan input as the list drives it. */
+interface ScanExtendHandle extends PopupHolder {
+  reset: () => void
+}
+
+/**
+ * One outbound bill list: cards from the column configuration, search by a typed or scanned text,
+ * status chips, sort, pull-down and load-more. The member says what the list differs in.
+ */
+export function useOutboundList(member: OutboundListMember) {
+  const scanExtend = ref<ScanExtendHandle | null>(null)
+  const { pageNo, pageSize, loadingStatus, showEmpty, isDropdownRefresh, queryStr } = listMixins({ scanExtend })
+  const columns = commonMixins({ specialClCode: member.specialClCode })
+
+  const openValue = ref<boolean[]>([])
+  // Lists without the title-bar button never receive its press.
+  const isOpen = useFoldButton(openValue, member.foldButton?.isOpen ?? true)
+  const filterArr = ref<(StatusChip & { checked: boolean })[]>([])
+  const statusArr = ref<(string | number)[]>([])
+  const sortArr = ref(member.sortFields.map((f) => ({ ...f, value: '' as const })))
+  const orderMap = ref<OrderMap>({})
+  const timer = usePageTimer()
+
+  function body(p: number, size: number) {
+    if (member.body === 'fuzzy') {
+      return fuzzyBillQuery({
+        pageNo: p, pageSize: size, text: queryStr.value, statuses: statusArr.value,
+        defaultStatuses: member.defaultStatuses, sortMap: orderMap.value,
+      })
+    }
+    return listQuery({
+      mustList: member.mustList, statusField: 'dictStatus', statuses: statusArr.value, textFields: member.textFields,
+      text: queryStr.value, orderMap: orderMap.value, pageNo: p, pageSize: size,
+    })
+  }
+
+  const pager = usePager<WarehouseBill>({
+    fetch: async (p, size) => {
+      const reply = await member.fetch(body(p, size))
+      return member.body === 'fuzzy' ? readFuzzyPage(reply) : readListPage(reply)
+    },
+    state: { pageNo, pageSize, loadingStatus, showEmpty, isDropdownRefresh },
+    onStatusList: (chips) => {
+      filterArr.value = member.chips.filter((i) => chips[i]).map((i) => ({ ...chips[i], checked: false }))
+    },
+    onRefreshed: () => stopPullDownRefresh(),
+    onFirstPage: () => {
+      pageScrollTo({ scrollTop: 0, duration: 0 })
+      openValue.value = pager.list.value.map(() => true)
+    },
+  })
+  const list = pager.list
+  // A later page's cards arrive open beside the ones the user folded.
+  watch(
+    () => list.value.length,
+    (n) => {
+      const flags = openValue.value.slice(0, n)
+      while (flags.length < n) flags.push(true)
+      openValue.value = flags
+    },
+  )
+
+  // A scan searches at once, one after another, and replaces a search still being typed.
+  const queue = useScanQueue<string>(async (code) => {
+    timer.cancel()
+    queryStr.value = code
+    await pager.search()
+  })
+
+  function onScan(code: string) {
+    timer.cancel()
+    void queue.push(code)
+  }
+
+  function onFuzzyQuery(text: string) {
+    timer.start(member.typedDelay, () => {
+      queryStr.value = text
+      void pager.search()
+    })
+  }
+
+  function onComplete(e: { checkedFilterCondition: (string | number)[]; checkedSortCondition: SortCondition[] }) {
+    timer.cancel()
+    statusArr.value = [...(e?.checkedFilterCondition || [])]
+    orderMap.value = buildOrderMap(e?.checkedSortCondition)
+    void pager.search()
+  }
+
+  function loadMore() {
+    if (loadingStatus.value === 'nomore') return
+    void pager.loadMore()
+  }
+
+  function openBill(bill: WarehouseBill) {
+    const target = member.open(bill)
+    if ('refuse' in target) $msg(target.refuse, target.duration)
+    else void navTo(target.url)
+  }
+
+  function linesOf(bill: WarehouseBill) {
+    return columnLinesOf(
+      columns.propertyArr.value,
+      bill,
+      { cases: member.columnCases, special: member.specialClCode },
+      columns.getDirLableByclValue,
+    )
+  }
+
+  onPullDownRefresh(() => {
+    timer.cancel()
+    statusArr.value = []
+    orderMap.value = {}
+    queryStr.value = ''
+    scanExtend.value?.reset()
+    void pager.refresh()
+  })
+
+  onReachBottom(loadMore)
+
+  onLoad(async (query) => {
+    await columns.queryByTbCodeApp(member.tableCode)
+    const code = String(query?.code ?? '').trim()
+    if (code && !member.ignoresCode) void queue.push(code, 'route')
+    else void pager.search()
+  })
+
+  return {
+    member, scanExtend, list, openValue, isOpen, filterArr, sortArr, statusArr, orderMap, queryStr,
+    pageNo, pageSize, loadingStatus, showEmpty, columns,
+    onScan, onFuzzyQuery, onComplete, loadMore, openBill, linesOf,
+  }
+}
