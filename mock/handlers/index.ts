@@ -6,6 +6,7 @@ import { workOrderExecutionHandlers } from './workOrderExecution.ts'
 import { menuHandlers } from './menu.ts'
 import { commonHandlers } from './common.ts'
 import { loginHandlers } from './login.ts'
+import { godownEntryHandlers } from './godownEntry.ts'
 
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
@@ -16,4 +17,5 @@ export const handlers: RequestHandler[] = [
   ...menuHandlers,
   ...commonHandlers,
   ...loginHandlers,
+  ...godownEntryHandlers,
 ]

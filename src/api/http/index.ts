@@ -6,6 +6,7 @@ import { orviHome } from './orviHome'
 import { common } from './common'
 import { task } from './task'
 import { mine } from './mine'
+import { godownEntry } from './godownEntry'
 
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
@@ -15,4 +16,5 @@ export const $http = Object.freeze({
   common,
   task,
   mine,
+  godownEntry,
 })
