@@ -1,5 +1,6 @@
 import { onReset } from '../route.ts'
 import { bars, boxes, columns, locations, recommended } from './common.ts'
+import { todos } from './task.ts'
 
 /** Colours of the bill and line statuses. */
 const COLOUR = { 3: '#909399', 5: '#F9AE3D', 10: '#2979FF', 15: '#5AC725' } as Record<number, string>
@@ -45,9 +46,10 @@ const billsInit = () => [
 ]
 export const inputBills = billsInit()
 
-/** Approval steps standing at the signed-in user, by process. */
-const tasksInit = (): Record<string, string> => ({ 'PI-30005': 'TASK-30005-2' })
-export const userTasks: Record<string, string> = tasksInit()
+/** The approval step of an input bill that stands at the signed-in user: one of the user's to-dos. */
+const INPUT_TODO = {
+  taskId: 'TASK-30005-2', processInstanceId: 'PI-30005', taskName: '入库单审批', startDt: '2026-01-03 09:30:00', processDefinitionName: '采购入库审批流程',
+}
 
 const line = (inputBillNumber: string, materialCode: string, materialName: string, materialSpec: string, batchNo: string, planQty: number) => ({
   inputBillNumber, materialCode, materialName, materialSpec, batchNo, planQty, realQty: 0,
@@ -146,6 +148,7 @@ function register(): void {
   Object.assign(boxes, BOXES)
   for (const l of LOCATIONS) if (!locations.some((x) => x.locationCode === l.locationCode)) locations.push(l)
   Object.assign(recommended, { 'WL-2001': 'A02-01-01', 'WL-3002': 'A02-02-01', 'WL-4003': 'A02-01-02' })
+  if (!todos.some((t) => t.taskId === INPUT_TODO.taskId)) todos.push({ ...INPUT_TODO })
 }
 register()
 
@@ -155,7 +158,5 @@ onReset(() => {
   inputBills.splice(0, inputBills.length, ...billsInit())
   inputLines.splice(0, inputLines.length, ...linesInit())
   inputBars.splice(0, inputBars.length, ...barsInit())
-  for (const k of Object.keys(userTasks)) delete userTasks[k]
-  Object.assign(userTasks, tasksInit())
   register()
 })

@@ -2,7 +2,8 @@ import { http } from 'msw'
 import Decimal from 'decimal.js'
 import { at, body, ok, refuse } from '../route.ts'
 import { boxes, locations } from '../data/common.ts'
-import { COLOUR, LINE_STATUS, inputBars, inputBills, inputLines, userTasks } from '../data/godownEntry.ts'
+import { todos } from '../data/task.ts'
+import { COLOUR, LINE_STATUS, inputBars, inputBills, inputLines } from '../data/godownEntry.ts'
 
 const q = (request: Request, name: string) => new URL(request.url).searchParams.get(name) ?? ''
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
@@ -105,20 +106,11 @@ export const godownEntryHandlers = [
     return ok(null, { msg: '入库成功' })
   }),
 
+  // The approval itself is the user's to-do: its step is answered by the to-do handlers.
   http.get(at('/bas/activiti6/outgoingFlowsByProcessInstanceId'), ({ request }) => {
     const id = q(request, 'processInstanceId')
-    const taskId = userTasks[id]
-    return ok(taskId ? { taskId, processInstanceId: id } : {})
-  }),
-
-  http.post(at('/bas/activiti6/complete'), async ({ request }) => {
-    const b = await body(request)
-    const id = text(b?.processInstanceId)
-    if (!b?.taskId || userTasks[id] !== b.taskId) return refuse('审批任务不存在或已处理')
-    delete userTasks[id]
-    const row = inputBills.find((r) => r.processInstanceId === id)
-    if (row) Object.assign(row, { dictStatus: 5, dictStatusShow: '待入库', dictStatusDescription: COLOUR[5] })
-    return ok(null)
+    const todo = todos.find((t) => t.processInstanceId === id)
+    return ok(todo ? { taskId: todo.taskId, processInstanceId: id } : {})
   }),
 
   http.get(at('/input/input/inputBill/syncErp'), ({ request }) => {
