@@ -103,6 +103,19 @@ describe('the input-bill list', () => {
     expect(await listBodies()).toHaveLength(3)
   })
 
+  it('closes and opens every card from the title-bar button, flipping its glyph', async () => {
+    await openList()
+    const button = () => document.querySelector<HTMLElement>('.kv-titlebar__button')!
+    const openCards = () => front().findAll('.card-collapse-item__body').filter((b) => (b.element as HTMLElement).style.display !== 'none').length
+    expect([button().dataset.glyph, openCards()]).toEqual(['\ue741', 3])
+    button().click()
+    await flush()
+    expect([button().dataset.glyph, openCards()]).toEqual(['\ue742', 0])
+    button().click()
+    await flush()
+    expect([button().dataset.glyph, openCards()]).toEqual(['\ue741', 3])
+  })
+
   it('opens a bill from its card', async () => {
     await openList()
     await tap(card('RK202601050002').find('.godown-entry__body'))

@@ -8,6 +8,13 @@ import {
 } from '@/test'
 
 const BILL = 'RK202601050001'
+
+/** A reply held back until the test lets it go. */
+function gate() {
+  let open!: () => void
+  const opened = new Promise<void>((r) => (open = r))
+  return { open, opened }
+}
 const PAGE = '/pages/storage/warehousingAndShelves/godownEntryDetail'
 const TRIGGER = 103
 
@@ -102,13 +109,16 @@ describe('judging a scanned bar', () => {
     expect([field('累加数量'), field('条码总数')]).toEqual(['0.3', '2'])
   })
 
-  it('collects a bar scanned twice in quick succession once', async () => {
+  it('collects a bar scanned twice before the first answer once', async () => {
+    const held = gate()
+    server.use(http.get(at('/wms/input/app/general/analysisBar'), async ({ request }) => {
+      if (new URL(request.url).searchParams.get('code') === 'MB202601050002') await held.opened
+      return undefined as never
+    }))
     await openBill()
-    await scanIn('MB202601050001')
-    await scan('MB202601050002', { trigger: TRIGGER })
-    await advance(500)
-    await scan('MB202601050002', { trigger: TRIGGER })
-    await advance(500)
+    await scanIn('MB202601050001', 'MB202601050002', 'MB202601050002')
+    held.open()
+    await advance(0)
     expect(collected()).toEqual(['MB202601050001', 'MB202601050002'])
     expect(lastToast()?.title).toBe('请勿重复扫描')
   })
@@ -231,12 +241,15 @@ describe('saving to a location', () => {
   })
 
   it('a location scanned twice before the reply saves once; the second finds nothing to save', async () => {
+    const held = gate()
+    server.use(http.post(at('/wms/input/app/input/inputStockIn'), async () => {
+      await held.opened
+      return undefined as never
+    }))
     await openBill()
-    await scanIn('MB202601050001')
-    await scan('A02-01-01', { trigger: TRIGGER })
-    await advance(500)
-    await scan('A02-01-01', { trigger: TRIGGER })
-    await advance(500)
+    await scanIn('MB202601050001', 'A02-01-01', 'A02-01-01')
+    held.open()
+    await advance(0)
     expect(await saves()).toHaveLength(1)
     expect(toasts().slice(-2)).toEqual(['入库成功', '请选择至少一个条码进行入库'])
   })
@@ -247,6 +260,15 @@ describe('saving to a location', () => {
     await scanIn('MB202601050001', 'A02-01-01')
     expect(lastToast()?.title).toBe('库位已满')
     expect([popupOpen(), collected()]).toEqual([true, ['MB202601050001']])
+  })
+
+  it('keeps the lines shown when the reload after a save is refused', async () => {
+    await openBill()
+    server.use(http.get(at('/wms/input/app/input/queryInputDetail'), () => refuse('服务繁忙')))
+    await scanIn('MB202601050001', 'A02-01-01')
+    await advance(1000)
+    expect(lastToast()?.title).toBe('服务繁忙')
+    expect(lineBatches()).toEqual(['P20260105', '', 'P20260106', 'P20260101'])
   })
 
   it('counts a line done once the server reports it complete', async () => {
