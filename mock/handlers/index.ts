@@ -26,6 +26,7 @@ import { finishedGoodsDeliveryHandlers } from './finishedGoodsDelivery.ts'
 import { materialCreditSlipHandlers } from './materialCreditSlip.ts'
 import { inventoryHandlers } from './inventory.ts'
 import { outboundHandlers } from './outbound.ts'
+import { godownEntryHandlers } from './godownEntry.ts'
 
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
@@ -57,4 +58,5 @@ export const handlers: RequestHandler[] = [
   ...materialCreditSlipHandlers,
   ...inventoryHandlers,
   ...outboundHandlers,
+  ...godownEntryHandlers,
 ]

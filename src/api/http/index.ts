@@ -27,6 +27,7 @@ import { productionOfRefill } from './productionOfRefill'
 import { finishedGoodsDelivery } from './finishedGoodsDelivery'
 import { materialCreditSlip } from './materialCreditSlip'
 import { inventory } from './inventory'
+import { godownEntry } from './godownEntry'
 
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
@@ -57,4 +58,5 @@ export const $http = Object.freeze({
   finishedGoodsDelivery,
   materialCreditSlip,
   inventory,
+  godownEntry,
 })

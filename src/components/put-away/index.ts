@@ -1,0 +1,3 @@
+export { default as putAwayPopup } from './putAwayPopup.vue'
+export { default as barPicker } from './barPicker.vue'
+export { default as materialList } from './materialList.vue'

@@ -1,0 +1,1 @@
+export { default as readMore } from './readMore.vue'
