@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { at } from '~mock/route'
 import { server, requests, settleRequests, flush, useFakeTimers, advance, toasts, lastToast, frontPath } from '@/test'
-import { feedbackState } from '@/platform/feedback'
+import { feedbackState, showLoading, showModal } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { api, request, apiAsync, apiFile, baseAddress, getBaseUrl, clearLoading, maskSecrets, errorToastExemptUrls, loadingMaskExemptUrls } from '@/api'
 import { createTempFile } from '@/platform/media'
@@ -108,13 +108,17 @@ describe('api replies', () => {
     expect(feedbackState.loading).toBeNull()
   })
 
-  it('relaunches the sign-in page on 401 and never settles', async () => {
+  it('relaunches the sign-in page on 401 and never settles, ending the masks and dialogs of the pages it replaces', async () => {
     answer('/r', () => HttpResponse.json({ code: 401, msg: '登录状态已过期' }))
+    // A page's own mask around the call, and a question it left open.
+    showLoading({ title: '加载中...', mask: true })
+    void showModal({ title: '提示', content: '是否确认？' })
     const r = await settle(api({ url: '/r' }))
     expect(r.outcome).toBe('never')
     expect(lastToast()).toMatchObject({ title: '登录状态已过期', duration: 4000 })
     await vi.waitFor(() => expect(frontPath()).toBe('pages/login/login'))
     expect(feedbackState.loading).toBeNull()
+    expect(feedbackState.modal).toBeNull()
   })
 
   it('resolves a missing search index as an empty list the list pages can read', async () => {

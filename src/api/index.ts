@@ -1,5 +1,5 @@
 import { request as send, uploadFile, TIMEOUT_ERRMSG, type HttpFailure, type HttpResponse } from '@/platform/http'
-import { showLoading, hideLoading, showToast } from '@/platform/feedback'
+import { showLoading, hideLoading, showToast, dropModals } from '@/platform/feedback'
 import { getStorageSync } from '@/platform/storage'
 import { reLaunch } from '@/platform/framework'
 import { $msg } from '@/common/msg'
@@ -189,8 +189,15 @@ function emptyListReply(body: Record<string, any>): ServerReply {
   return { code: 200, msg: text(body.msg), data, rows: [], total: 0 }
 }
 
+/**
+ * Opens the sign-in page after an expired sign-in. The reply that said so never settles, so a page
+ * that showed its own mask for the call never hides it: every mask and dialog of the pages being
+ * replaced goes now, or the mask would cover the sign-in page for good.
+ */
 function relaunchSignIn(): void {
   console.log('--------------登录失效-------------')
+  clearLoading()
+  dropModals()
   void reLaunch({ url: LOGIN_PAGE })
 }
 
@@ -280,9 +287,8 @@ export function request<T = any>(o: RequestOptions): Promise<ServerReply<T>> {
       if (b.code === 401) {
         showToast({ title: said || '登录失效', duration: 3000, icon: 'none' })
         setTimeout(() => {
-          console.log('--------------登录失效-------------')
           $msg('登录失效', 2000)
-          void reLaunch({ url: LOGIN_PAGE })
+          relaunchSignIn()
         }, 1000)
         return never<ServerReply<T>>()
       }

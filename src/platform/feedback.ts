@@ -197,14 +197,23 @@ export function answerModal(confirm: boolean): void {
   pending.resolve(res)
 }
 
-/** Forgets every toast, mask and dialog (test isolation). Dialogs still waiting never answer. */
-export function resetFeedback(): void {
-  hideToast()
-  hideLoading()
+/**
+ * Takes every dialog off the screen, the one shown and those waiting, without an answer: their
+ * pages are being replaced (the sign-in page opened after an expired sign-in) and nothing is left
+ * to answer them.
+ */
+export function dropModals(): void {
   modalQueue.length = 0
   current = null
   feedbackState.modal = null
   releaseBack?.()
   releaseBack = null
+}
+
+/** Forgets every toast, mask and dialog (test isolation). Dialogs still waiting never answer. */
+export function resetFeedback(): void {
+  hideToast()
+  hideLoading()
+  dropModals()
   toastLog.length = 0
 }
