@@ -172,8 +172,9 @@ describe('module menu', () => {
     expect(front().find(`.menu__cat[data-cat="${position}"]`).classes()).toContain('is-active')
   })
 
-  it('counts the unread notices of the first page on the bell', async () => {
-    const rows = Array.from({ length: 20 }, (_, i) => ({ id: i, title: `通知${i}`, status: i < 12 ? 0 : 1 }))
+  it('counts the unread notices of the first page on the bell, the flag read as the list reads it', async () => {
+    const flags = [0, '0', 1, '1']
+    const rows = Array.from({ length: 20 }, (_, i) => ({ id: i, title: `通知${i}`, status: i < 12 ? flags[i % 2] : flags[2 + (i % 2)] }))
     server.use(http.get(at('/system/message/list'), () => ok({ data: rows })))
     await openHome()
     expect(front().find('.menu__badge').text()).toBe('12')
