@@ -314,6 +314,11 @@ describe('request (maintenance calls)', () => {
   })
 })
 
+function upload() {
+  const file = createTempFile(new Blob(['img'], { type: 'image/png' }), 'photo.png')
+  return apiFile({ url: '/file/upload', files: file.path })
+}
+
 describe('apiAsync and apiFile', () => {
   it('apiAsync resolves with nothing, without mask or toast, even when the server is unreachable', async () => {
     server.use(http.post(at('/system/menu/access'), () => HttpResponse.error()))
@@ -322,11 +327,6 @@ describe('apiAsync and apiFile', () => {
     await expect(p).resolves.toBeUndefined()
     expect(toasts()).toEqual([])
   })
-
-  function upload() {
-    const file = createTempFile(new Blob(['img'], { type: 'image/png' }), 'photo.png')
-    return apiFile({ url: '/file/upload', files: file.path })
-  }
 
   it('uploads the file under "file" with the stored headers and resolves with the parsed body', async () => {
     setStorageSync('xtymce-sxauv', 'tok-9')
@@ -371,9 +371,14 @@ describe('logging', () => {
     await settle(api({ url: '/auth/login', data: { username: 'admin', password: 'Pa55-word!', newPassword: 'N3w!' } }))
     answer('/m', () => HttpResponse.json({ code: 200, token: 'secret-token-789' }))
     await request({ url: '/m', data: { oldPassword: 'Old!' } })
+    for (const code of [200, 500]) {
+      answer('/file/upload', () => HttpResponse.json({ code, data: { url: 'https://f/a.png', token: `secret-upload-${code}` } }))
+      await upload().catch(() => undefined)
+    }
     const all = lines.join('\n')
     expect(all).toContain('admin')
-    for (const secret of ['secret-token-123', 'secret-token-456', 'secret-token-789', 'Pa55-word!', 'N3w!', 'Old!', 'Authorization']) {
+    expect(all).toContain('https://f/a.png')
+    for (const secret of ['secret-token-123', 'secret-token-456', 'secret-token-789', 'secret-upload-200', 'secret-upload-500', 'Pa55-word!', 'N3w!', 'Old!', 'Authorization']) {
       expect(all).not.toContain(secret)
     }
   })

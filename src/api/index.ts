@@ -142,6 +142,16 @@ export function headerForLog(h: Record<string, unknown>): unknown {
   return maskSecrets(Object.fromEntries(Object.entries(h).filter(([k]) => k.toLowerCase() !== 'authorization')))
 }
 
+/** A reply body that came as text (uploads): masked like any reply once it reads as JSON. */
+function textBodyForLog(body: unknown): unknown {
+  if (typeof body !== 'string') return maskSecrets(body)
+  try {
+    return maskSecrets(JSON.parse(body))
+  } catch {
+    return body
+  }
+}
+
 function responseForLog(res: HttpResponse): unknown {
   return { statusCode: res.statusCode, data: maskSecrets(res.data), header: maskSecrets(res.header) }
 }
@@ -343,10 +353,10 @@ export async function apiFile<T = any>(o: RequestOptions): Promise<ServerReply<T
     console.error('[apiFile] fail to upload image:', err)
     throw `fail to upload image:${text((err as HttpFailure)?.errMsg)}`
   }
-  console.error('[apiFile] 上传', { statusCode: res.statusCode, data: res.data })
+  console.error('[apiFile] 上传', { statusCode: res.statusCode, data: textBodyForLog(res.data) })
   const refuse = (why: string): never => {
     showToast({ title: '上传失败', icon: 'error' })
-    console.log('[apiFile] fail to upload image:', why)
+    console.log('[apiFile] fail to upload image:', textBodyForLog(why))
     throw `fail to upload image:${why}`
   }
   if (res.statusCode !== 200) return refuse(res.data)
