@@ -353,6 +353,11 @@ describe('global scan', () => {
     expect(popup.find('.l-tabbar__title').text()).toBe('推荐菜单')
     expect(popup.findAll('.l-tabbar__module').map((m) => m.text())).toEqual(['生产', '仓储'])
     expect(popup.findAll('.l-tabbar__entry').map((e) => e.attributes('data-code'))).toEqual(['m_test', 'm_split', 'm_godown'])
+    // An icon that cannot be drawn shows the default one in its place, like every entry without one.
+    const icon = popup.find('.l-tabbar__entry[data-code="m_test"] img')
+    icon.element.dispatchEvent(new Event('error'))
+    expect(popup.findAll('.l-tabbar__entry').map((e) => e.find('img').exists())).toEqual([true, true, true])
+    expect(icon.attributes('src')).toBe(DEFAULT_MENU_ICON)
     await tap(popup.find('.l-tabbar__entry[data-code="m_split"]'))
     expect(frontPage()?.path).toBe('pages/storage/materialSplit/materialSplit')
     expect(topQuery()).toEqual({ code: 'MB001', params: JSON.stringify(record) })
