@@ -84,6 +84,14 @@ interface PendingModal {
 
 export const DEFAULT_TOAST_DURATION = 1500
 
+/**
+ * A message cut into runs of Latin text (codes, numbers, words) and the rest, so that a toast or a
+ * dialog can keep each run on one line while Chinese breaks between any two characters.
+ */
+export function textRuns(text: string): { text: string; latin: boolean }[] {
+  return (text.match(/[\x21-\x7e]+|[^\x21-\x7e]+/g) ?? []).map((t) => ({ text: t, latin: /^[\x21-\x7e]/.test(t) }))
+}
+
 /** What FeedbackLayer draws; one toast, one loading mask and one modal at a time. */
 export const feedbackState = reactive<{
   toast: ToastView | null
