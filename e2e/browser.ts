@@ -65,9 +65,9 @@ export async function toastText(page: Page): Promise<string> {
   return toast.innerText()
 }
 
-/** A fresh phone-sized device whose screen takes touch, for what a handheld user does with a finger. */
+/** A fresh handheld with a 360 px touch screen: taps and drags come as touch input, as a finger gives them. */
 export async function touchDevice(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN', hasTouch: true, isMobile: true })
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'zh-CN', hasTouch: true, isMobile: true })
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   return page
@@ -85,5 +85,15 @@ export async function swipeLeft(page: Page, selector: string, distance = 160): P
   await touch('touchStart', x0)
   for (let i = 1; i <= 8; i++) await touch('touchMove', x0 - (distance * i) / 8)
   await touch('touchEnd', x0 - distance)
+  await cdp.detach()
+}
+
+/** A finger drag from one point to another, as the touch screen reports it (CDP touch events). */
+export async function fingerDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (t: number) => [{ x: from.x + ((to.x - from.x) * t) / steps, y: from.y + ((to.y - from.y) * t) / steps }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }

@@ -1,23 +1,29 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer'
 import { users } from '~mock/data/login'
 import { baseURL } from './browser'
 
-/** Signs in to the demo tenant as admin on a fresh device and waits for the home page. */
-export async function signIn(page: Page): Promise<void> {
-  const admin = users.find((u) => u.username === 'admin')!
-  await page.goto(baseURL())
+/** Signs in from the sign-in page now shown (with a finger on a touch device), agreeing to the terms when asked. */
+export async function signInFromLoginPage(page: Page, user: { username: string; password: string } = users.find((u) => u.username === 'admin')!): Promise<void> {
+  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0)
+  const press = (l: Locator) => (touch ? l.tap() : l.click())
   await page.waitForSelector('[data-page="pages/login/login"]')
   await page.getByPlaceholder('请输入工厂代码').fill('KV001')
-  await page.getByPlaceholder('请输入用户号').fill(admin.username)
-  await page.getByPlaceholder('请输入密码').fill(admin.password)
-  await page.getByText('登录', { exact: true }).click()
+  await page.getByPlaceholder('请输入用户号').fill(user.username)
+  await page.getByPlaceholder('请输入密码').fill(user.password)
+  await press(page.getByText('登录', { exact: true }))
   // The agreement is not ticked on a fresh device: agreeing signs in.
   const agree = page.getByRole('button', { name: '同意', exact: true })
-  await agree.waitFor({ timeout: 5000 }).then(() => agree.click(), () => undefined)
+  await agree.waitFor({ timeout: 5000 }).then(() => press(agree), () => undefined)
   await page.waitForSelector('[data-page="pages/index/home"]')
+}
+
+/** Opens the app on a fresh device and signs in to the demo tenant as admin. */
+export async function signIn(page: Page): Promise<void> {
+  await page.goto(baseURL())
+  await signInFromLoginPage(page)
 }
 
 /** A QR code of the text as SVG, drawn by the same decoder family the app reads with. */

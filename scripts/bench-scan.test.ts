@@ -1,6 +1,6 @@
 // Scanner burst bench for the four scan inputs: 40 characters and Enter, as a keyboard-wedge
-// scanner types them. Reports the time from Enter to the `scan` report beyond the specified
-// 500 ms wait (the wait itself runs on fake time) and how many events one scan produces.
+// scanner types them. Reports the time from Enter to the `scan` report beyond the
+// 500 ms wait every scan input keeps after Enter (the wait itself runs on fake time) and how many events one scan produces.
 // Run by `npm run bench`; it measures and never fails on timing.
 import { describe, expect, it } from 'vitest'
 import { performance } from 'node:perf_hooks'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { at } from '~mock/route'
 import { server, requests, settleRequests, flush, useFakeTimers, advance, toasts, lastToast, frontPath } from '@/test'
-import { feedbackState } from '@/platform/feedback'
+import { feedbackState, showLoading, showModal } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { api, request, apiAsync, apiFile, baseAddress, getBaseUrl, clearLoading, maskSecrets, errorToastExemptUrls, loadingMaskExemptUrls } from '@/api'
 import { createTempFile } from '@/platform/media'
@@ -108,13 +108,17 @@ describe('api replies', () => {
     expect(feedbackState.loading).toBeNull()
   })
 
-  it('relaunches the sign-in page on 401 and never settles', async () => {
+  it('relaunches the sign-in page on 401 and never settles, ending the masks and dialogs of the pages it replaces', async () => {
     answer('/r', () => HttpResponse.json({ code: 401, msg: '登录状态已过期' }))
+    // A page's own mask around the call, and a question it left open.
+    showLoading({ title: '加载中...', mask: true })
+    void showModal({ title: '提示', content: '是否确认？' })
     const r = await settle(api({ url: '/r' }))
     expect(r.outcome).toBe('never')
     expect(lastToast()).toMatchObject({ title: '登录状态已过期', duration: 4000 })
     await vi.waitFor(() => expect(frontPath()).toBe('pages/login/login'))
     expect(feedbackState.loading).toBeNull()
+    expect(feedbackState.modal).toBeNull()
   })
 
   it('resolves a missing search index as an empty list the list pages can read', async () => {
@@ -310,6 +314,11 @@ describe('request (maintenance calls)', () => {
   })
 })
 
+function upload() {
+  const file = createTempFile(new Blob(['img'], { type: 'image/png' }), 'photo.png')
+  return apiFile({ url: '/file/upload', files: file.path })
+}
+
 describe('apiAsync and apiFile', () => {
   it('apiAsync resolves with nothing, without mask or toast, even when the server is unreachable', async () => {
     server.use(http.post(at('/system/menu/access'), () => HttpResponse.error()))
@@ -318,11 +327,6 @@ describe('apiAsync and apiFile', () => {
     await expect(p).resolves.toBeUndefined()
     expect(toasts()).toEqual([])
   })
-
-  function upload() {
-    const file = createTempFile(new Blob(['img'], { type: 'image/png' }), 'photo.png')
-    return apiFile({ url: '/file/upload', files: file.path })
-  }
 
   it('uploads the file under "file" with the stored headers and resolves with the parsed body', async () => {
     setStorageSync('xtymce-sxauv', 'tok-9')
@@ -367,9 +371,14 @@ describe('logging', () => {
     await settle(api({ url: '/auth/login', data: { username: 'admin', password: 'Pa55-word!', newPassword: 'N3w!' } }))
     answer('/m', () => HttpResponse.json({ code: 200, token: 'secret-token-789' }))
     await request({ url: '/m', data: { oldPassword: 'Old!' } })
+    for (const code of [200, 500]) {
+      answer('/file/upload', () => HttpResponse.json({ code, data: { url: 'https://f/a.png', token: `secret-upload-${code}` } }))
+      await upload().catch(() => undefined)
+    }
     const all = lines.join('\n')
     expect(all).toContain('admin')
-    for (const secret of ['secret-token-123', 'secret-token-456', 'secret-token-789', 'Pa55-word!', 'N3w!', 'Old!', 'Authorization']) {
+    expect(all).toContain('https://f/a.png')
+    for (const secret of ['secret-token-123', 'secret-token-456', 'secret-token-789', 'secret-upload-200', 'secret-upload-500', 'Pa55-word!', 'N3w!', 'Old!', 'Authorization']) {
       expect(all).not.toContain(secret)
     }
   })

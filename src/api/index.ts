@@ -1,5 +1,5 @@
 import { request as send, uploadFile, TIMEOUT_ERRMSG, type HttpFailure, type HttpResponse } from '@/platform/http'
-import { showLoading, hideLoading, showToast } from '@/platform/feedback'
+import { showLoading, hideLoading, showToast, dropModals } from '@/platform/feedback'
 import { getStorageSync } from '@/platform/storage'
 import { reLaunch } from '@/platform/framework'
 import { $msg } from '@/common/msg'
@@ -142,6 +142,16 @@ export function headerForLog(h: Record<string, unknown>): unknown {
   return maskSecrets(Object.fromEntries(Object.entries(h).filter(([k]) => k.toLowerCase() !== 'authorization')))
 }
 
+/** A reply body that came as text (uploads): masked like any reply once it reads as JSON. */
+function textBodyForLog(body: unknown): unknown {
+  if (typeof body !== 'string') return maskSecrets(body)
+  try {
+    return maskSecrets(JSON.parse(body))
+  } catch {
+    return body
+  }
+}
+
 function responseForLog(res: HttpResponse): unknown {
   return { statusCode: res.statusCode, data: maskSecrets(res.data), header: maskSecrets(res.header) }
 }
@@ -189,8 +199,15 @@ function emptyListReply(body: Record<string, any>): ServerReply {
   return { code: 200, msg: text(body.msg), data, rows: [], total: 0 }
 }
 
+/**
+ * Opens the sign-in page after an expired sign-in. The reply that said so never settles, so a page
+ * that showed its own mask for the call never hides it: every mask and dialog of the pages being
+ * replaced goes now, or the mask would cover the sign-in page for good.
+ */
 function relaunchSignIn(): void {
   console.log('--------------登录失效-------------')
+  clearLoading()
+  dropModals()
   void reLaunch({ url: LOGIN_PAGE })
 }
 
@@ -280,9 +297,8 @@ export function request<T = any>(o: RequestOptions): Promise<ServerReply<T>> {
       if (b.code === 401) {
         showToast({ title: said || '登录失效', duration: 3000, icon: 'none' })
         setTimeout(() => {
-          console.log('--------------登录失效-------------')
           $msg('登录失效', 2000)
-          void reLaunch({ url: LOGIN_PAGE })
+          relaunchSignIn()
         }, 1000)
         return never<ServerReply<T>>()
       }
@@ -337,10 +353,10 @@ export async function apiFile<T = any>(o: RequestOptions): Promise<ServerReply<T
     console.error('[apiFile] fail to upload image:', err)
     throw `fail to upload image:${text((err as HttpFailure)?.errMsg)}`
   }
-  console.error('[apiFile] 上传', { statusCode: res.statusCode, data: res.data })
+  console.error('[apiFile] 上传', { statusCode: res.statusCode, data: textBodyForLog(res.data) })
   const refuse = (why: string): never => {
     showToast({ title: '上传失败', icon: 'error' })
-    console.log('[apiFile] fail to upload image:', why)
+    console.log('[apiFile] fail to upload image:', textBodyForLog(why))
     throw `fail to upload image:${why}`
   }
   if (res.statusCode !== 200) return refuse(res.data)

@@ -20,6 +20,8 @@ async function offer(info: UpdateInfo): Promise<void> {
       title: `发现新版本 ${info.versionName}`,
       content: info.versionInfo || '有新版本可用，是否立即更新？',
       showCancel: !forced,
+      // A compulsory update is not dismissed by the back key either.
+      backCancels: !forced,
       confirmText: '立即更新',
       cancelText: '以后再说',
     })

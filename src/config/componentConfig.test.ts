@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { at } from '~mock/route'
-import { server, settleRequests, toasts, flush, openPage } from '@/test'
+import { server, settleRequests, toasts, flush, openPage, pressBack, requests } from '@/test'
 import { fakeRuntime } from '@/platform/testing'
 import { getServerNo, type UpdateInfo } from './componentConfig'
 import { checkUpdate } from './appUpdate'
@@ -48,6 +48,18 @@ describe('version check', () => {
     expect(toasts()).toEqual(shown)
   })
 
+  it.each([
+    ['without a url', { updateHas: false }],
+    ['with an empty url', { updateHas: false, url: '' }],
+  ])('asks for no package file for a reply %s, and a refusal of empty names never shows', async (_, reply) => {
+    version(reply)
+    server.use(http.post(at('/file/getFileURL'), () => HttpResponse.json({ code: 500, msg: '文件名不能为空' })))
+    await getServerNo({ versionName: '2.0.7' }, false)
+    await settleRequests()
+    expect(requests().map((r) => r.path)).not.toContain('/file/getFileURL')
+    expect(toasts()).toEqual([])
+  })
+
   it('shows only the request layer\'s toast when the check fails', async () => {
     server.use(http.get(at('/schedule/app/version/check/:type/:version'), () => HttpResponse.json({ code: 500, msg: '版本服务不可用' })))
     await getServerNo({ versionName: '2.0.7' }, true)
@@ -72,5 +84,21 @@ describe('version check', () => {
     await wrapper.find('.modal-confirm').trigger('click')
     await flush()
     expect(fakeRuntime.restarts).toBe(1)
+  })
+
+  it.each([
+    ['keeps a compulsory offer open', true, 1],
+    ['closes an optional offer', false, 0],
+  ])('the back key %s', async (_, updateForce, left) => {
+    version({ ...newer, updateForce })
+    const { wrapper } = await openPage('/pages/login/login')
+    await checkUpdate()
+    await flush()
+    expect(wrapper.findAll('.kv-modal-title')).toHaveLength(1)
+    await pressBack()
+    expect(wrapper.findAll('.kv-modal-title')).toHaveLength(left)
+    if (left) await wrapper.find('.modal-confirm').trigger('click')
+    await flush()
+    expect(fakeRuntime.restarts).toBe(left)
   })
 })

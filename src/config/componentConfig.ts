@@ -35,7 +35,10 @@ export async function getServerNo(
     const version = await common.getVersion({ appType, appVersion: current.versionName })
     const v: any = version?.data
     if (!v || typeof v !== 'object') throw new Error('version reply without its record')
-    const file = await common.getFile({ fileName: v.url ?? '' })
+    // A reply without a package names no file: asking for "" only earns a refusal toast right after
+    // sign-in, with nothing to offer.
+    const fileName = typeof v.url === 'string' ? v.url.trim() : ''
+    const file = fileName ? await common.getFile({ fileName }) : undefined
     const info: UpdateInfo = {
       versionCode: '',
       versionName: `v${v.version}`,

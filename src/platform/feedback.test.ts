@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import FeedbackLayer from './FeedbackLayer.vue'
 import { exitHandler, pressBack, registerPages } from './framework'
 import { openPage } from '@/test'
-import { feedbackState, hideLoading, hideToast, showLoading, showModal, showToast, toastLog } from './feedback'
+import { feedbackState, hideLoading, hideToast, showLoading, showModal, showToast, textRuns, toastLog } from './feedback'
 
 describe('toast', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -106,5 +106,15 @@ describe('modal', () => {
     expect(exit).not.toHaveBeenCalled()
     await pressBack('backbutton')
     expect(exit).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('message runs', () => {
+  it.each([
+    ['条码 KV-2026-0001 不存在', [['条码 ', false], ['KV-2026-0001', true], [' 不存在', false]]],
+    ['【500】网络错误', [['【', false], ['500', true], ['】网络错误', false]]],
+    ['', []],
+  ])('keeps the Latin runs of %j apart from the Chinese', (text, runs) => {
+    expect(textRuns(text).map((r) => [r.text, r.latin])).toEqual(runs)
   })
 })

@@ -44,6 +44,8 @@ export interface ModalOptions {
   confirmColor?: string
   editable?: boolean
   placeholderText?: string
+  /** false: the back key leaves the dialog open (a question that must be answered). */
+  backCancels?: boolean
   success?: (res: ModalResult) => void
   fail?: (err: { errMsg: string }) => void
   complete?: (res: ModalResult) => void
@@ -81,6 +83,14 @@ interface PendingModal {
 }
 
 export const DEFAULT_TOAST_DURATION = 1500
+
+/**
+ * A message cut into runs of Latin text (codes, numbers, words) and the rest, so that a toast or a
+ * dialog can keep each run on one line while Chinese breaks between any two characters.
+ */
+export function textRuns(text: string): { text: string; latin: boolean }[] {
+  return (text.match(/[\x21-\x7e]+|[^\x21-\x7e]+/g) ?? []).map((t) => ({ text: t, latin: /^[\x21-\x7e]/.test(t) }))
+}
 
 /** What FeedbackLayer draws; one toast, one loading mask and one modal at a time. */
 export const feedbackState = reactive<{
@@ -154,7 +164,7 @@ function openNext(): void {
   // While a dialog shows, the back key answers it as a cancel instead of leaving the page.
   if (current && !releaseBack) {
     releaseBack = interceptBack(() => {
-      answerModal(false)
+      if (current?.options.backCancels !== false) answerModal(false)
       return true
     })
   } else if (!current && releaseBack) {
@@ -197,14 +207,29 @@ export function answerModal(confirm: boolean): void {
   pending.resolve(res)
 }
 
-/** Forgets every toast, mask and dialog (test isolation). Dialogs still waiting never answer. */
-export function resetFeedback(): void {
-  hideToast()
-  hideLoading()
+function clearModals(): PendingModal[] {
+  const dropped = [...(current ? [current] : []), ...modalQueue]
   modalQueue.length = 0
   current = null
   feedbackState.modal = null
   releaseBack?.()
   releaseBack = null
+  return dropped
+}
+
+/**
+ * Takes every dialog off the screen, the one shown and those waiting: their pages are being
+ * replaced (the sign-in page opened after an expired sign-in). Whoever awaits one learns it was
+ * not confirmed; the callbacks of pages that are gone do not run.
+ */
+export function dropModals(): void {
+  for (const m of clearModals()) m.resolve({ confirm: false, cancel: true })
+}
+
+/** Forgets every toast, mask and dialog (test isolation). Dialogs still waiting never answer. */
+export function resetFeedback(): void {
+  hideToast()
+  hideLoading()
+  clearModals()
   toastLog.length = 0
 }

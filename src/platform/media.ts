@@ -16,7 +16,7 @@ export interface TempFile {
 }
 type Fail = (e: { errMsg: string }) => void
 
-const temps = new Map<string, { blob: Blob; name: string }>()
+const temps = new Map<string, { blob: Blob; name: string; folder: string }>()
 
 /** Types the browser may show in a tab of ours; anything else (HTML, SVG, XML…) is kept as plain bytes so it cannot run script in our origin. */
 const SHOWABLE = /^(image\/(png|jpe?g|gif|bmp|webp)|application\/pdf|video\/[\w.+-]+|audio\/[\w.+-]+|text\/plain)$/i
@@ -26,12 +26,12 @@ function safeBlob(blob: Blob): Blob {
   return SHOWABLE.test(type) ? blob : new Blob([blob], { type: 'application/octet-stream' })
 }
 
-/** Keeps a blob as a temporary file and returns its path. */
-export function createTempFile(blob: Blob, name = ''): TempFile {
+/** Keeps a blob as a temporary file (kept under `folder`, "" for none) and returns its path. */
+export function createTempFile(blob: Blob, name = '', folder = ''): TempFile {
   const safe = safeBlob(blob)
   const path = URL.createObjectURL(safe)
   const fileName = name || (blob instanceof File ? blob.name : '') || path.slice(path.lastIndexOf('/') + 1)
-  temps.set(path, { blob: safe, name: fileName })
+  temps.set(path, { blob: safe, name: fileName, folder })
   return { path, name: fileName, size: safe.size, type: safe.type }
 }
 
@@ -41,6 +41,24 @@ export function fileFromPath(path: string): File | undefined {
   if (!t) return undefined
   return t.blob instanceof File ? t.blob : new File([t.blob], t.name, { type: t.blob.type })
 }
+
+/** The folder the video thumbnails are kept under. */
+export const THUMBNAIL_FOLDER = 'thumbnail'
+
+/** Drops every temporary file kept under the folder; returns how many went. */
+export function clearTempFolder(folder: string): number {
+  let n = 0
+  for (const [path, t] of [...temps]) {
+    if (t.folder !== folder) continue
+    URL.revokeObjectURL(path)
+    temps.delete(path)
+    n++
+  }
+  return n
+}
+
+/** The temporary paths kept now (tests). */
+export const tempPaths = (): string[] => [...temps.keys()]
 
 function releaseTemps(): void {
   for (const path of temps.keys()) {
@@ -316,7 +334,7 @@ export function getVideoThumbnail(o: { videoPath: string; second?: number | stri
   const second = Math.max(0, Number(o.second) || 0)
   if (fakeMedia.enabled) {
     fakeMedia.thumbnails.push({ videoPath: o.videoPath, second })
-    const t = createTempFile(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'thumbnail.png')
+    const t = createTempFile(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'thumbnail.png', THUMBNAIL_FOLDER)
     return Promise.resolve({ imagePath: t.path })
   }
   return new Promise((resolve, reject) => {
@@ -341,7 +359,7 @@ export function getVideoThumbnail(o: { videoPath: string; second?: number | stri
       canvas.toBlob((blob) => {
         clearTimeout(timer)
         if (!blob) return fail('无法生成缩略图')
-        resolve({ imagePath: createTempFile(blob, 'thumbnail.png').path })
+        resolve({ imagePath: createTempFile(blob, 'thumbnail.png', THUMBNAIL_FOLDER).path })
       }, 'image/png')
     })
     video.src = o.videoPath

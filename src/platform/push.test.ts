@@ -2,9 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { createMessage, fakePush, getClientInfo, onClick, onReceive } from './push'
 
 describe('push', () => {
-  it('has a client id for the run', () => {
-    expect(getClientInfo().clientid).toMatch(/^[0-9a-f]{32}$/)
-    expect(getClientInfo()).toEqual(getClientInfo())
+  it('has one client id per device, the same after a restart', async () => {
+    const id = getClientInfo().clientid
+    expect(id).toMatch(/^[0-9a-f]{32}$/)
+    expect(getClientInfo().clientid).toBe(id)
+    vi.resetModules()
+    const restarted = await import('./push')
+    expect(restarted.getClientInfo().clientid).toBe(id)
   })
 
   it('delivers receipt, and a tap on the local notification as a click', () => {

@@ -1,6 +1,8 @@
+import { getStorageSync, setStorageSync } from './storage'
+
 /**
- * Push messages. The web has no push service of ours: the client id is made up for this run
- * and kept in memory only, local notifications use the browser's Notification API when the
+ * Push messages. The web has no push service of ours: the client id is made up once per device
+ * and kept in device storage, so the id sent at sign-in names the device; local notifications use the browser's Notification API when the
  * user allowed it, and tests drive receipt and clicks through `fakePush`.
  */
 
@@ -25,7 +27,18 @@ function newClientId(): string {
   return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-let clientId = newClientId()
+/** Where the device keeps its push client id. */
+const CLIENT_ID_KEY = 'pushClientId'
+const CLIENT_ID = /^[0-9a-f]{32}$/
+let clientId: string | null = null
+
+function deviceClientId(): string {
+  const stored = getStorageSync(CLIENT_ID_KEY)
+  if (typeof stored === 'string' && CLIENT_ID.test(stored)) return stored
+  const id = newClientId()
+  setStorageSync(CLIENT_ID_KEY, id)
+  return id
+}
 
 function fire(set: Set<Handler>, msg: PushMessage): void {
   for (const fn of [...set]) {
@@ -59,12 +72,13 @@ export const fakePush = {
     this.notifications = []
     clickHandlers.clear()
     receiveHandlers.clear()
-    clientId = newClientId()
+    clientId = null
   },
 }
 
 /** The device's push client id. */
 export function getClientInfo(): { clientid: string } {
+  clientId ??= deviceClientId()
   return { clientid: clientId }
 }
 

@@ -4,6 +4,7 @@
  * start-up stays light and nothing is ever fetched from outside.
  */
 import { interceptBack } from './framework'
+import { PRIMARY } from './theme'
 
 export type ScanKind = 'barCode' | 'qrCode' | 'datamatrix' | 'pdf417'
 
@@ -124,7 +125,7 @@ function buildOverlay(onCancel: () => void): { root: HTMLElement; video: HTMLVid
   video.setAttribute('style', 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover')
   const frame = document.createElement('div')
   frame.className = 'kv-scan-frame'
-  frame.setAttribute('style', 'position:relative;width:70vw;height:70vw;border:2px solid #1989fa;box-shadow:0 0 0 100vmax rgba(0,0,0,.45)')
+  frame.setAttribute('style', `position:relative;width:70vw;height:70vw;border:2px solid ${PRIMARY};box-shadow:0 0 0 100vmax rgba(0,0,0,.45)`)
   const hint = document.createElement('div')
   hint.className = 'kv-scan-hint'
   hint.textContent = '将条码/二维码放入框内，即可自动扫描'

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { getSystemInfo as platformSystemInfo } from '@/platform/system'
+import { PRIMARY_GRADIENT } from '@/platform/theme'
 import { integrationServer, builtInServer } from '@/config'
 import { basicVariableModule } from './modules/basicVariable'
 import { orviModule } from './modules/orvi'
@@ -39,7 +40,7 @@ export const useStore = defineStore('app', () => {
   const red = '#F56C6C'
   const pink = '#FF6EB4'
   /** Background of the main buttons. */
-  const btnColor = 'linear-gradient(to right, #18C885, #39DED1)'
+  const btnColor = PRIMARY_GRADIENT
   /** The built-in server address, used whenever none is stored. */
   const baseUrl = builtInServer()
   /** Prefix of download addresses, set by `getDownPreFix`. */

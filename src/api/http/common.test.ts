@@ -69,6 +69,14 @@ function answerAll() {
   server.use(http.all('*-api/*', reply))
 }
 
+describe('getDynamicDataDir refuses an address that leaves its place', () => {
+  it.each(['..', '.', '../system/user/list', 'bas/./x', 'bas/%2e%2e/admin', 'bas\\..\\admin', 'bas%5cadmin'])('sends nothing for %j', async (url) => {
+    await expect(common.getDynamicDataDir({ url })).rejects.toMatchObject({ errMsg: expect.stringContaining('getDynamicDataDir:fail') })
+    await settleRequests()
+    expect(requests()).toEqual([])
+  })
+})
+
 describe('common', () => {
   beforeEach(() => {
     vi.mocked(layer.api).mockClear()

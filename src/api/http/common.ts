@@ -16,6 +16,22 @@ const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '
 /** A relative address given by the column configuration, joined under the base without a doubled "/". */
 const relative = (url: unknown) => String(url ?? '').replace(/^\/+/, '')
 
+/**
+ * Whether a configured address stays below the base: no "." or ".." step (also percent-encoded) and
+ * no backslash, which browsers read as "/". Such an address would reach another service path.
+ */
+export function staysBelowBase(address: string): boolean {
+  const path = address.split(/[?#]/)[0]
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(path)
+  } catch {
+    return false
+  }
+  if (/\\/.test(decoded)) return false
+  return !decoded.split('/').some((step) => step === '.' || step === '..')
+}
+
 function get<T>(url: string, data?: Record<string, unknown>): Promise<ServerReply<T>> {
   return api({ url, method: 'GET', data }) as Promise<ServerReply<T>>
 }
@@ -138,7 +154,14 @@ export const common = {
   getNoCusFields: (params: { tableName: string }) =>
     get<ColumnConfig[]>(`/bas/basic/advance/getColumnList?tableName=${enc(params?.tableName)}`),
   /** The options at a column's source address. */
-  getDynamicDataDir: (params: { url: string }) => get<DynamicOption[]>(`/${relative(params?.url)}`),
+  getDynamicDataDir: (params: { url: string }) => {
+    const address = relative(params?.url)
+    if (!staysBelowBase(address)) {
+      console.error('[common] getDynamicDataDir: refused address', params?.url)
+      return Promise.reject({ errMsg: `getDynamicDataDir:fail 地址不合法 ${String(params?.url ?? '')}` })
+    }
+    return get<DynamicOption[]>(`/${address}`)
+  },
   /** A page of raw rows of a table for an advance query. */
   queryTable: (params: QueryTableArgs) =>
     post<PageRecord>(`/bas/basic/advance/queryPage/${enc(params?.tableName)}`, params?.data),

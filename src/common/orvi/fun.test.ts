@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server, settleRequests, flush, useFakeTimers, toasts } from '@/test'
 import { fakeLocation, fakeMedia } from '@/platform/testing'
 import { setStorageSync } from '@/platform/storage'
+import { createTempFile, getVideoThumbnail, tempPaths } from '@/platform/media'
 import { fun, proFun } from './fun'
 
 describe('distance test', () => {
@@ -90,6 +91,20 @@ describe('status, period and dates', () => {
 })
 
 describe('pictures, files and place', () => {
+  it('clears the video thumbnails it made with "清除成功" and leaves every other file', async () => {
+    const { imagePath } = await getVideoThumbnail({ videoPath: 'blob:video', second: 1 })
+    const picture = createTempFile(new Blob(['x'], { type: 'image/png' }), 'photo.png')
+    fun.clearFile('/thumbnail', 'toast')
+    expect(toasts()).toEqual(['清除成功'])
+    expect(tempPaths()).not.toContain(imagePath)
+    expect(tempPaths()).toContain(picture.path)
+  })
+
+  it.each(['', '/../thumbnail'])('reports the path %j as unreadable', (path) => {
+    fun.clearFile(path, 'toast')
+    expect(toasts()).toEqual(['文件路径读取失败或已被删除'])
+  })
+
   it('plays a first address with a video extension (its query aside) and previews anything else from index 0', () => {
     fun.openPicture(['https://f/a.mov', 'https://f/b.png'])
     fun.openPicture(['https://f/v.mp4?sign=abc.def'])

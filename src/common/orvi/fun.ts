@@ -3,7 +3,7 @@ import { common } from '@/api/http/common'
 import { downloadFile } from '@/platform/http'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { getLocation, openLocation } from '@/platform/location'
-import { chooseImage, chooseVideo, openDocument, previewImage, saveFile } from '@/platform/media'
+import { chooseImage, chooseVideo, clearTempFolder, openDocument, previewImage, saveFile } from '@/platform/media'
 import { requireNativePlugin } from '@/platform/native'
 import { makePhoneCall } from '@/platform/runtime'
 import { getStorageSync } from '@/platform/storage'
@@ -311,12 +311,24 @@ export function openMap(name: string, _unused: unknown, point: string): void {
 }
 
 /**
- * Deletes a folder below the device's shared storage. The browser build keeps no files there
- * (thumbnails are temporary and go with the page), so the path never resolves.
+ * Deletes a folder below the device's shared storage. In the browser the app keeps that folder's
+ * files (the video thumbnails under "/thumbnail") as temporary files of its own; they are dropped.
  */
 export function clearFile(path: string, mode?: string): void {
   console.log('[fun] clearFile', `/storage/emulated/0${path}`)
-  if (mode === 'toast') showToast({ title: '文件路径读取失败或已被删除', icon: 'none' })
+  const folder = String(path ?? '').replace(/^\/+|\/+$/g, '')
+  if (!folder || folder.split('/').some((p) => p === '.' || p === '..')) {
+    if (mode === 'toast') showToast({ title: '文件路径读取失败或已被删除', icon: 'none' })
+    return
+  }
+  try {
+    clearTempFolder(folder)
+  } catch (e) {
+    console.error('[fun] clearFile', e)
+    if (mode === 'toast') showToast({ title: '文件路径读取失败或已被删除', icon: 'none' })
+    return
+  }
+  if (mode === 'toast') showToast({ title: '清除成功', icon: 'success' })
 }
 
 /** The maintenance sub-app's function set. */

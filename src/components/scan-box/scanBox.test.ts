@@ -80,7 +80,7 @@ describe('scanBox settings', () => {
     const w = mountScan(scanBox, { hisSetForm: form, setFormAttr: 'firstMaterial' })
     await w.find('.scan-box__gear').trigger('click')
     await w.find('.set-checkType .van-radio:nth-child(2)').trigger('click')
-    expect(form.checkType).toBe('1')
+    expect(form.checkType).toBe('0')
     await w.find('.scan-box__set .van-popup__close-icon').trigger('click')
     await flush()
     expect(toasts()).toEqual(['请输入分割字符和物料位置'])
@@ -104,7 +104,38 @@ describe('scanBox settings', () => {
     expect(w.find('.set-splitStr').exists()).toBe(false)
     await w.find('.scan-box__set-done').trigger('click')
     expect(w.emitted('setComplete')).toHaveLength(1)
-    expect(form).toMatchObject({ checkType: '0', splitStr: '', index: '4' })
+    expect((useStore() as any).setForm.materialBind).toMatchObject({ checkType: '0', splitStr: '', index: '4' })
+  })
+})
+
+describe('scanBox settings as the user leaves them', () => {
+  it('asks for the position the user never entered, and the erased one to be a whole number', async () => {
+    const form = reactive({ isStation: '0', checkType: '0', splitStr: null, index: null, feeder: '1' })
+    const w = mountScan(scanBox, { hisSetForm: form, setFormAttr: 'firstMaterial' })
+    await w.find('.scan-box__gear').trigger('click')
+    await w.find('.set-checkType .van-radio:nth-child(2)').trigger('click')
+    await flush()
+    await w.find('.set-splitStr input').setValue('|')
+    await w.find('.scan-box__set-done').trigger('click')
+    await w.find('.set-index input').setValue('2')
+    await w.find('.set-index input').setValue('')
+    await w.find('.scan-box__set-done').trigger('click')
+    expect(toasts()).toEqual(['请输入分割字符和物料位置', '物料位置请输入正整数'])
+  })
+
+  it('leaves the record and the state untouched by a pop-up left open, and starts the next one from them', async () => {
+    const store = useStore() as any
+    const form = store.setForm.firstMaterial
+    const w = mountScan(scanBox, { hisSetForm: form, setFormAttr: 'firstMaterial' })
+    await w.find('.scan-box__gear').trigger('click')
+    await w.find('.set-checkType .van-radio:nth-child(2)').trigger('click')
+    await w.find('.set-splitStr input').setValue('|')
+    w.unmount()
+    expect(store.setForm.firstMaterial).toEqual({ isStation: '0', checkType: '0', splitStr: null, index: null, feeder: '1' })
+
+    const again = mountScan(scanBox, { hisSetForm: store.setForm.firstMaterial, setFormAttr: 'firstMaterial' })
+    await again.find('.scan-box__gear').trigger('click')
+    expect(again.find('.set-splitStr').exists()).toBe(false)
   })
 })
 

@@ -3,17 +3,23 @@ import { onKeyDown } from '@/platform/keys'
 import { getStorageSync } from '@/platform/storage'
 import { hideKeyboard } from '@/platform/runtime'
 import { $p } from '@/common/public'
-import { normaliseKeycodes, stripTakenPrefix, throttle } from './utils'
+import { normaliseKeycodes, resultCodes, splitCodeEnds, stripTakenPrefix, throttle } from './utils'
 
 /** The wait between the scanner's Enter and the scan report. */
 export const ENTER_WAIT = 500
 /** The window of the typing event's throttle. */
 export const TYPING_WINDOW = 200
+/**
+ * The longest gap between two characters of one scanner burst. Scanners type a character every few
+ * milliseconds; hands on a keyboard take far longer, so typed text is never mistaken for a burst.
+ */
+export const BURST_GAP = 30
 
 export interface ScanFieldHandle {
   focus(): void
   blur(): void
   setValue(v: string): void
+  select?(): void
 }
 
 export interface ScanInputOptions {
@@ -40,6 +46,14 @@ export function useScanInput(opts: ScanInputOptions) {
   // not scanned a second time by a quick second Enter.
   let taken: { text: string; id: number } | null = null
   let enterSeq = 0
+  // The Enter whose wait still runs with nothing typed since: a second Enter then (a scanner that
+  // ends codes with CR and LF, a double press) belongs to the same scan.
+  let pendingEnter: number | null = null
+  // The text the field held when the trigger key went down: the scan that follows replaces it.
+  let beforeTrigger: string | null = null
+  // Older text a burst may have started after, on handhelds whose trigger key is not registered.
+  let burst: { before: string; fast: number } | null = null
+  let lastInputAt = -Infinity
   let alive = true
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
@@ -52,27 +66,71 @@ export function useScanInput(opts: ScanInputOptions) {
     if (hide) hideKeyboard()
   }
 
+  /** Cuts older text off the front of a scan so that the scan stands alone. */
+  function standAlone(value: string, prev: string): string {
+    const now = Date.now()
+    const gap = now - lastInputAt
+    lastInputAt = now
+    // Only while the input still shows the taken code: a page may have rewritten the text since.
+    let v = stripTakenPrefix(value, taken && prev === taken.text ? taken.text : null)
+    taken = null
+    if (beforeTrigger !== null) {
+      v = stripTakenPrefix(v, beforeTrigger)
+      beforeTrigger = null
+      burst = null
+      return v
+    }
+    const appended = v.length > prev.length && v.startsWith(prev)
+    if (!appended || v !== value) {
+      burst = null
+    } else if (gap > BURST_GAP) {
+      burst = prev !== '' ? { before: prev, fast: 0 } : null
+    } else if (burst && ++burst.fast >= 2) {
+      // Two characters hard on the first: a scanner, not a hand.
+      v = stripTakenPrefix(v, burst.before)
+      burst = null
+    }
+    return v
+  }
+
   /** A change of the text by the user (keys, the scanner, the clear control). */
   function onUserInput(value: string) {
-    // Only while the input still shows the taken code: a page may have rewritten the text since.
-    const v = stripTakenPrefix(value, taken && inputVal.value === taken.text ? taken.text : null)
-    taken = null
+    pendingEnter = null
+    const prev = inputVal.value
+    const { ended, rest } = splitCodeEnds(standAlone(value, prev))
+    // A burst holding several codes ended by CR, LF or Tab: one scan per code, in order.
+    if (ended.length) burst = null
+    for (const code of ended) {
+      inputVal.value = code
+      pendingEnter = null
+      onEnter()
+    }
+    const v = ended.length && rest === '' ? inputVal.value : rest
     if (v !== value) field.value?.setValue(v)
     inputVal.value = v
-    if (opts.onTyping?.()) typing(v.trim())
+    if (opts.onTyping?.() && !ended.length) typing(v.trim())
   }
 
   const isTaken = () => !!taken && inputVal.value === taken.text
 
   function onEnter() {
     typing.cancel()
+    if (pendingEnter !== null) return
+    // A burst of one or two characters ended at once: still a scan over the older text.
+    if (burst && burst.fast >= 1 && Date.now() - lastInputAt <= BURST_GAP) {
+      inputVal.value = stripTakenPrefix(inputVal.value, burst.before)
+      field.value?.setValue(inputVal.value)
+    }
+    burst = null
     if (!opts.keepText && isTaken()) return
     const raw = inputVal.value
     if (raw === '') return
     const id = ++enterSeq
     taken = { text: raw, id }
+    pendingEnter = id
     const t = setTimeout(() => {
       timers.delete(t)
+      if (pendingEnter === id) pendingEnter = null
       const text = raw.trim()
       const stillShown = inputVal.value === raw && taken?.id === id
       if (opts.keepText) {
@@ -104,19 +162,26 @@ export function useScanInput(opts: ScanInputOptions) {
     } catch {
       return
     }
-    if (!alive || result === undefined || result === null || String(result) === '') return
-    const text = String(result)
-    if (opts.keepText) {
-      inputVal.value = text
-      taken = { text, id: ++enterSeq }
-    }
-    report(text.trim())
+    if (!alive || result === undefined || result === null) return
+    const codes = resultCodes(String(result))
+    if (!codes.length) return
+    codes.forEach((text, i) => {
+      const last = i === codes.length - 1
+      if (opts.keepText && last) {
+        inputVal.value = text
+        taken = { text, id: ++enterSeq }
+      }
+      report(text.trim(), last)
+    })
   }
 
   /** Empties the input (pages' reset operations). */
   function clearInput() {
     inputVal.value = ''
     taken = null
+    beforeTrigger = null
+    burst = null
+    pendingEnter = null
     typing.cancel()
   }
 
@@ -125,10 +190,13 @@ export function useScanInput(opts: ScanInputOptions) {
   }
   function onBlur() {
     focus.value = false
+    beforeTrigger = null
   }
   /** A tap into the input: the user edits the shown text rather than scanning over it. */
   function onTap() {
     if (opts.keepText) taken = null
+    beforeTrigger = null
+    burst = null
   }
 
   onMounted(() => {
@@ -137,12 +205,20 @@ export function useScanInput(opts: ScanInputOptions) {
   // Page-scoped: only the page in front hears the trigger key, so covered pages never take the focus.
   onKeyDown((e) => {
     console.log('按键：' + e.keyCode, focus.value)
-    if (focus.value || !scanKeycodes.value.includes(e.keyCode)) return
+    if (!scanKeycodes.value.includes(e.keyCode)) return
+    // A hardware scan replaces whatever the field held: its text is selected, so the burst that
+    // follows stands alone (and is cut off where the browser appends instead).
+    beforeTrigger = inputVal.value !== '' ? inputVal.value : null
+    if (focus.value) {
+      field.value?.select?.()
+      return
+    }
     focus.value = false
     nextTick(() => {
       if (!alive) return
       focus.value = true
       field.value?.focus()
+      field.value?.select?.()
       console.log('聚焦')
     })
   })

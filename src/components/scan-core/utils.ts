@@ -60,6 +60,32 @@ export function stripTakenPrefix(value: string, taken: string | null): string {
   return value.slice(taken.length)
 }
 
+// Characters a wedge scanner may send around a code that the user never sees. Tab, CR and LF end a
+// code like Enter; the rest (GS of GS1 codes, other C0 controls, DEL) are dropped.
+const CODE_END = /[\t\r\n]/
+const HIDDEN = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g
+
+/** The text with the wedge's hidden control characters dropped; Tab, CR and LF stay. */
+export function dropControls(text: string): string {
+  return text.replace(HIDDEN, '')
+}
+
+/**
+ * Splits what the scanner typed at the code ends it sent: `ended` are the codes followed by Tab, CR
+ * or LF, in order (the empty ones between CR and LF left out); `rest` is the text after the last end.
+ */
+export function splitCodeEnds(text: string): { ended: string[]; rest: string } {
+  const parts = dropControls(text).split(CODE_END)
+  const rest = parts.pop() ?? ''
+  return { ended: parts.filter((p) => p !== ''), rest }
+}
+
+/** The codes of one camera or native scan result: one per line, hidden characters dropped. */
+export function resultCodes(text: string): string[] {
+  const { ended, rest } = splitCodeEnds(text)
+  return [...ended, rest].filter((p) => p.trim() !== '')
+}
+
 /** The stored trigger-key list, whatever shape the storage held. */
 export function normaliseKeycodes(stored: unknown): number[] {
   if (!Array.isArray(stored)) return []

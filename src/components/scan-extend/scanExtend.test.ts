@@ -56,12 +56,12 @@ describe('scanExtend as a scanner meets it', () => {
     expect(input(w).value).toBe(left)
   })
 
-  it('reports twice for two Enter presses within 500 ms', async () => {
+  it('reports once for two Enter presses within 500 ms with nothing typed between them', async () => {
     const w = mountScan(scanExtend)
     await scan('B7', { trigger: TRIGGER })
     await scan('', {})
     await advance(500)
-    expect(emitted(w, 'scan')).toEqual(['B7', 'B7'])
+    expect(emitted(w, 'scan')).toEqual(['B7'])
   })
 
   it('reports a burst once at once and once with its final text; a scan drops the pending typed search', async () => {

@@ -94,6 +94,19 @@ describe('scanSearch table', () => {
     expect(w.find('.scan-search__search').classes()).not.toContain('is-active')
   })
 
+  it.each([
+    ['its number', {}, [{ number: 'FC-1', planQty: 5 }, { number: 'FC-2', planQty: 8 }]],
+    ['the key property the page names', { rowKey: 'barcode' }, [{ barcode: 'B-1', planQty: 5 }, { barcode: 'B-2', planQty: 8 }]],
+  ])('keeps a tick by %s when the row comes back with another field changed', async (_, extra, rows) => {
+    const w = mountScan(scanSearch, { tableHeader, tableData: rows, total: 2, ...extra })
+    await open(w)
+    await tick(w, 1)
+    await w.setProps({ tableData: rows.map((r) => ({ ...r, planQty: r.planQty - 1 })) })
+    expect(w.findAll('.scan-search__row .van-checkbox__icon--checked')).toHaveLength(1)
+    await w.find('.scan-search__done').trigger('click')
+    expect(emitted(w, 'filter')).toEqual([[1]])
+  })
+
   it('hands the ticks back on "closePopup" only while the pop-up is open; its close icon hands back nothing', async () => {
     const w = mountTable()
     await open(w)

@@ -35,9 +35,12 @@ export const hasInput = (f: SearchField) => f.type === 'text' || f.type === 'num
 
 /**
  * A row's identity, so that a tick stays with its row across pages and reloads rather than with a
- * position that another row takes next.
+ * position that another row takes next: its key property (the flow card or serial `number`), and
+ * only for a row without one its whole text, which changes with any field.
  */
-export function rowKey(row: unknown): string {
+export function rowKey(row: unknown, keyProp = 'number'): string {
+  const id = row && typeof row === 'object' ? (row as Record<string, unknown>)[keyProp] : undefined
+  if (id !== undefined && id !== null && id !== '') return `${keyProp}:${String(id)}`
   try {
     return JSON.stringify(row)
   } catch {
@@ -46,10 +49,10 @@ export function rowKey(row: unknown): string {
 }
 
 /** The positions in the shown rows of the ticked rows, in row order. */
-export function tickedPositions(rows: readonly unknown[], ticked: ReadonlySet<string>): number[] {
+export function tickedPositions(rows: readonly unknown[], ticked: ReadonlySet<string>, keyProp = 'number'): number[] {
   const out: number[] = []
   rows.forEach((r, i) => {
-    if (ticked.has(rowKey(r))) out.push(i)
+    if (ticked.has(rowKey(r, keyProp))) out.push(i)
   })
   return out
 }

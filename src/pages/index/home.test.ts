@@ -172,8 +172,9 @@ describe('module menu', () => {
     expect(front().find(`.menu__cat[data-cat="${position}"]`).classes()).toContain('is-active')
   })
 
-  it('counts the unread notices of the first page on the bell', async () => {
-    const rows = Array.from({ length: 20 }, (_, i) => ({ id: i, title: `通知${i}`, status: i < 12 ? 0 : 1 }))
+  it('counts the unread notices of the first page on the bell, the flag read as the list reads it', async () => {
+    const flags = [0, '0', 1, '1']
+    const rows = Array.from({ length: 20 }, (_, i) => ({ id: i, title: `通知${i}`, status: i < 12 ? flags[i % 2] : flags[2 + (i % 2)] }))
     server.use(http.get(at('/system/message/list'), () => ok({ data: rows })))
     await openHome()
     expect(front().find('.menu__badge').text()).toBe('12')
@@ -352,6 +353,11 @@ describe('global scan', () => {
     expect(popup.find('.l-tabbar__title').text()).toBe('推荐菜单')
     expect(popup.findAll('.l-tabbar__module').map((m) => m.text())).toEqual(['生产', '仓储'])
     expect(popup.findAll('.l-tabbar__entry').map((e) => e.attributes('data-code'))).toEqual(['m_test', 'm_split', 'm_godown'])
+    // An icon that cannot be drawn shows the default one in its place, like every entry without one.
+    const icon = popup.find('.l-tabbar__entry[data-code="m_test"] img')
+    icon.element.dispatchEvent(new Event('error'))
+    expect(popup.findAll('.l-tabbar__entry').map((e) => e.find('img').exists())).toEqual([true, true, true])
+    expect(icon.attributes('src')).toBe(DEFAULT_MENU_ICON)
     await tap(popup.find('.l-tabbar__entry[data-code="m_split"]'))
     expect(frontPage()?.path).toBe('pages/storage/materialSplit/materialSplit')
     expect(topQuery()).toEqual({ code: 'MB001', params: JSON.stringify(record) })

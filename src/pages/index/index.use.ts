@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue'
 import { navigateTo } from '@/platform/framework'
 import { common } from '@/api/http/common'
 import { orviHome } from '@/api/http/orviHome'
+import { isRead } from './notice/noticeRecord'
 import { useStore } from '@/store'
 import {
   BOARD_MODULE, DEFAULT_MENU_ICON, collectTitleLists, hasPngIcon, rewritePath, storeTitleLists, toEntry,
@@ -39,7 +40,7 @@ export function todayMidnight(now: number = Date.now()): number {
   return d.getTime()
 }
 
-const isUnread = (m: any) => m?.status === 0 || m?.status === '0'
+const isUnread = (m: any) => !isRead(m)
 
 function logFailedOpen(e: { errMsg: string }) {
   console.error('[menu] could not open the menu', e.errMsg)

@@ -42,6 +42,12 @@ export const BOARD_MODULE = '看板'
 /** Shown for a menu whose icon could not be fetched, so the menu can still be opened and scanned to. */
 export const DEFAULT_MENU_ICON: string = defaultMenuIcon
 
+/** An icon that cannot be drawn gives way to the default one, so its entry keeps its place in the grid. */
+export function showDefaultIcon(e: Event): void {
+  const img = e.target as HTMLImageElement | null
+  if (img && !img.src.endsWith(DEFAULT_MENU_ICON)) img.src = DEFAULT_MENU_ICON
+}
+
 /** The stored lists of titles that other modules read to decide which buttons and sections they show. */
 export const MENU_LIST_KEYS = ['productionOrderBtns', 'productionWorkOrderBtns', 'workOrderPatrolBtns', 'boardJurisdiction'] as const
 export type MenuListKey = (typeof MENU_LIST_KEYS)[number]

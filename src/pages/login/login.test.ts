@@ -230,6 +230,23 @@ describe('server address', () => {
     expect(front().find('.server').exists()).toBe(true)
   })
 
+  it('offers every stored host past the pre-filled one and narrows them as the user types', async () => {
+    useFakeTimers()
+    const hosts = ['10.0.0.1', '10.0.0.2', '10.0.0.3', '192.168.1.4', '192.168.1.5', '172.16.0.6', 'localhost:3000']
+    setStorageSync('baseIpHistory', hosts)
+    setStorageSync('korvelBaseUrl', ['http://', 'localhost:3000'])
+    await open()
+    await front().find('.logo').trigger('mousedown')
+    await advance(3000)
+    expect((front().find('.host').element as HTMLInputElement).value).toBe('localhost:3000')
+    await front().find('.host').trigger('focus')
+    expect(front().findAll('.choice').map((c) => c.text())).toEqual(hosts)
+    await front().find('.host').setValue('192.168')
+    expect(front().findAll('.choice').map((c) => c.text())).toEqual(['192.168.1.4', '192.168.1.5'])
+    await tap(front().findAll('.choice')[1])
+    expect((front().find('.host').element as HTMLInputElement).value).toBe('192.168.1.5')
+  })
+
   it('refuses an empty host, then saves the address and offers the restart', async () => {
     useFakeTimers()
     const { wrapper } = await open()

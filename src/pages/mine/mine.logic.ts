@@ -22,5 +22,7 @@ export function checkPageSize(input: unknown): PageSizeCheck {
   if (!Number.isFinite(n)) return { ok: false, message: '请输入有效的数字' }
   if (n === 0) return { ok: false, message: '每页显示条数不能为空或为0' }
   if (n < 0) return { ok: false, message: '每页显示条数不能小于0' }
+  // Lists ask the server for whole pages: 2.5 rows a page is no size.
+  if (!Number.isInteger(n)) return { ok: false, message: '每页显示条数请输入正整数' }
   return { ok: true, value: n }
 }

@@ -110,17 +110,21 @@ describe('personal centre tools', () => {
     ['', '每页显示条数不能为空或为0'],
     ['-5', '每页显示条数不能小于0'],
     ['abc', '请输入有效的数字'],
+    ['2.5', '每页显示条数请输入正整数'],
   ])('refuses page size "%s" with "%s"', (input, message) => {
     expect(checkPageSize(input)).toEqual({ ok: false, message })
   })
 
-  it('refuses page size 0 in the pop-up and stores nothing', async () => {
+  it.each([
+    ['0', '每页显示条数不能为空或为0'],
+    ['2.5', '每页显示条数请输入正整数'],
+  ])('refuses page size %s in the pop-up and stores nothing', async (size, message) => {
     serve()
     await openMine()
     await tap(tool('pageSize'))
-    await front().find('.page-size-input input').setValue('0')
+    await front().find('.page-size-input input').setValue(size)
     await tap(front().find('.page-size-confirm'))
-    expect(lastToast()?.title).toBe('每页显示条数不能为空或为0')
+    expect(lastToast()?.title).toBe(message)
     expect(getStorageSync('tarnwell-pageSize')).toBe('')
     expect(front().find('.page-size').isVisible()).toBe(true)
   })

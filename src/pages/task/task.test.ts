@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { at, ok, refuse } from '~mock/route'
 import { startPullDownRefresh } from '@/platform/framework'
 import { $bus } from '@/common/bus'
+import { feedbackState } from '@/platform/testing'
 import {
-  openPage, server, tap, flush, requests, settleRequests, lastToast, frontPath, stackPaths, front, advance, useFakeTimers,
+  openPage, server, tap, flush, pressBack, requests, settleRequests, lastToast, frontPath, stackPaths, front, advance, useFakeTimers,
 } from '@/test'
 import { roleIdsOf } from './task.use'
 
@@ -287,5 +288,38 @@ describe('as the task tab of the home page', () => {
     startPullDownRefresh()
     await until(() => front().findAll('[data-tab-content="1"] .todo-row').length === 2)
     expect(front().findAll('[data-tab-content="1"] .chip').map((c) => c.text())).toEqual(['预警消息(2)', '待办事项(2)'])
+  })
+})
+
+describe('the back key and an expired sign-in on the task tab', () => {
+  it('closes the decision pop-up first and keeps the page', async () => {
+    serve()
+    await openTask()
+    startPullDownRefresh()
+    await flush()
+    await tap(front().findAll('.todo-row')[0])
+    expect(front().find('.decision').isVisible()).toBe(true)
+    await pressBack()
+    await until(() => !front().find('.decision').isVisible())
+    expect(front().find('.decision').isVisible()).toBe(false)
+    expect(frontPath()).toBe('pages/task/task')
+  })
+
+  it('ends the mask of the role look-up that a 401 never answers, and signing in again reaches home', async () => {
+    serve()
+    server.use(http.get(at('/system/user/getInfo'), () => HttpResponse.json({ code: 401, msg: '令牌已过期' }), { once: true }))
+    await openPage('/pages/task/task')
+    await until(() => frontPath() === 'pages/login/login')
+    expect(frontPath()).toBe('pages/login/login')
+    expect(feedbackState.loading).toBeNull()
+    expect(stackPaths()).toEqual(['pages/login/login'])
+
+    await front().find('.factory-code').setValue('KV001')
+    await front().find('.account').setValue('admin')
+    await front().find('.password').setValue('Demo@2026')
+    await tap('.tick')
+    await tap('.login-btn')
+    await until(() => frontPath() === 'pages/index/home')
+    expect(frontPath()).toBe('pages/index/home')
   })
 })

@@ -1,5 +1,5 @@
 import { onUnmounted, reactive, ref } from 'vue'
-import { stopPullDownRefresh } from '@/platform/framework'
+import { onBackPress, stopPullDownRefresh } from '@/platform/framework'
 import { showLoading, hideLoading } from '@/platform/feedback'
 import { common } from '@/api/http/common'
 import { task } from '@/api/http/task'
@@ -103,6 +103,13 @@ export function useTaskContent() {
       void loadTodos()
     }
   }
+
+  // The back key closes the decision pop-up first, like every other pop-up.
+  onBackPress(() => {
+    if (!popupOpen.value) return false
+    popupOpen.value = false
+    return true
+  })
 
   const onRefreshTask = () => void loadAlerts()
   $bus.$on('refreshTask', onRefreshTask)

@@ -211,6 +211,32 @@ describe('pull-down, reach-bottom and scroll', () => {
     expect(log.filter((l) => l === 'pull')).toHaveLength(2)
   })
 
+  // A finger: the browser cancels the pointer stream of a touch drag at once and sends touch events.
+  async function fingerDrag(dys: number[]) {
+    const body = front().find('.kv-page__body')
+    const at = (y: number) => [{ clientX: 100, clientY: y, identifier: 1 }]
+    await body.trigger('pointerdown', { clientY: 10, pointerType: 'touch' })
+    await body.trigger('touchstart', { touches: at(10), changedTouches: at(10) })
+    await body.trigger('pointercancel', { pointerType: 'touch' })
+    for (const dy of dys) await body.trigger('touchmove', { touches: at(10 + dy), changedTouches: at(10 + dy) })
+    const last = 10 + (dys.at(-1) ?? 0)
+    await body.trigger('touchend', { touches: [], changedTouches: at(last) })
+    await flush()
+  }
+
+  it.each([
+    ['a pull from the top refreshes', 0, [20, 60, 100], 1],
+    ['a short pull does not', 0, [20, 40], 0],
+    ['an upward drag first is a scroll', 0, [-20, 80], 0],
+    ['a drag further down the page scrolls', 300, [20, 60, 100], 0],
+  ])('follows a finger: %s', async (_, scrollTop, dys, pulls) => {
+    await openPage('/pages/g/g')
+    setPullDownEnabled(true)
+    ;(front().find('.kv-page__body').element as HTMLElement).scrollTop = scrollTop
+    await fingerDrag(dys)
+    expect(log.filter((l) => l === 'pull')).toHaveLength(pulls)
+  })
+
   it('tells the page once when its end comes within the configured distance', async () => {
     await openPage('/pages/g/g')
     const el = front().find('.kv-page__body').element as HTMLElement

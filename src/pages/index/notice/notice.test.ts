@@ -65,6 +65,20 @@ describe('which notices are shown', () => {
     expect(rows()).toHaveLength(15)
   })
 
+  it.each([
+    ['1', true],
+    ['"1"', true],
+    ['0', false],
+    ['"0"', false],
+    ['absent', false],
+  ])('reads the flag %s as read: %s, the same way as the bell', async (flag, read) => {
+    const status = { '1': 1, '"1"': '1', '0': 0, '"0"': '0', absent: undefined }[flag]
+    serve([row(1, { status: status as any, readDt: read ? ago(1) : undefined })])
+    const { rows } = await openList()
+    expect(rows()[0].classes().includes('read')).toBe(read)
+    expect(rows()[0].find('.dot').exists()).toBe(!read)
+  })
+
   it('draws a recently read notice pale and without the dot', async () => {
     serve([row(1, { status: 1, readDt: ago(23) }), row(2)])
     const { rows } = await openList()

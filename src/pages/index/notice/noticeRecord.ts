@@ -7,8 +7,13 @@ export interface SysMessage {
   content?: string
   createBy?: string
   createDt?: string
-  status?: number
+  status?: number | string
   readDt?: string
+}
+
+/** Whether a notice is read: the server sends the flag as 1 or as the text "1"; anything else is unread. */
+export function isRead(row: Pick<SysMessage, 'status'> | null | undefined): boolean {
+  return row?.status === 1 || row?.status === '1'
 }
 
 const DAY = 86400000

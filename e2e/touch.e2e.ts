@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { users } from '~mock/data/login'
+import { todos } from '~mock/data/task'
+import { baseURL, fingerDrag, launch, touchDevice } from './browser'
+import { signInFromLoginPage } from './session'
+
+const admin = users.find((u) => u.username === 'admin')!
+const TASK_TAB = 1
+const MINE_TAB = 4
+const EXPIRED_CODE = 'KV-SESSION-2026-000123'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+it("loads the to-dos of the task tab on a finger's pull-down", async () => {
+  const page = await touchDevice(browser)
+  await page.goto(baseURL())
+  await signInFromLoginPage(page, admin)
+  const home = page.locator('[data-page="pages/index/home"]')
+  const todosLoaded = page.waitForRequest((r) => r.url().includes('/bas/activiti6/todolist'), { timeout: 8000 })
+  await home.locator(`.l-tabbar__item[data-tab="${TASK_TAB}"]`).tap()
+  const tab = home.locator(`[data-tab-content="${TASK_TAB}"]`)
+  await tab.locator('.alert-row').first().waitFor()
+  expect(await tab.locator('.todo-row').count()).toBe(0)
+
+  await fingerDrag(page, { x: 180, y: 200 }, { x: 180, y: 420 })
+  await todosLoaded
+  await tab.locator('.todo-row').first().waitFor()
+  expect(await tab.locator('.todo-row').count()).toBe(todos.length)
+  expect(await tab.locator('.chip').nth(1).innerText()).toBe(`待办事项(${todos.length})`)
+  await page.close()
+})
+
+it('opens the sign-in page unmasked after a 401 on the task tab, and signing in again reaches home', async () => {
+  const page = await touchDevice(browser)
+  await page.goto(baseURL())
+  await signInFromLoginPage(page, admin)
+  // The sign-in expires: the task tab's role look-up is refused once.
+  const expired = `您的登录已过期，请重新登录 ${EXPIRED_CODE}`
+  await page.route('**/system/user/getInfo*', (route) => route.fulfill({ json: { code: 401, msg: expired } }), { times: 1 })
+  await page.locator(`[data-page="pages/index/home"] .l-tabbar__item[data-tab="${TASK_TAB}"]`).tap()
+  await page.locator('[data-page="pages/login/login"]').waitFor()
+  await page.locator('.kv-loading-wrap').waitFor({ state: 'detached', timeout: 5000 })
+  // The toast wraps between the words: the code stays on one line.
+  const toast = page.locator('.kv-toast-title', { hasText: EXPIRED_CODE })
+  expect(await toast.evaluate((el, code) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    let node: Text | null = null
+    while (walker.nextNode()) if ((walker.currentNode as Text).data.includes(code)) node = walker.currentNode as Text
+    if (!node) return null
+    const range = document.createRange()
+    const at = node.data.indexOf(code)
+    range.setStart(node, at)
+    range.setEnd(node, at + code.length)
+    const lineHeight = parseFloat(getComputedStyle(el).lineHeight)
+    return { lines: Math.round(el.getBoundingClientRect().height / lineHeight), codeLines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size }
+  }, EXPIRED_CODE)).toEqual({ lines: 2, codeLines: 1 })
+
+  // A tap that the mask would swallow never reaches the button: reaching home proves it is gone.
+  await signInFromLoginPage(page, admin)
+  expect(await page.locator('[data-page="pages/login/login"]').count()).toBe(0)
+  await page.close()
+})
+
+it('gives every small control a hit area of 44 × 44 px for a gloved finger, and runs the kit in the app green', async () => {
+  const page = await touchDevice(browser)
+  await page.goto(baseURL())
+  /** Whether a finger 21 px off the control's centre in each direction still lands on it. */
+  const takesFinger = (selector: string) =>
+    page.locator(selector).first().evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const cx = r.left + r.width / 2
+      const cy = r.top + r.height / 2
+      return [[-21, 0], [21, 0], [0, -21], [0, 21]].every(([dx, dy]) => el.contains(document.elementFromPoint(cx + dx, cy + dy)))
+    })
+  const login = '[data-page="pages/login/login"]'
+  await page.locator(login).waitFor()
+  await page.getByPlaceholder('请输入工厂代码').fill('KV001')
+  expect(await takesFinger(`${login} .tick`)).toBe(true)
+  expect(await takesFinger(`${login} .clear`)).toBe(true)
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-primary-color').trim())).toBe('#18C885')
+
+  await signInFromLoginPage(page, admin)
+  const home = '[data-page="pages/index/home"]'
+  expect(await takesFinger(`${home} .menu__bell`)).toBe(true)
+  await page.locator(`${home} .l-tabbar__item[data-tab="${MINE_TAB}"]`).tap()
+  await page.locator(`${home} [data-tab-content="${MINE_TAB}"] .van-switch`).first().waitFor()
+  expect(await takesFinger(`${home} [data-tab-content="${MINE_TAB}"] .van-switch`)).toBe(true)
+
+  // The scan box's camera button and clear control, on the scanner test page.
+  await page.locator(`${home} .l-tabbar__item[data-tab="0"]`).tap()
+  await page.locator(`${home} .menu__tile[data-code="menuCode_10901"]`).tap()
+  const testPage = '[data-page="pages/test/test"]'
+  await page.locator(`${testPage} input`).fill('KV-1')
+  expect(await takesFinger(`${testPage} .scan-box__scan`)).toBe(true)
+  expect(await takesFinger(`${testPage} .scan-field__clear`)).toBe(true)
+  await page.close()
+})
