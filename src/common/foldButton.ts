@@ -12,11 +12,17 @@ export const FOLDED = '\ue742'
  * press opens cards that are already open.
  */
 export function useFoldButton(openValue: Ref<boolean[]>, startOpen: boolean): Ref<boolean> {
+  return foldToggle(openValue, startOpen).isOpen
+}
+
+/** The same button, with its press as a function for pages that also fold from elsewhere. */
+export function foldToggle(openValue: Ref<boolean[]>, startOpen: boolean): { isOpen: Ref<boolean>; toggle: () => void } {
   const isOpen = ref(startOpen)
-  onNavigationBarButtonTap(() => {
+  function toggle(): void {
     setNavigationBarButton({ text: isOpen.value ? FOLDED : UNFOLDED })
     openValue.value = openValue.value.map(() => !isOpen.value)
     isOpen.value = !isOpen.value
-  })
-  return isOpen
+  }
+  onNavigationBarButtonTap(toggle)
+  return { isOpen, toggle }
 }

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
-import { onNavigationBarButtonTap, setNavigationBarButton } from '@/platform/framework'
+import { foldToggle, FOLDED, UNFOLDED } from '@/common/foldButton'
 
 /** Title-bar faces of the fold-all button: cards open, cards folded. */
-export const FOLD_GLYPHS = { open: '\ue741', folded: '\ue742' } as const
+export const FOLD_GLYPHS = { open: UNFOLDED, folded: FOLDED } as const
 
 /**
  * The title-bar button that folds or unfolds every card of a list at once. `openAll(n)` (a reload)
@@ -10,19 +10,11 @@ export const FOLD_GLYPHS = { open: '\ue741', folded: '\ue742' } as const
  */
 export function foldMixins() {
   const flags = ref<boolean[]>([])
-  const allOpen = ref(true)
+  const { isOpen: allOpen, toggle: toggleAll } = foldToggle(flags, true)
 
   function openAll(count: number) {
     flags.value = Array.from({ length: count }, () => true)
   }
-
-  function toggleAll() {
-    allOpen.value = !allOpen.value
-    flags.value = flags.value.map(() => allOpen.value)
-    setNavigationBarButton({ text: allOpen.value ? FOLD_GLYPHS.open : FOLD_GLYPHS.folded })
-  }
-
-  onNavigationBarButtonTap(() => toggleAll())
 
   return { flags, allOpen, openAll, toggleAll }
 }

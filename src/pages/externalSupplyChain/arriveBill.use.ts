@@ -1,14 +1,10 @@
 import { reactive, ref } from 'vue'
-import { setNavigationBarButton } from '@/platform/framework'
+import { foldToggle } from '@/common/foldButton'
 import { hideToast, showModal } from '@/platform/feedback'
 import { externalSupplyChain } from '@/api/http/externalSupplyChain'
 import { $msg } from '@/common/msg'
 import { dateFormat } from '@/common/publicUtils'
 import type { ArriveLineBody, ArriveTempLine, ScannedBar } from '@/api/http/externalSupplyChain.types'
-
-/** The glyphs of the title-bar button that folds or unfolds every card. */
-export const GLYPH_OPEN = '\ue741'
-export const GLYPH_CLOSED = '\ue742'
 
 /** Today's batch for a line that came without one: eight digits, year, month, day. */
 export const todayBatch = () => dateFormat('YYYYmmdd', Date.now())
@@ -49,7 +45,8 @@ export function useArriveBill(opts: { addQty: AddQtyRule }) {
   const billNumber = ref('')
   const lines = ref<ArriveTempLine[]>([])
   const openFlags = ref<boolean[]>([])
-  const expanded = ref(true)
+  // The title-bar button folds or unfolds every card; loading a bill opens them and leaves the button as it is.
+  const { isOpen: expanded, toggle: toggleAll } = foldToggle(openFlags, true)
 
   /** Loads a bill's lines; the number becomes the page's bill only when the load succeeds. */
   async function load(number: string): Promise<boolean> {
@@ -65,12 +62,6 @@ export function useArriveBill(opts: { addQty: AddQtyRule }) {
     }
   }
   const reload = () => load(billNumber.value)
-
-  function toggleAll(): void {
-    expanded.value = !expanded.value
-    setNavigationBarButton({ text: expanded.value ? GLYPH_OPEN : GLYPH_CLOSED })
-    openFlags.value = openFlags.value.map(() => expanded.value)
-  }
 
   const linePopup = reactive({ show: false, mode: 'modify' as 'add' | 'modify', line: blank() })
   const addPopup = reactive({ show: false, line: blank() })

@@ -1,10 +1,6 @@
 import { decimalCalculation } from '@/common/decimal'
 import type { PickBillLine, SideBinRow } from '@/api/http/lineSideWarehouse.types'
 
-/** The glyphs of the title-bar button that folds or unfolds every card. */
-export const GLYPH_OPEN = '\ue741'
-export const GLYPH_CLOSED = '\ue742'
-
 /** The text a refused or failed integration call is shown with: `msg`, else `error`, else the failure's own text. */
 export function failureText(e: unknown): string {
   if (typeof e === 'string') return e
