@@ -43,6 +43,8 @@ export const products = productsInit()
 export const vehicles = new Set(['ZJ-A001', 'ZJ-A002'])
 /** Boxes: XT202405290001 holds three products, XT202405290002 is empty. */
 export const boxBars = new Set(['XT202405290001', 'XT202405290002'])
+/** Locations of the finished-goods warehouse, which a scan names as kind 4 (bill-less inbound adds its own). */
+export const finishedLocations = new Set<string>(['C01-02-03'])
 let packageNo = 2
 
 /** The next package bar the server makes. */

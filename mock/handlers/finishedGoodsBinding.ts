@@ -1,6 +1,6 @@
 import { http } from 'msw'
 import { at, body, ok, refuse } from '../route.ts'
-import { boxBars, products, vehicles } from '../data/finishedGoodsBinding.ts'
+import { boxBars, finishedLocations, products, vehicles } from '../data/finishedGoodsBinding.ts'
 
 const BASE = '/wms/input/appProdFinishedIn'
 const q = (request: Request) => new URL(request.url).searchParams.get('barInfo') ?? ''
@@ -20,6 +20,9 @@ export const finishedGoodsLookupHandlers = [
     if (products.some((r) => r.materialBar === code)) return ok(1)
     if (boxBars.has(code)) return ok(2)
     if (vehicles.has(code)) return ok(3)
+    if (finishedLocations.has(code)) return ok(4)
+    // An older server build answers the kind as text; a page must not take it for a product.
+    if (code === 'CP-TEXT-KIND') return ok('1')
     return refuse(`条码【${code}】不存在`)
   }),
   http.get(at(`${BASE}/getBarList`), ({ request }) => {

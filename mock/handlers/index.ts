@@ -28,6 +28,10 @@ import { inventoryHandlers } from './inventory.ts'
 import { outboundHandlers } from './outbound.ts'
 import { godownEntryHandlers } from './godownEntry.ts'
 
+import { finishedGoodsInHandlers } from './finishedGoodsIn.ts'
+import { packingBindingHandlers } from './packingBinding.ts'
+import { barcodeShelfHandlers } from './barcodeShelf.ts'
+import { materialBackHandlers } from './materialBack.ts'
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
   ...noticeHandlers,
@@ -59,4 +63,8 @@ export const handlers: RequestHandler[] = [
   ...inventoryHandlers,
   ...outboundHandlers,
   ...godownEntryHandlers,
+  ...finishedGoodsInHandlers,
+  ...packingBindingHandlers,
+  ...barcodeShelfHandlers,
+  ...materialBackHandlers,
 ]

@@ -24,11 +24,12 @@ export function hasBar(list: readonly ProductRecord[], bar: string): boolean {
   return list.some((r) => r.materialBar === bar)
 }
 
-/** The sum of the quantities, exact; a quantity that is not a number counts as 0. */
-export function sumQty(list: readonly ProductRecord[]): string {
+/** The sum of the quantities (`qty`, or the field named), exact; a quantity that is not a number counts as 0. */
+export function sumQty(list: readonly ProductRecord[], field = 'qty'): string {
   let sum = new Decimal(0)
   for (const r of list) {
-    const t = r.qty === undefined || r.qty === null ? '' : String(r.qty).trim()
+    const v = r[field]
+    const t = v === undefined || v === null ? '' : String(v).trim()
     if (t !== '' && Number.isFinite(Number(t))) sum = sum.plus(new Decimal(t))
   }
   return sum.toString()
@@ -47,6 +48,8 @@ export interface ProductCollectionOptions {
   emptyMessage: (code: string) => string
   /** Runs after every reset (the packing page turns its products-only mode off). */
   onReset?: () => void
+  /** The field counted in "条码总数" (`qty` unless given; bar records carry `materialQty`). */
+  qtyField?: string
 }
 
 /**
@@ -62,7 +65,7 @@ export function useProductCollection(o: ProductCollectionOptions): ProductCollec
   const question = ref({ show: false, text: '', bar: '' })
 
   const count = computed(() => list.value.length)
-  const total = computed(() => sumQty(list.value))
+  const total = computed(() => sumQty(list.value, o.qtyField))
 
   const isCollected = (bar: string) => hasBar(list.value, bar)
 

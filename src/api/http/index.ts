@@ -29,6 +29,10 @@ import { materialCreditSlip } from './materialCreditSlip'
 import { inventory } from './inventory'
 import { godownEntry } from './godownEntry'
 
+import { finishedGoodsIn } from './finishedGoodsIn'
+import { packingBinding } from './packingBinding'
+import { barcodeShelf } from './barcodeShelf'
+import { materialBack } from './materialBack'
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
   login,
@@ -59,4 +63,8 @@ export const $http = Object.freeze({
   materialCreditSlip,
   inventory,
   godownEntry,
+  finishedGoodsIn,
+  packingBinding,
+  barcodeShelf,
+  materialBack,
 })
