@@ -8,6 +8,9 @@ import { commonHandlers } from './common.ts'
 import { loginHandlers } from './login.ts'
 import { lineSideWarehouseHandlers } from './lineSideWarehouse.ts'
 import { boardHandlers } from './board.ts'
+import { inventoryHandlers } from './inventory.ts'
+import { transferInventoryHandlers } from './transferInventory.ts'
+import { materialSplitHandlers } from './materialSplit.ts'
 
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
@@ -20,4 +23,7 @@ export const handlers: RequestHandler[] = [
   ...loginHandlers,
   ...lineSideWarehouseHandlers,
   ...boardHandlers,
+  ...inventoryHandlers,
+  ...transferInventoryHandlers,
+  ...materialSplitHandlers,
 ]

@@ -9,6 +9,9 @@ import { mine } from './mine'
 import { lineSideWarehouse } from './lineSideWarehouse'
 import { emptyTheShelve } from './emptyTheShelve'
 import { board } from './board'
+import { inventory } from './inventory'
+import { transferInventory } from './transferInventory'
+import { materialSplit } from './materialSplit'
 
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
@@ -21,4 +24,7 @@ export const $http = Object.freeze({
   lineSideWarehouse,
   emptyTheShelve,
   board,
+  inventory,
+  transferInventory,
+  materialSplit,
 })
