@@ -1,12 +1,6 @@
 import { decimalCalculation } from '@/common/decimal'
+import { qtyOf } from '@/common/values'
 import type { CheckBillFreeze, CheckBillFreezeGroup } from '@/api/http/inventory.types'
-
-/** A quantity as typed or sent: anything that is not a number counts as 0. */
-export function qtyOf(v: unknown): number {
-  if (v === null || v === undefined || v === '') return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** The frozen bars of a group; a group the server sent without children has none. */
 export const barsOf = (g: CheckBillFreezeGroup): CheckBillFreeze[] => (Array.isArray(g.children) ? g.children.map((c) => c.otherProps) : [])

@@ -1,20 +1,7 @@
+import { listOf, qtyOf, refusalText } from '@/common/values'
 import type { CheckBillLocation } from '@/api/http/inventory.types'
 
-/** A quantity as the server may send it (text, missing): anything that is not a number counts as 0. */
-export function num(v: unknown): number {
-  if (v === null || v === undefined || v === '') return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** A reply's `data` as a list; anything else counts as empty. */
-export const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-
-/** The text of a refusal or failure: the server's `msg`, else "请重新进入" (a transport failure carries none). */
-export function refusalText(e: unknown): string {
-  const msg = (e as { msg?: unknown } | null | undefined)?.msg
-  return typeof msg === 'string' && msg ? msg : '请重新进入'
-}
+export { listOf, qtyOf as num, refusalText }
 
 export interface CountResult {
   statusShow: '未盘' | '盘盈' | '盘亏' | '一致'
@@ -23,8 +10,8 @@ export interface CountResult {
 
 /** A location's result so far: nothing counted, more, less, or the same as its book quantity. */
 export function countResult(finishQty: unknown, planQty: unknown): CountResult {
-  const done = num(finishQty)
-  const plan = num(planQty)
+  const done = qtyOf(finishQty)
+  const plan = qtyOf(planQty)
   if (done === 0) return { statusShow: '未盘', statusColor: '#87CDEB' }
   if (done > plan) return { statusShow: '盘盈', statusColor: '#F77575' }
   if (done < plan) return { statusShow: '盘亏', statusColor: '#FFA500' }

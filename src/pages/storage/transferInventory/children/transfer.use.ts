@@ -5,6 +5,7 @@ import { transferInventory } from '@/api/http/transferInventory'
 import { $msg } from '@/common/msg'
 import { music } from '@/common/soundOn'
 import { useScanQueue } from '@/common/scanQueue'
+import { listOf } from '@/common/values'
 import { useStore } from '@/store'
 import type { BarRecord, LocationRecord, StockRow } from '@/api/http/common.types'
 
@@ -20,7 +21,6 @@ export interface MoveRow extends StockRow {
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
 const absent = (v: unknown) => v === undefined || v === null || v === ''
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /** What the move screen queues: a scanned code, or the next page of the listed location. */
 type Job = { scan: string } | { more: true }
