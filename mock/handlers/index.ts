@@ -27,6 +27,8 @@ import { materialCreditSlipHandlers } from './materialCreditSlip.ts'
 import { inventoryHandlers } from './inventory.ts'
 import { outboundHandlers } from './outbound.ts'
 import { godownEntryHandlers } from './godownEntry.ts'
+import { transferInventoryHandlers } from './transferInventory.ts'
+import { materialSplitHandlers } from './materialSplit.ts'
 
 import { finishedGoodsInHandlers } from './finishedGoodsIn.ts'
 import { packingBindingHandlers } from './packingBinding.ts'
@@ -67,4 +69,6 @@ export const handlers: RequestHandler[] = [
   ...packingBindingHandlers,
   ...barcodeShelfHandlers,
   ...materialBackHandlers,
+  ...transferInventoryHandlers,
+  ...materialSplitHandlers,
 ]

@@ -28,6 +28,8 @@ import { finishedGoodsDelivery } from './finishedGoodsDelivery'
 import { materialCreditSlip } from './materialCreditSlip'
 import { inventory } from './inventory'
 import { godownEntry } from './godownEntry'
+import { transferInventory } from './transferInventory'
+import { materialSplit } from './materialSplit'
 
 import { finishedGoodsIn } from './finishedGoodsIn'
 import { packingBinding } from './packingBinding'
@@ -67,4 +69,6 @@ export const $http = Object.freeze({
   packingBinding,
   barcodeShelf,
   materialBack,
+  transferInventory,
+  materialSplit,
 })

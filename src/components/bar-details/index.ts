@@ -1,0 +1,1 @@
+export { default as barDetails } from './barDetails.vue'

@@ -1,0 +1,2 @@
+export { default as locationDetails } from './locationDetails.vue'
+export type { LocationDetailsParams } from './types'

@@ -1,0 +1,1 @@
+export { default as yesNoDialog } from './yesNoDialog.vue'
