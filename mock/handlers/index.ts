@@ -11,6 +11,9 @@ import { boardHandlers } from './board.ts'
 import { firstCheckHandlers } from './firstCheck.ts'
 import { semimanufacturesInspectionHandlers } from './semimanufacturesInspection.ts'
 import { inspectionInputHandlers } from './inspectionInput.ts'
+import { productionOrderHandlers } from './productionOrder.ts'
+import { productionWorkOrderHandlers } from './productionWorkOrder.ts'
+import { workReportHandlers } from './workReport.ts'
 
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
@@ -23,6 +26,10 @@ export const handlers: RequestHandler[] = [
   ...firstCheckHandlers,
   ...semimanufacturesInspectionHandlers,
   ...inspectionInputHandlers,
+  // Before the common handlers: the planning columns and work centres are answered here.
+  ...productionOrderHandlers,
+  ...productionWorkOrderHandlers,
+  ...workReportHandlers,
   ...commonHandlers,
   ...loginHandlers,
   ...lineSideWarehouseHandlers,

@@ -12,6 +12,10 @@ import { board } from './board'
 import { firstCheck } from './firstCheck'
 import { semimanufacturesInspection } from './semimanufacturesInspection'
 import { inspectionInput } from './inspectionInput'
+import { productionOrder } from './productionOrder'
+import { productionWorkOrder } from './productionWorkOrder'
+import { workOrderPatrol } from './workOrderPatrol'
+import { workReport } from './workReport'
 
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
@@ -27,4 +31,8 @@ export const $http = Object.freeze({
   firstCheck,
   semimanufacturesInspection,
   inspectionInput,
+  productionOrder,
+  productionWorkOrder,
+  workOrderPatrol,
+  workReport,
 })
