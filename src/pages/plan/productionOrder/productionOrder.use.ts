@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { onBackPress } from '@/platform/framework'
-import { $http } from '@/api'
+import { productionOrder } from '@/api/http/productionOrder'
 import { navTo } from '@/common/nav'
 import type { OrderProd } from '@/api/http/productionOrder.types'
 import { PLAN_SPECIAL_CODES, detailQuery } from '../productionWorkOrder/planList'
@@ -9,7 +9,7 @@ import { usePlanList } from '../productionWorkOrder/planList.use'
 export function useProductionOrder() {
   const list = usePlanList<OrderProd>({
     tbCode: 'pp_order_prod',
-    fetch: (body) => $http.productionOrder.orderProdList(body),
+    fetch: (body) => productionOrder.orderProdList(body),
     btnKey: 'productionOrderBtns',
     special: PLAN_SPECIAL_CODES,
     // The kit-ready column is listed under its text field.

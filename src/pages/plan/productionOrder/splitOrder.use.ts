@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { onLoad } from '@/platform/framework'
-import { $http } from '@/api'
+import { productionOrder } from '@/api/http/productionOrder'
 import { $msg } from '@/common/msg'
 import { decimalCalculation } from '@/common/decimal'
 import { listQuery } from '@/common/listQuery'
@@ -39,7 +39,7 @@ export function useSplitOrder() {
     for (let pageNo = 1; pageNo <= MAX_PAGES; pageNo++) {
       let rows: OrderWork[]
       try {
-        const res = await $http.productionOrder.orderWorkList(
+        const res = await productionOrder.orderWorkList(
           listQuery({ mustList: [{ clCode: 'orderProdId', keyWord: Number(o.id), queryType: 'equal' }], pageNo, pageSize: WORK_PAGE }),
         )
         rows = Array.isArray(res?.data?.page?.data) ? res.data.page.data : []
@@ -56,7 +56,7 @@ export function useSplitOrder() {
     const o = order.value
     if (!o) return
     try {
-      const res = await $http.productionOrder.workCentList({ workCentId: o.workCenterId })
+      const res = await productionOrder.workCentList({ workCentId: o.workCenterId })
       const more = Array.isArray(res?.data) ? res.data : []
       if (more.length) choices.value = [...choices.value, ...more]
       else console.log('工作中心列表为空')
@@ -101,7 +101,7 @@ export function useSplitOrder() {
     }
     saving.value = true
     try {
-      await $http.productionOrder.splitOrderProd({
+      await productionOrder.splitOrderProd({
         ...fields,
         json: JSON.stringify({ ...fields, planStartDt: o.planStartDt, planEndDt: o.planEndDt }),
       })

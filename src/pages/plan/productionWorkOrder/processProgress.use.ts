@@ -1,6 +1,8 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform/framework'
-import { $http } from '@/api'
+import { common } from '@/api/http/common'
+import { productionWorkOrder } from '@/api/http/productionWorkOrder'
+import { workReport } from '@/api/http/workReport'
 import { $bus } from '@/common/bus'
 import { $msg } from '@/common/msg'
 import type { OperationRateRow } from '@/api/http/productionWorkOrder.types'
@@ -30,7 +32,7 @@ export function useProcessProgress() {
 
   async function loadDictionary(): Promise<void> {
     try {
-      const res = await $http.common.businessDictionary({ groupCode: 'pp_order_work_status' })
+      const res = await common.businessDictionary({ groupCode: 'pp_order_work_status' })
       const list = Array.isArray(res?.data) ? res.data : []
       if (!list.length) console.log('工单状态字典为空')
       const t: Record<string, string> = {}
@@ -49,7 +51,7 @@ export function useProcessProgress() {
   async function loadRows(): Promise<void> {
     if (id.value === undefined) return
     try {
-      const res = await $http.productionWorkOrder.operationRate({ id: id.value })
+      const res = await productionWorkOrder.operationRate({ id: id.value })
       rows.value = Array.isArray(res?.data?.data) ? res.data.data : []
     } catch {
       // The request layer has said why; the buttons still act on the work order.
@@ -59,7 +61,7 @@ export function useProcessProgress() {
   async function reread(): Promise<void> {
     if (id.value === undefined) return
     try {
-      const res = await $http.workReport.getById({ orderWorkId: id.value })
+      const res = await workReport.getById({ orderWorkId: id.value })
       const first = rows.value[0]
       if (first && res?.data) first.dictStatus = res.data.dictStatus
     } catch {
@@ -71,7 +73,7 @@ export function useProcessProgress() {
     if (id.value === undefined) return
     const { call, done } = CHANGES[kind]
     try {
-      await $http.workReport[call]({ id: id.value })
+      await workReport[call]({ id: id.value })
     } catch {
       return
     }

@@ -3,7 +3,6 @@ import { http, HttpResponse } from 'msw'
 import { at, DEMO_TOKEN, ok } from '~mock/route'
 import { orderWorksPlan } from '~mock/data/productionWorkOrder'
 import { setStorageSync } from '@/platform/storage'
-import { $bus } from '@/common/bus'
 import { navigateTo, startPullDownRefresh, stack } from '@/platform/framework'
 import { frontPage, runHooks } from '@/platform/framework/stack'
 import {
@@ -119,7 +118,7 @@ function reportOpened(): { orderWork: any; orderFlow: any } | null {
   if (top?.path === 'pages/production/workReport/workDetail') {
     return { orderWork: JSON.parse(top.query.orderWork), orderFlow: JSON.parse(top.query.orderFlow) }
   }
-  const call = errors.mock.calls.find((c) => c[0] === '[navTo] 跳转失败：' && String(c[1]).includes('workReport/workDetail'))
+  const call = errors.mock.calls.find((c: unknown[]) => c[0] === '[navTo] 跳转失败：' && String(c[1]).includes('workReport/workDetail'))
   if (!call) return null
   const q = new URLSearchParams(String(call[1]).split('?')[1])
   return { orderWork: JSON.parse(q.get('orderWork')!), orderFlow: JSON.parse(q.get('orderFlow')!) }

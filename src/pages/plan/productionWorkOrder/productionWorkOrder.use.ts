@@ -1,6 +1,8 @@
 import { ref } from 'vue'
 import { onBackPress } from '@/platform/framework'
-import { $http } from '@/api'
+import { common } from '@/api/http/common'
+import { productionWorkOrder } from '@/api/http/productionWorkOrder'
+import { workReport } from '@/api/http/workReport'
 import { $msg } from '@/common/msg'
 import { navTo } from '@/common/nav'
 import type { OrderFlow, OrderWork } from '@/api/http/workReport.types'
@@ -22,7 +24,7 @@ export interface ChosenCentre {
 export function useProductionWorkOrder() {
   const list = usePlanList<OrderWork>({
     tbCode: 'pp_order_work',
-    fetch: (body) => $http.productionWorkOrder.orderWorkList(body),
+    fetch: (body) => productionWorkOrder.orderWorkList(body),
     btnKey: 'productionWorkOrderBtns',
     special: [...PLAN_SPECIAL_CODES, 'dictType'],
     dictTypeLine: true,
@@ -94,7 +96,7 @@ export function useProductionWorkOrder() {
   async function report(row: OrderWork): Promise<void> {
     let cards: OrderFlow[]
     try {
-      const res = await $http.workReport.flowList({ orderWorkId: row.id as string | number, pageNo: 1, pageSize: 99999 })
+      const res = await workReport.flowList({ orderWorkId: row.id as string | number, pageNo: 1, pageSize: 99999 })
       cards = Array.isArray(res?.data?.data) ? res.data.data : []
     } catch {
       return
@@ -122,7 +124,7 @@ export function useProductionWorkOrder() {
   async function openDispatch(row: OrderWork): Promise<void> {
     let found: { id?: string | number; orgName?: string } | null | undefined
     try {
-      found = (await $http.common.findWorkCenterByName({ name: String(row.workCenterName ?? '') }))?.data
+      found = (await common.findWorkCenterByName({ name: String(row.workCenterName ?? '') }))?.data
     } catch {
       return
     }
@@ -149,7 +151,7 @@ export function useProductionWorkOrder() {
     }
     dispatching.value = true
     try {
-      await $http.productionWorkOrder.updateRoute({ id: row.id, number: row.number, workCenterId: centre.value, workCenterName: centre.title })
+      await productionWorkOrder.updateRoute({ id: row.id, number: row.number, workCenterId: centre.value, workCenterName: centre.title })
     } catch {
       return
     } finally {
@@ -163,7 +165,7 @@ export function useProductionWorkOrder() {
 
   async function pickingBill(row: OrderWork): Promise<void> {
     try {
-      await $http.productionWorkOrder.addByProduce({ ids: [row.id as string | number] })
+      await productionWorkOrder.addByProduce({ ids: [row.id as string | number] })
     } catch (e) {
       const msg = (e as { msg?: unknown } | null)?.msg
       // A failed connection carries no text; the request layer has already said so.
