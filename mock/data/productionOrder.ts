@@ -11,7 +11,7 @@ const ordersInit = () => [
   {
     id: 9002, number: 'SC20241203002', materialCode: 'P-50002', materialName: '电源板 KV-PB03', customerName: '杭州明正电气有限公司',
     bomName: '电源板BOM V1.0', routeName: 'SMT标准工艺', workCenterId: 'WC1120', workCenterName: 'SMT二线',
-    planQty: 500, doneQty: 0, okQty: 0, ngQty: 0, inStockQty: 0, planStartDt: '2024-12-05 08:00:00', planEndDt: '2024-12-12 18:00:00',
+    planQty: 800, doneQty: 0, okQty: 0, ngQty: 0, inStockQty: 0, planStartDt: '2024-12-05 08:00:00', planEndDt: '2024-12-12 18:00:00',
     dictStatus: 10, dictStatusShow: '已下达', dictStatusDescription: '#2979FF', dictType: '2', dictTypeShow: '返工订单', isReady: '0', isReadyShow: '0',
   },
   {
