@@ -83,6 +83,17 @@ describe('work-order list: loading and searching', () => {
     expect(bodies[1]).toMatchObject({ mustList: must, mustShouldList: groups, pageNo: 1 })
   })
 
+  it('a scan cancels a typed search still waiting for its timer', async () => {
+    await openList()
+    await input().setValue('主控')
+    await advance(300)
+    await input().setValue('')
+    await scan('GD20241203', { trigger: TRIGGER })
+    await advance(2000)
+    const bodies = await listBodies()
+    expect(bodies.map((b) => b.mustShouldList[1][0]?.keyWord)).toEqual([undefined, 'GD20241203'])
+  })
+
   it('a filter keeps the limit and the text; a pull-down clears everything', async () => {
     await openList('?orderProdNumber=SC20241201001')
     await tap('.scan-extend__filter')
