@@ -56,6 +56,7 @@ export const dictionaries: Record<string, { id: number; groupKey: string; groupT
     { id: 3, groupKey: '20', groupText: '生产中', description: '#5AC725' },
     { id: 4, groupKey: '30', groupText: '已暂停', description: '#F9AE3D' },
     { id: 5, groupKey: '40', groupText: '已完工', description: '#18C885' },
+    { id: 6, groupKey: '50', groupText: '已关闭', description: '#FA3534' },
   ],
   pp_serial_number_snstatus: [
     { id: 11, groupKey: '1', groupText: '未上线' },

@@ -29,6 +29,9 @@ import { outboundHandlers } from './outbound.ts'
 import { godownEntryHandlers } from './godownEntry.ts'
 import { transferInventoryHandlers } from './transferInventory.ts'
 import { materialSplitHandlers } from './materialSplit.ts'
+import { productionOrderHandlers } from './productionOrder.ts'
+import { productionWorkOrderHandlers } from './productionWorkOrder.ts'
+import { workReportHandlers } from './workReport.ts'
 
 import { finishedGoodsInHandlers } from './finishedGoodsIn.ts'
 import { packingBindingHandlers } from './packingBinding.ts'
@@ -45,6 +48,10 @@ export const handlers: RequestHandler[] = [
   ...firstCheckHandlers,
   ...semimanufacturesInspectionHandlers,
   ...inspectionInputHandlers,
+  // Before the common handlers: the planning columns and work centres are answered here.
+  ...productionOrderHandlers,
+  ...productionWorkOrderHandlers,
+  ...workReportHandlers,
   ...commonHandlers,
   ...loginHandlers,
   ...lineSideWarehouseHandlers,

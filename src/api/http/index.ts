@@ -30,6 +30,10 @@ import { inventory } from './inventory'
 import { godownEntry } from './godownEntry'
 import { transferInventory } from './transferInventory'
 import { materialSplit } from './materialSplit'
+import { productionOrder } from './productionOrder'
+import { productionWorkOrder } from './productionWorkOrder'
+import { workOrderPatrol } from './workOrderPatrol'
+import { workReport } from './workReport'
 
 import { finishedGoodsIn } from './finishedGoodsIn'
 import { packingBinding } from './packingBinding'
@@ -71,4 +75,8 @@ export const $http = Object.freeze({
   materialBack,
   transferInventory,
   materialSplit,
+  productionOrder,
+  productionWorkOrder,
+  workOrderPatrol,
+  workReport,
 })
