@@ -109,8 +109,8 @@ function init(): void {
 init()
 onReset(init)
 
-// The frozen sheet of the location and count pages stands first in the list of sheets.
-checkSheets.unshift({
+// The frozen sheet of the location and count pages is listed among the sheets.
+checkSheets.push({
   id: checkSheet.id, checkNumber: checkSheet.checkNumber, dictStatus: 10, dictStatusShow: '已冻结', dictStatusDescription: '#2979FF',
   warehouseName: '原材料一号仓', pickType: '1', createdBy: '王建国', createdDt: '2024-05-08 18:00:00', attachment: '',
 })

@@ -64,7 +64,7 @@ describe('outbound bill lists: the bodies they send', () => {
 
   it.each<[Name, string[]]>([
     ['picking', ['未领料(18)', '部分领料(5)']],
-    ['stocktaking', ['未冻结(2)', '已冻结(2)', '盘点中(1)', '待审核(1)']],
+    ['stocktaking', ['未冻结(2)', '已冻结(3)', '盘点中(1)', '待审核(1)']],
   ])('%s offers the chips of its entries of the status list', async (name, want) => {
     await open(name)
     await tap('.scan-extend__filter')
