@@ -10,13 +10,10 @@ import { appEvents } from '@/common/bus'
 import { $msg } from '@/common/msg'
 import { useScanQueue, type ScanJob, type UnitToken } from '@/common/scanQueue'
 import { readWorkCenter, workCenterIdOf, WORK_CENTER_KEYS, writeWorkCenter } from '@/components/work-center-tree'
+import { SCAN_UNIT, type ScanState } from './workStep.states'
 import { handlerFor, scanHandlerFor, stepModules, type StepContext } from './workStep.table'
 
-export const SCAN_UNIT = '请扫描流转卡/序列号'
-export const SCAN_KEY_PART = '请扫描关键件'
-export const SCAN_MATERIAL = '请扫描物料条码'
-/** What a scan means now; shown as the scan input's placeholder. */
-export type ScanState = typeof SCAN_UNIT | typeof SCAN_KEY_PART | typeof SCAN_MATERIAL
+export { SCAN_KEY_PART, SCAN_MATERIAL, SCAN_UNIT, type ScanState } from './workStep.states'
 
 export const OPERATION_KEY = 'workOrderExecOperationInfo'
 /** Kind of the step the handheld cannot run: the operator may only skip it. */

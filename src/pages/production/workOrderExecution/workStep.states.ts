@@ -1,0 +1,7 @@
+// The scan states of the work-step page, apart from the engine so that step files can name them
+// at load time (the engine loads the step files itself).
+export const SCAN_UNIT = '请扫描流转卡/序列号'
+export const SCAN_KEY_PART = '请扫描关键件'
+export const SCAN_MATERIAL = '请扫描物料条码'
+/** What a scan means now; shown as the scan input's placeholder. */
+export type ScanState = typeof SCAN_UNIT | typeof SCAN_KEY_PART | typeof SCAN_MATERIAL
