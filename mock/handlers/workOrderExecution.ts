@@ -259,8 +259,10 @@ function stepHandlers() {
       ] as const
     ).map(([path, kind, idKey, stepKind]) =>
       http.post(at(path), guard(async (request) => {
+        // A list in a form body arrives as its JSON text.
         const v = (await body(request))[idKey]
-        const u = unitById(kind, Array.isArray(v) ? v[0] : v)
+        const list = typeof v === 'string' && v.startsWith('[') ? JSON.parse(v) : v
+        const u = unitById(kind, Array.isArray(list) ? list[0] : list)
         return u instanceof Response ? u : doStep(u, stepKind)
       })),
     ),
