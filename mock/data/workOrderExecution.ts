@@ -233,9 +233,12 @@ function demoUnits(): FixtureUnit[] {
     { ...base, id: 'FC3003', number: 'LZK202601050003', done: routeSteps.OP102.map((s) => s.id) },
     { ...base, id: 'FC3004', number: 'LZK202601050004', steps: [verify, offline(5), finish], done: [verify.id] },
     { ...base, id: 'FC3005', number: 'LZK202601050005', steps: [verify, print, offline(5)], done: [verify.id, print.id] },
-    { ...base, id: 'SN3001', kind: 2, number: 'SN-KV1001-260105001', planQty: 1 },
-  ]
+    { ...base, id: 'SN3001', kind: 2 as const, number: 'SN-KV1001-260105001', planQty: 1 },
+  ].map(ownDone)
 }
+
+/** Each unit keeps its own list of steps done (the spread base would share one). */
+const ownDone = (u: FixtureUnit): FixtureUnit => ({ ...u, done: [...u.done] })
 
 /**
  * Units of 总装二线 that walk every step kind the handheld runs itself: a flow card through
@@ -260,7 +263,7 @@ function walkUnits(): FixtureUnit[] {
   const serial = [s(1, '过站校验', 1), s(2, '关键件', 3), s(8, '机号绑定', 7), s(3, '打印', 4), s(7, '完工', 6)]
   return [
     { ...base, id: 'FC4001', number: 'LZK202603200001', steps: card },
-    { ...base, id: 'SN4001', kind: 2, number: 'SN-KV3300-260320001', planQty: 1, steps: serial },
+    { ...base, id: 'SN4001', kind: 2 as const, number: 'SN-KV3300-260320001', planQty: 1, steps: serial },
     {
       ...base, id: 'FC4002', number: 'LZK202603200002', steps: [s(1, '过站校验', 1), s(7, '完工', 6)],
       refuse: { 6: '流转卡【LZK202603200002】存在未关闭的异常单，不允许完工' },
@@ -269,7 +272,7 @@ function walkUnits(): FixtureUnit[] {
       ...base, id: 'FC4003', number: 'LZK202603200003', steps: card,
       refuse: { 1: '流转卡【LZK202603200003】上道工序【主板装配】未完工，请勿跳站' },
     },
-  ]
+  ].map(ownDone)
 }
 
 export const stationUnits: FixtureUnit[] = [...makeUnits(), ...walkUnits()]

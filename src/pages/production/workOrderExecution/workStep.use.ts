@@ -10,10 +10,10 @@ import { appEvents } from '@/common/bus'
 import { $msg } from '@/common/msg'
 import { useScanQueue, type ScanJob, type UnitToken } from '@/common/scanQueue'
 import { readWorkCenter, workCenterIdOf, WORK_CENTER_KEYS, writeWorkCenter } from '@/components/work-center-tree'
-import { SCAN_UNIT, type ScanState } from './workStep.states'
+import { emptyReport, SCAN_UNIT, type ProdReportInfo, type ScanState } from './workStep.states'
 import { handlerFor, scanHandlerFor, stepModules, type StepContext } from './workStep.table'
 
-export { SCAN_KEY_PART, SCAN_MATERIAL, SCAN_UNIT, type ScanState } from './workStep.states'
+export { emptyReport, SCAN_KEY_PART, SCAN_MATERIAL, SCAN_UNIT, type ProdReportInfo, type ScanState } from './workStep.states'
 
 export const OPERATION_KEY = 'workOrderExecOperationInfo'
 /** Kind of the step the handheld cannot run: the operator may only skip it. */
@@ -23,19 +23,6 @@ const BACK_DELAY = 5000
 const SKIP_DELAY = 1000
 const INSPECTION_DELAY = 1500
 
-/** The quantity-report form in its empty state. */
-export function emptyReport() {
-  return {
-    remainQty: 0 as number | string,
-    inspectionQty: '' as number | string,
-    receiveQty: '' as number | string,
-    ngQty: '' as number | string,
-    ngTableData: [] as Record<string, unknown>[],
-    poorInfo: {} as Record<string, unknown>,
-    memo: '',
-  }
-}
-export type ProdReportInfo = ReturnType<typeof emptyReport>
 
 /** Payload of "addInspection", sent by the inspection-record list after a saved record. */
 export interface AddInspectionPayload {

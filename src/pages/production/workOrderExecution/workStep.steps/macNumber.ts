@@ -1,52 +1,11 @@
-import { workOrderExecution } from '@/api/http/workOrderExecution'
 import type { StepModule } from '../workStep.table'
-import type { WorkStepEngine } from '../workStep.use'
-import { memberOf, NEXT_DELAY, showRefusal } from '../workStep.stepKit'
+import { MAC_KIND, resetMacNumber } from '../workStep.parts/macNumber.actions'
 import macNumberPanel from '../workStep.parts/macNumber.vue'
-
-export const MAC_KIND = 7
-
-// Per page: a binding on its way or about to move on, so a second confirm is not sent twice.
-const sending = new WeakSet<WorkStepEngine>()
-
-/**
- * The input's confirm: binds the typed machine number (empty too; the server answers it) to the
- * serial number, in turn with the scans.
- */
-export function confirmMacNumber(engine: WorkStepEngine): Promise<void> {
-  return engine.queue.task(async (job) => {
-    const u = engine.unit.value
-    const token = job.unit
-    if (!u || sending.has(engine)) return
-    if (!engine.steps.value.length || Number(engine.current.value?.dictType) !== MAC_KIND) return
-    sending.add(engine)
-    try {
-      await workOrderExecution.macBind({
-        macNumber: engine.macNumber.value, serialId: memberOf(u).id, workCenterId: engine.centre.value.value,
-      })
-    } catch (err) {
-      sending.delete(engine)
-      showRefusal(engine, token, err)
-      return
-    }
-    if (!token.live) {
-      sending.delete(engine)
-      return
-    }
-    engine.later(NEXT_DELAY, () => {
-      sending.delete(engine)
-      engine.macNumber.value = ''
-      return engine.scanBarcode(token)
-    }, token)
-  }, 'macNumber')
-}
 
 // No handler: the step waits for the operator's machine number.
 export default {
   kinds: [MAC_KIND],
-  onRefresh: (engine) => {
-    sending.delete(engine)
-  },
+  onRefresh: resetMacNumber,
   panel: macNumberPanel,
   order: 10,
 } satisfies StepModule
