@@ -199,6 +199,19 @@ describe('work-step handlers: refusals', () => {
   })
 })
 
+describe('work-step handlers: a flow card at the machine-number step', () => {
+  it('shows the input and binds without a serial number', async () => {
+    await open()
+    openStep(7)
+    await wedge(CARD)
+    await front().find('.mac-number__input input').setValue('MAC-01')
+    await front().find('.mac-number__input input').trigger('keydown', { key: 'Enter' })
+    await flush()
+    await settleRequests()
+    expect(form(paths('/mes/pp/station/sn/macBind')[0])).toEqual({ macNumber: 'MAC-01', workCenterId: 'WC1221' })
+  })
+})
+
 describe('work-step handlers: key parts', () => {
   const cards = () => front().findAll('.key-parts__card')
   const look = (i: number) => {

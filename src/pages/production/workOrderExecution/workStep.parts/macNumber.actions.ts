@@ -1,6 +1,6 @@
 import { workOrderExecution } from '@/api/http/workOrderExecution'
 import type { WorkStepEngine } from '../workStep.use'
-import { memberOf, NEXT_DELAY, showRefusal } from '../workStep.stepKit'
+import { NEXT_DELAY, showRefusal } from '../workStep.stepKit'
 
 export const MAC_KIND = 7
 
@@ -20,7 +20,8 @@ export function confirmMacNumber(engine: WorkStepEngine): Promise<void> {
     sending.add(engine)
     try {
       await workOrderExecution.macBind({
-        macNumber: engine.macNumber.value, serialId: memberOf(u).id, workCenterId: engine.centre.value.value,
+        // A flow card at this step has no serial number: its binding goes without one.
+        macNumber: engine.macNumber.value, serialId: u.serialNumber?.id, workCenterId: engine.centre.value.value,
       })
     } catch (err) {
       sending.delete(engine)

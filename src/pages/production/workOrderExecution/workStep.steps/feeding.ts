@@ -2,6 +2,7 @@ import { workOrderExecution } from '@/api/http/workOrderExecution'
 import type { FeedingBar, FedBarRow } from '@/api/http/workOrderExecution.types'
 import { common } from '@/api/http/common'
 import { $msg } from '@/common/msg'
+import type { UnitToken } from '@/common/scanQueue'
 import type { StepContext, StepModule } from '../workStep.table'
 import type { WorkStepEngine } from '../workStep.use'
 import { SCAN_MATERIAL } from '../workStep.states'
@@ -27,7 +28,7 @@ async function loadFed(ctx: StepContext): Promise<void> {
   }))
 }
 
-async function addBar(text: string, engine: WorkStepEngine): Promise<void> {
+async function addBar(text: string, engine: WorkStepEngine, token: UnitToken): Promise<void> {
   if (engine.batchFeedingList.value.some((b) => b.materialBar === text)) {
     $msg(`条码【${text}】已在列表中`)
     return
@@ -38,6 +39,7 @@ async function addBar(text: string, engine: WorkStepEngine): Promise<void> {
   } catch {
     return // toasted by the request layer
   }
+  if (!token.live) return
   const d = data && typeof data === 'object' ? data : {}
   const field = (k: string) => (d[k] === undefined ? null : (d[k] as string))
   // Checked again: the same bar may have been scanned twice before the first reply.
@@ -53,7 +55,7 @@ export default {
   kinds: [FEEDING_KIND],
   run: { 1: loadFed, 2: loadFed },
   scan: {
-    [SCAN_MATERIAL]: (text, { engine }) => addBar(text, engine),
+    [SCAN_MATERIAL]: (text, { engine, token }) => addBar(text, engine, token),
   },
   onRefresh: resetFeeding,
   panel: feedingPanel,
