@@ -212,6 +212,28 @@ describe('work-step handlers: a flow card at the machine-number step', () => {
   })
 })
 
+describe('work-step screen after the last step', () => {
+  it('the chain and the machine-number input go with the step list; the error text stays', async () => {
+    await open()
+    server.use(http.get(at(STEP_LIST), () => ok([{ id: 'OP205-S8', name: '机号绑定', dictType: 7, operationType: 2 }])))
+    await wedge(SERIAL)
+    const input = () => front().find('.mac-number__input input')
+    await input().trigger('keydown', { key: 'Enter' })
+    await flush()
+    expect(errorBox()).toBe('机号不能为空')
+    server.use(http.post(at('/mes/pp/station/sn/macBind'), () => ok(null)))
+    await input().setValue('MAC-KV3300-0009')
+    await input().trigger('keydown', { key: 'Enter' })
+    await flush()
+    await advance(1000)
+    await flush()
+    expect(front().find('.work-step__chain').exists()).toBe(false)
+    expect(front().find('.mac-number').exists()).toBe(false)
+    expect(errorBox()).toBe('机号不能为空')
+    expect(stepLists()).toHaveLength(1)
+  })
+})
+
 describe('work-step handlers: key parts', () => {
   const cards = () => front().findAll('.key-parts__card')
   const look = (i: number) => {
