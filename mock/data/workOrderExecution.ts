@@ -101,6 +101,8 @@ export interface FixtureUnit {
   steps?: FixtureStep[]
   /** Ids of the steps already done here; the step handlers add to it. */
   done: string[]
+  /** The server's refusal of a step kind for this unit, in its own words. */
+  refuse?: Partial<Record<number, string>>
 }
 
 /** A step of a route operation; `dictType` is the step kind the handheld dispatches on. */
@@ -231,11 +233,91 @@ function demoUnits(): FixtureUnit[] {
     { ...base, id: 'FC3003', number: 'LZK202601050003', done: routeSteps.OP102.map((s) => s.id) },
     { ...base, id: 'FC3004', number: 'LZK202601050004', steps: [verify, offline(5), finish], done: [verify.id] },
     { ...base, id: 'FC3005', number: 'LZK202601050005', steps: [verify, print, offline(5)], done: [verify.id, print.id] },
-    { ...base, id: 'SN3001', kind: 2, number: 'SN-KV1001-260105001', planQty: 1 },
-  ]
+    { ...base, id: 'SN3001', kind: 2 as const, number: 'SN-KV1001-260105001', planQty: 1 },
+  ].map(ownDone)
 }
 
-export const stationUnits: FixtureUnit[] = makeUnits()
+/** Each unit keeps its own list of steps done (the spread base would share one). */
+const ownDone = (u: FixtureUnit): FixtureUnit => ({ ...u, done: [...u.done] })
+
+/**
+ * Units of 总装二线 that walk every step kind the handheld runs itself: a flow card through
+ * verification, key parts, print, quantity report, batch feeding, stock-in and finish; a serial number
+ * through verification, key parts, machine number, print and finish; and two whose steps the server refuses.
+ */
+function walkUnits(): FixtureUnit[] {
+  const base = {
+    kind: 1 as const,
+    workCenterId: 'WC1220',
+    materialCode: 'CP-KV3300',
+    materialName: '工业控制器整机',
+    materialSpec: 'KV3300 24V DIN导轨',
+    orderWorkNumber: 'GD2026032001',
+    orderProdNumber: 'SC20260320',
+    planQty: 20,
+    operationId: 'OP205',
+    done: [] as string[],
+  }
+  const s = (n: number, name: string, dictType: number) => step('OP205', n, name, dictType)
+  const card = [s(1, '过站校验', 1), s(2, '关键件', 3), s(3, '打印', 4), s(4, '数量报工', 8), s(5, '批次投料', 13), s(6, '在制入库', 11), s(7, '完工', 6)]
+  const serial = [s(1, '过站校验', 1), s(2, '关键件', 3), s(8, '机号绑定', 7), s(3, '打印', 4), s(7, '完工', 6)]
+  return [
+    { ...base, id: 'FC4001', number: 'LZK202603200001', steps: card },
+    { ...base, id: 'SN4001', kind: 2 as const, number: 'SN-KV3300-260320001', planQty: 1, steps: serial },
+    {
+      ...base, id: 'FC4002', number: 'LZK202603200002', steps: [s(1, '过站校验', 1), s(7, '完工', 6)],
+      refuse: { 6: '流转卡【LZK202603200002】存在未关闭的异常单，不允许完工' },
+    },
+    {
+      ...base, id: 'FC4003', number: 'LZK202603200003', steps: card,
+      refuse: { 1: '流转卡【LZK202603200003】上道工序【主板装配】未完工，请勿跳站' },
+    },
+  ].map(ownDone)
+}
+
+export const stationUnits: FixtureUnit[] = [...makeUnits(), ...walkUnits()]
+
+/** A key part of a product: how many of the material each unit binds. */
+export interface KeyPartNeed {
+  materialCode: string
+  materialName: string
+  planQty: number
+}
+
+/** The key parts of each product; the controller binds two bars, one per part. */
+export const keyPartNeeds: Record<string, KeyPartNeed[]> = {
+  'CP-KV3300': [
+    { materialCode: 'WL-PWR-24V', materialName: '24V开关电源模块', planQty: 1 },
+    { materialCode: 'WL-COM-485', materialName: 'RS485通信模组', planQty: 1 },
+  ],
+}
+
+/** Key-part bars on the shop floor and the material each one is. */
+export const keyPartBars: Record<string, string> = {
+  'KJ-PWR-26032001': 'WL-PWR-24V',
+  'KJ-PWR-26032002': 'WL-PWR-24V',
+  'KJ-COM-26032001': 'WL-COM-485',
+  'KJ-COM-26032002': 'WL-COM-485',
+}
+
+/** The key-part bars bound so far, by unit number. */
+export const keyPartsBound: Record<string, { materialCode: string; barCode: string }[]> = {}
+
+/** Quantities already reported per flow card at its operation. */
+export const reportedQty: Record<string, number> = {}
+
+/** Quantity reports the server took, newest last. */
+export const inspections: Record<string, unknown>[] = []
+
+/** Machine numbers bound per serial number. */
+export const macNumbers: Record<string, string> = {}
+
+/** Bars fed to a unit, by unit number; the demo flow card had one bar fed at an earlier shift. */
+export const fedBars: Record<string, { id: number; batchNo: string; materialBar: string; materialCode: string; materialName: string; materialSpec: string }[]> = {
+  LZK202603200001: [
+    { id: 9001, batchNo: 'B240420', materialBar: 'MB20240420010', materialCode: 'M-10023', materialName: '贴片电阻 10K 0402', materialSpec: '0402 ±1%' },
+  ],
+}
 
 /** Inspection (IPQC) and data-collection templates by material and base operation. */
 export const ipqcTemplates: Record<string, { templateCode: string; templateName: string }[]> = {
@@ -248,6 +330,13 @@ export const produceTemplates: Record<string, { templateCode: string; templateNa
 }
 
 const initialUnits = structuredClone(stationUnits)
+const initialFed = structuredClone(fedBars)
+const clear = (r: Record<string, unknown>) => {
+  for (const k of Object.keys(r)) delete r[k]
+}
 onReset(() => {
   stationUnits.splice(0, stationUnits.length, ...structuredClone(initialUnits))
+  for (const r of [keyPartsBound, reportedQty, macNumbers, fedBars]) clear(r)
+  Object.assign(fedBars, structuredClone(initialFed))
+  inspections.length = 0
 })

@@ -1,9 +1,11 @@
 import { http } from 'msw'
 import { at, body, ok, refuse, signedIn } from '../route.ts'
 import {
-  completeStep, findUnitByNumber, ipqcTemplates, produceTemplates, stationUnits, stepsOf, workCenterTree,
+  completeStep, fedBars, findUnitByNumber, inspections, ipqcTemplates, keyPartBars, keyPartNeeds, keyPartsBound, macNumbers,
+  nextStepOf, produceTemplates, reportedQty, stationUnits, stepsOf, workCenterTree,
   type FixtureNode, type FixtureUnit,
 } from '../data/workOrderExecution.ts'
+import { defectTree, phenomenonTree } from '../data/inspectionInput.ts'
 
 type Node = Omit<FixtureNode, 'hierarchy' | 'children'> & { children: Node[] }
 
@@ -163,8 +165,163 @@ export const workOrderExecutionHandlers = [
       if (!unit) return refuse(`${noun}不存在`)
       if (!atCentre(unit, q.get('workCenterId'))) return refuse(`${noun}【${unit.number}】不在当前工作中心`)
       if (unit.operationId !== q.get('operationId')) return refuse(`${noun}【${unit.number}】当前工序不是本工序，请勿跳站`)
+      if (unit.refuse?.[1]) return refuse(unit.refuse[1])
       completeStep(unit, 1)
       return ok(null)
     }),
   ),
+
+  ...stepHandlers(),
 ]
+
+const NOUN = { 1: '流转卡', 2: '序列号' } as const
+
+/** The unit a step call names by its id, or the server's refusal. */
+function unitById(kind: 1 | 2, id: unknown): FixtureUnit | Response {
+  const u = stationUnits.find((x) => x.kind === kind && x.id === String(id ?? ''))
+  return u ?? refuse(`${NOUN[kind]}不存在`)
+}
+
+/** The unit a step call names by its number, or the server's refusal. */
+function unitByNumber(number: unknown): FixtureUnit | Response {
+  const u = findUnitByNumber(String(number ?? ''))
+  return u ?? refuse(`条码【${String(number ?? '')}】不是有效的流转卡或序列号`)
+}
+
+/** Runs a step of the unit: the unit's own refusal, a step that is not open, or the step done. */
+function doStep(u: FixtureUnit, kind: number, extra?: () => Response | void): Response {
+  const no = u.refuse?.[kind]
+  if (no) return refuse(no)
+  if (!nextStepOf(u, kind)) return refuse(`${NOUN[u.kind]}【${u.number}】在本工序没有待执行的此类工步`)
+  const r = extra?.()
+  if (r) return r
+  completeStep(u, kind)
+  return ok(null)
+}
+
+/** The key parts of a unit with what is bound; a complete list also completes the step. */
+function keyRows(u: FixtureUnit) {
+  const bound = keyPartsBound[u.number] ?? []
+  const rows = (keyPartNeeds[u.materialCode] ?? []).map((n) => {
+    const mine = bound.filter((b) => b.materialCode === n.materialCode)
+    return { ...n, doneQty: mine.length, barCode: mine.map((b) => b.barCode).join(',') }
+  })
+  if (rows.length && rows.every((r) => r.doneQty >= r.planQty) && nextStepOf(u, 3)) completeStep(u, 3)
+  return rows
+}
+
+function bindKeyPart(u: FixtureUnit, bar: string): Response {
+  const materialCode = keyPartBars[bar]
+  if (!materialCode) return refuse(`关键件条码【${bar}】不存在`)
+  for (const [number, list] of Object.entries(keyPartsBound)) {
+    if (list.some((b) => b.barCode === bar)) return refuse(`关键件条码【${bar}】已绑定到【${number}】`)
+  }
+  const need = (keyPartNeeds[u.materialCode] ?? []).find((n) => n.materialCode === materialCode)
+  if (!need) return refuse(`关键件条码【${bar}】的物料不在本产品的关键件清单中`)
+  const list = (keyPartsBound[u.number] ??= [])
+  if (list.filter((b) => b.materialCode === materialCode).length >= need.planQty) return refuse(`物料【${need.materialName}】已绑定完成`)
+  list.push({ materialCode, barCode: bar })
+  return ok(null)
+}
+
+const remainOf = (u: FixtureUnit) => u.planQty - (reportedQty[u.number] ?? 0)
+
+function stepHandlers() {
+  const guard = (fn: (request: Request) => Response | Promise<Response>) => async ({ request }: { request: Request }) =>
+    signedIn(request) ? fn(request) : expired()
+  const query = (request: Request) => new URL(request.url).searchParams
+
+  return [
+    // Key parts: one path lists (no bar) or binds (a bar); flow cards name the unit in the query only.
+    http.post(at('/mes/pod/keybind/orderFlow'), guard((request) => {
+      const q = query(request)
+      const u = unitByNumber(q.get('orderFlowNumber'))
+      if (u instanceof Response) return u
+      const bar = q.get('barCode')
+      return bar === null ? ok(keyRows(u)) : bindKeyPart(u, bar)
+    })),
+    http.post(at('/mes/pod/keybind/bindKeyMaterial'), guard(async (request) => {
+      const b = await body(request)
+      const u = unitByNumber(b.productSn)
+      if (u instanceof Response) return u
+      return b.barCode === undefined ? ok(keyRows(u)) : bindKeyPart(u, String(b.barCode))
+    })),
+
+    // Steps done by one call naming the unit by its id: print, finish, stock-in.
+    ...(
+      [
+        ['/mes/pp/station/printFlowNumber', 1, 'ids', 4],
+        ['/mes/pp/station/printSerialNumber', 2, 'serialId', 4],
+        ['/mes/pp/station/fn/finish', 1, 'orderFlowId', 6],
+        ['/mes/pp/station/sn/finish', 2, 'serialId', 6],
+        ['/mes/pp/station/fn/stockIn', 1, 'orderFlowId', 11],
+        ['/mes/pp/station/sn/stockIn', 2, 'serialId', 11],
+      ] as const
+    ).map(([path, kind, idKey, stepKind]) =>
+      http.post(at(path), guard(async (request) => {
+        // A list in a form body arrives as its JSON text.
+        const v = (await body(request))[idKey]
+        const list = typeof v === 'string' && v.startsWith('[') ? JSON.parse(v) : v
+        const u = unitById(kind, Array.isArray(list) ? list[0] : list)
+        return u instanceof Response ? u : doStep(u, stepKind)
+      })),
+    ),
+
+    http.post(at('/mes/pp/station/sn/macBind'), guard(async (request) => {
+      const b = await body(request)
+      const u = unitById(2, b.serialId)
+      if (u instanceof Response) return u
+      const mac = String(b.macNumber ?? '').trim()
+      return doStep(u, 7, () => {
+        if (!mac) return refuse('机号不能为空')
+        const taken = Object.entries(macNumbers).find(([sn, m]) => m === mac && sn !== u.number)
+        if (taken) return refuse(`机号【${mac}】已绑定序列号【${taken[0]}】`)
+        macNumbers[u.number] = mac
+      })
+    })),
+
+    http.get(at('/mes/quality/inspection/getRemainQty'), guard((request) => {
+      const u = unitById(1, query(request).get('orderFlowId'))
+      return u instanceof Response ? u : ok(remainOf(u))
+    })),
+    http.post(at('/mes/quality/inspection/inspection'), guard(async (request) => {
+      const b = await body(request)
+      const u = unitById(1, b.orderFlowId)
+      if (u instanceof Response) return u
+      const qty = Number(b.inspectionQty)
+      return doStep(u, 8, () => {
+        if (!(qty > 0)) return refuse('报工数量必须大于0')
+        if (qty > remainOf(u)) return refuse(`报工数量【${qty}】超过剩余可报数量【${remainOf(u)}】`)
+        reportedQty[u.number] = (reportedQty[u.number] ?? 0) + qty
+        inspections.push(b)
+      })
+    })),
+    // Re-check records: the demo has none to re-check.
+    http.get(at('/mes/quality/inspection/listByOperation'), guard(() => ok([]))),
+
+    http.get(at('/mes/exec/batchFeeding/getBySerialNumberOrOrderFlowNumber'), guard((request) => {
+      const u = unitByNumber(query(request).get('number'))
+      return u instanceof Response ? u : ok(structuredClone(fedBars[u.number] ?? []))
+    })),
+    http.post(at('/mes/exec/batchFeeding/feed'), guard(async (request) => {
+      const b = await body(request)
+      const u = unitByNumber(b.orderFlowNumber ?? b.serialNumber)
+      if (u instanceof Response) return u
+      const dtos: Record<string, unknown>[] = Array.isArray(b.materialDtos) ? b.materialDtos : []
+      return doStep(u, 13, () => {
+        const list = (fedBars[u.number] ??= [])
+        const again = dtos.find((d) => list.some((f) => f.materialBar === d.materialBar))
+        if (again) return refuse(`条码【${String(again.materialBar)}】已投料，请勿重复投料`)
+        for (const d of dtos) {
+          list.push({
+            id: Number(d.materialId) || 0, batchNo: String(d.batchNo ?? ''), materialBar: String(d.materialBar),
+            materialCode: String(d.materialCode ?? ''), materialName: String(d.materialName ?? ''), materialSpec: String(d.materialSpec ?? ''),
+          })
+        }
+      })
+    })),
+
+    http.get(at('/bas/basic/defect/getDefectTree'), guard(() => ok(structuredClone(defectTree)))),
+    http.get(at('/bas/basic/phenomenon/getPhenomenonTree'), guard(() => ok(structuredClone(phenomenonTree)))),
+  ]
+}

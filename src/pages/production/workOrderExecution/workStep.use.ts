@@ -10,13 +10,10 @@ import { appEvents } from '@/common/bus'
 import { $msg } from '@/common/msg'
 import { useScanQueue, type ScanJob, type UnitToken } from '@/common/scanQueue'
 import { readWorkCenter, workCenterIdOf, WORK_CENTER_KEYS, writeWorkCenter } from '@/components/work-center-tree'
+import { emptyReport, SCAN_UNIT, type ProdReportInfo, type ScanState } from './workStep.states'
 import { handlerFor, scanHandlerFor, stepModules, type StepContext } from './workStep.table'
 
-export const SCAN_UNIT = '请扫描流转卡/序列号'
-export const SCAN_KEY_PART = '请扫描关键件'
-export const SCAN_MATERIAL = '请扫描物料条码'
-/** What a scan means now; shown as the scan input's placeholder. */
-export type ScanState = typeof SCAN_UNIT | typeof SCAN_KEY_PART | typeof SCAN_MATERIAL
+export { emptyReport, SCAN_KEY_PART, SCAN_MATERIAL, SCAN_UNIT, type ProdReportInfo, type ScanState } from './workStep.states'
 
 export const OPERATION_KEY = 'workOrderExecOperationInfo'
 /** Kind of the step the handheld cannot run: the operator may only skip it. */
@@ -26,19 +23,6 @@ const BACK_DELAY = 5000
 const SKIP_DELAY = 1000
 const INSPECTION_DELAY = 1500
 
-/** The quantity-report form in its empty state. */
-export function emptyReport() {
-  return {
-    remainQty: 0 as number | string,
-    inspectionQty: '' as number | string,
-    receiveQty: '' as number | string,
-    ngQty: '' as number | string,
-    ngTableData: [] as Record<string, unknown>[],
-    poorInfo: {} as Record<string, unknown>,
-    memo: '',
-  }
-}
-export type ProdReportInfo = ReturnType<typeof emptyReport>
 
 /** Payload of "addInspection", sent by the inspection-record list after a saved record. */
 export interface AddInspectionPayload {
