@@ -27,6 +27,7 @@ import { materialCreditSlipHandlers } from './materialCreditSlip.ts'
 import { inventoryHandlers } from './inventory.ts'
 import { outboundHandlers } from './outbound.ts'
 import { godownEntryHandlers } from './godownEntry.ts'
+import { emergencyDeliveryHandlers } from './emergencyDelivery.ts'
 
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
@@ -59,4 +60,5 @@ export const handlers: RequestHandler[] = [
   ...inventoryHandlers,
   ...outboundHandlers,
   ...godownEntryHandlers,
+  ...emergencyDeliveryHandlers,
 ]

@@ -28,6 +28,7 @@ import { finishedGoodsDelivery } from './finishedGoodsDelivery'
 import { materialCreditSlip } from './materialCreditSlip'
 import { inventory } from './inventory'
 import { godownEntry } from './godownEntry'
+import { emergencyDelivery } from './emergencyDelivery'
 
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
@@ -59,4 +60,5 @@ export const $http = Object.freeze({
   materialCreditSlip,
   inventory,
   godownEntry,
+  emergencyDelivery,
 })
