@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { at, ok, refuse } from '~mock/route'
+import { frontPage } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
 import {
   advance, flush, front, lastToast, openPage, pressBack, requests, scan, server, settleRequests, toasts, useFakeTimers,
@@ -56,6 +57,19 @@ describe('production return: the bill', () => {
     expect(['.progress-bar__num--prefix', '.progress-bar__num--suffix'].map((c) => front().find(c).text())).toEqual(['1', '6'])
     expect(front().find('.bill-pager').exists()).toBe(false)
     expect(cards()[1].text()).toContain('应退数量：300')
+  })
+
+  it('the title-bar button folds every card; a return opens them again and leaves the face', async () => {
+    await open()
+    const openCount = () => front().findAll('.return-card.is-open, .return-card .card-collapse-item.is-open').length
+    const glyph = () => frontPage()?.buttonText.value
+    frontPage()?.hooks?.navigationBarButtonTap?.forEach?.((f: any) => f({ index: 0, text: '' }))
+    await flush()
+    expect([openCount(), glyph()]).toEqual([0, '\ue742'])
+    await scanCode('TLB0100101')
+    await scanCode(LOCATION)
+    expect(lastToast()?.title).toBe('退料成功')
+    expect([openCount(), glyph()]).toEqual([6, '\ue742'])
   })
 })
 
