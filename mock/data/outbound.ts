@@ -72,6 +72,10 @@ export const outboundColumns: Record<string, Record<string, unknown>[]> = {
   mm_pick_bill_detail: lineColumns('pickBillNumber', '领料单号'),
   mm_sporadic_pick_bill_detail: lineColumns('sporadicPickBillNumber', '零星领料单号'),
   mm_replenish_bill_detail: lineColumns('replenishBillNumber', '补料单号'),
+  mm_product_out_detail: lineColumns('billNumber', '成品出库单号').map((c) =>
+    c.clCode === 'planQty' ? { ...c, aliasName: '应发数量' } : c.clCode === 'doneQty' ? col('deliverQty', '已发数量', { dataType: 1 }) : c),
+  mm_return_bill_detail: [...lineColumns('returnBillNumber', '退料单号'), col('batchNo', '批次')].map((c) =>
+    c.clCode === 'planQty' ? { ...c, aliasName: '应退数量' } : c.clCode === 'doneQty' ? { ...c, aliasName: '实退数量' } : c),
 }
 
 const KINDS = [

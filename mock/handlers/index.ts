@@ -32,6 +32,7 @@ import { materialSplitHandlers } from './materialSplit.ts'
 import { productionOrderHandlers } from './productionOrder.ts'
 import { productionWorkOrderHandlers } from './productionWorkOrder.ts'
 import { workReportHandlers } from './workReport.ts'
+import { emergencyDeliveryHandlers } from './emergencyDelivery.ts'
 
 import { finishedGoodsInHandlers } from './finishedGoodsIn.ts'
 import { packingBindingHandlers } from './packingBinding.ts'
@@ -78,4 +79,5 @@ export const handlers: RequestHandler[] = [
   ...materialBackHandlers,
   ...transferInventoryHandlers,
   ...materialSplitHandlers,
+  ...emergencyDeliveryHandlers,
 ]

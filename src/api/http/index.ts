@@ -34,6 +34,7 @@ import { productionOrder } from './productionOrder'
 import { productionWorkOrder } from './productionWorkOrder'
 import { workOrderPatrol } from './workOrderPatrol'
 import { workReport } from './workReport'
+import { emergencyDelivery } from './emergencyDelivery'
 
 import { finishedGoodsIn } from './finishedGoodsIn'
 import { packingBinding } from './packingBinding'
@@ -79,4 +80,5 @@ export const $http = Object.freeze({
   productionWorkOrder,
   workOrderPatrol,
   workReport,
+  emergencyDelivery,
 })
