@@ -227,7 +227,7 @@ function bindKeyPart(u: FixtureUnit, bar: string): Response {
 const remainOf = (u: FixtureUnit) => u.planQty - (reportedQty[u.number] ?? 0)
 
 function stepHandlers() {
-  const guard = (fn: (request: Request) => Response | Promise<Response>) => async ({ request }: { request: Request }) =>
+  const guard = (fn: (request: Request) => Response | undefined | Promise<Response | undefined>) => async ({ request }: { request: Request }) =>
     signedIn(request) ? fn(request) : expired()
   const query = (request: Request) => new URL(request.url).searchParams
 
@@ -242,6 +242,8 @@ function stepHandlers() {
     })),
     http.post(at('/mes/pod/keybind/bindKeyMaterial'), guard(async (request) => {
       const b = await body(request)
+      // The key-part binding page asks the same path for serials of its own: those are answered there.
+      if (!findUnitByNumber(String(b.productSn ?? ''))) return undefined
       const u = unitByNumber(b.productSn)
       if (u instanceof Response) return u
       return b.barCode === undefined ? ok(keyRows(u)) : bindKeyPart(u, String(b.barCode))
