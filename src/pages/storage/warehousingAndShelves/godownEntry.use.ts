@@ -28,9 +28,6 @@ export const inputBillList: InboundListMember<InputBill> = {
   loadMoreLine: 'pageFull',
 }
 
-/** The sortable fields of the input-bill list, in the order offered. */
-export const SORT_FIELDS = inputBillList.sortFields.map((f) => ({ ...f, value: '' as const }))
-
 /** The submit button stands on bills waiting for approval whose ERP transfer is not done. */
 export const canSubmit = (bill: InputBill) => Number(bill.dictStatus) === 3 && Number(bill.dictErpStatus) !== 2
 
