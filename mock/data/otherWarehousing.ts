@@ -1,5 +1,6 @@
 import { onReset } from '../route.ts'
 import { bars, columns, locations, recommended } from './common.ts'
+import { scanReplies } from './menu.ts'
 
 /** Colours and texts of the bill and line statuses. */
 export const COLOUR = { 5: '#F9AE3D', 10: '#2979FF', 15: '#5AC725' } as Record<number, string>
@@ -126,6 +127,12 @@ function register(): void {
   Object.assign(recommended, { 'WL-7001': 'C01-01-01', 'WL-7002': 'C01-01-02', 'WL-7003': 'C01-01-02' })
 }
 register()
+
+// The home screen's global scan of an other-input bar offers the other-input list, which takes it as its first scan.
+scanReplies.QB202601060001 = {
+  menuList: [{ code: 'menuCode_10517' }],
+  record: { materialBar: 'QB202601060001', materialCode: 'WL-7001', materialName: '十字盘头螺丝 M3×8', batchNo: 'Q20260106', materialQty: 800 },
+}
 
 onReset(() => {
   otherBills.splice(0, otherBills.length, ...billsInit())

@@ -257,9 +257,14 @@ export function usePutAway(variant: PutAwayVariant, options: PutAwayOptions) {
     collection.value = []
     boxBars.value = []
     showPopup.value = false
+    if (variant.reloadDelay > 0) {
+      $msg('入库成功', 2000)
+      queue.later(variant.reloadDelay, () => void queue.push({ kind: 'reload' }, 'reload'))
+      return
+    }
+    // Reloaded at once: the success is the last word, after whatever the reload said.
+    await loadLines()
     $msg('入库成功', 2000)
-    if (variant.reloadDelay > 0) queue.later(variant.reloadDelay, () => void queue.push({ kind: 'reload' }, 'reload'))
-    else await loadLines()
   }
 
   /**
