@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { users } from '~mock/data/login'
-import { todos } from '~mock/data/task'
 import { baseURL, fingerDrag, launch, touchDevice } from './browser'
 import { signInFromLoginPage } from './session'
 
@@ -23,17 +22,19 @@ it("loads the to-dos of the task tab on a finger's pull-down", async () => {
   await page.goto(baseURL())
   await signInFromLoginPage(page, admin)
   const home = page.locator('[data-page="pages/index/home"]')
-  const todosLoaded = page.waitForRequest((r) => r.url().includes('/bas/activiti6/todolist'), { timeout: 8000 })
+  const todosLoaded = page.waitForResponse((r) => r.url().includes('/bas/activiti6/todolist'), { timeout: 8000 })
   await home.locator(`.l-tabbar__item[data-tab="${TASK_TAB}"]`).tap()
   const tab = home.locator(`[data-tab-content="${TASK_TAB}"]`)
   await tab.locator('.alert-row').first().waitFor()
   expect(await tab.locator('.todo-row').count()).toBe(0)
 
   await fingerDrag(page, { x: 180, y: 200 }, { x: 180, y: 420 })
-  await todosLoaded
+  // As many rows as the server listed: other modules' fixtures add to-dos of their own (an input bill's approval).
+  const listed = ((await (await todosLoaded).json())?.data?.data ?? []).length
+  expect(listed).toBeGreaterThan(0)
   await tab.locator('.todo-row').first().waitFor()
-  expect(await tab.locator('.todo-row').count()).toBe(todos.length)
-  expect(await tab.locator('.chip').nth(1).innerText()).toBe(`待办事项(${todos.length})`)
+  expect(await tab.locator('.todo-row').count()).toBe(listed)
+  expect(await tab.locator('.chip').nth(1).innerText()).toBe(`待办事项(${listed})`)
   await page.close()
 })
 
