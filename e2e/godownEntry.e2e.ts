@@ -40,7 +40,7 @@ it('puts two bars of an input bill away at a location and shows the line moved o
 
   await page.locator(`[data-page="pages/index/home"] .menu__tile[data-code="${GODOWN_MENU}"]`).click()
   const list = page.locator('[data-page="pages/storage/warehousingAndShelves/godownEntry"]')
-  await list.locator('.godown-entry__card', { hasText: 'RK202601050001' }).waitFor()
+  await list.locator('.inbound-list__card', { hasText: 'RK202601050001' }).waitFor()
 
   await scanner(page, 'MB202601050001')
   const detail = page.locator('[data-page="pages/storage/warehousingAndShelves/godownEntryDetail"]')
@@ -57,7 +57,7 @@ it('puts two bars of an input bill away at a location and shows the line moved o
   await popup.waitFor({ state: 'hidden' })
 
   // Reloaded a second later: the stored material's lines first, the batch put away partly.
-  const line = detail.locator('.godown-detail__card', { hasText: 'P20260105' })
+  const line = detail.locator('.put-away-screen__card', { hasText: 'P20260105' })
   await expect.poll(() => line.innerText(), { timeout: 5000 }).toContain('部分入库')
   expect(await line.innerText()).toContain('8000')
   await page.close()

@@ -1,7 +1,8 @@
 import { http } from 'msw'
 import Decimal from 'decimal.js'
 import { at, body, ok, refuse } from '../route.ts'
-import { boxes, locations } from '../data/common.ts'
+import { bars, boxes, locations } from '../data/common.ts'
+import { prodInPickerBars } from '../data/finishedGoodsWarehousing.ts'
 import { todos } from '../data/task.ts'
 import { COLOUR, LINE_STATUS, inputBars, inputBills, inputLines } from '../data/godownEntry.ts'
 
@@ -60,12 +61,15 @@ export const godownEntryHandlers = [
 
   http.post(at('/wms/input/app/input/getBarlistByInputBillNumberAndMaterialCode'), async ({ request }) => {
     const b = await body(request)
+    // The product-in put-away asks on this path too, by its bill in the body, for one flat list.
+    if (b?.prodInBillNumber !== undefined) return ok(prodInPickerBars(text(b.prodInBillNumber), text(b.MaterialCode)))
     const conds: { name: string; value: unknown; expression: string }[] = Array.isArray(b?.queryList) ? b.queryList : []
     const want = (name: string) => text(conds.find((c) => c.name === name)?.value)
     const billNo = want('inputBillNumber') || q(request, 'inputBillNumber')
     const code = want('materialCode') || q(request, 'MaterialCode')
     const statuses = (want('dictStatus') || '25').split(',')
-    const rows = inputBars.filter((r) => r.inputBillNumber === billNo && r.materialCode === code && statuses.includes(String(r.dictStatus)))
+    // Other-input bills share the path and the field: every bar the warehouse knows is looked at.
+    const rows = (bars as typeof inputBars).filter((r) => r.inputBillNumber === billNo && r.materialCode === code && statuses.includes(String(r.dictStatus)))
     const batches = [...new Set(rows.map((r) => r.batchNo))]
     return ok(batches.map((batchNo) => {
       const children = rows.filter((r) => r.batchNo === batchNo)

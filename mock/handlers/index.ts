@@ -33,6 +33,8 @@ import { productionOrderHandlers } from './productionOrder.ts'
 import { productionWorkOrderHandlers } from './productionWorkOrder.ts'
 import { workReportHandlers } from './workReport.ts'
 import { emergencyDeliveryHandlers } from './emergencyDelivery.ts'
+import { otherWarehousingHandlers } from './otherWarehousing.ts'
+import { finishedGoodsWarehousingHandlers } from './finishedGoodsWarehousing.ts'
 
 import { finishedGoodsInHandlers } from './finishedGoodsIn.ts'
 import { packingBindingHandlers } from './packingBinding.ts'
@@ -80,4 +82,6 @@ export const handlers: RequestHandler[] = [
   ...transferInventoryHandlers,
   ...materialSplitHandlers,
   ...emergencyDeliveryHandlers,
+  ...otherWarehousingHandlers,
+  ...finishedGoodsWarehousingHandlers,
 ]

@@ -32,17 +32,17 @@ const pageOf = <T>(rows: T[], pageNo: unknown, pageSize: unknown) => {
   return rows.slice((no - 1) * size, no * size)
 }
 
-const counted = (chips: { groupKey: string; groupText: string }[], rows: Row[]) =>
-  chips.map((c) => ({ ...c, num: rows.filter((r) => String(r.dictStatus) === c.groupKey).length }))
+const counted = (chips: { groupKey: string; groupText: string }[], rows: Row[], field = 'dictStatus') =>
+  chips.map((c) => ({ ...c, num: rows.filter((r) => String(r[field]) === c.groupKey).length }))
 
 /** A `listQuery` answer: fixed conditions all, each group any of its conditions, sorted, one page. */
-export function listQueryReply(rows: Row[], b: any, chips: { groupKey: string; groupText: string }[]) {
+export function listQueryReply(rows: Row[], b: any, chips: { groupKey: string; groupText: string }[], statusField = 'dictStatus') {
   const must: Cond[] = Array.isArray(b?.mustList) ? b.mustList : []
   const groups: Cond[][] = Array.isArray(b?.mustShouldList) ? b.mustShouldList : []
   const found = rows.filter((r) => must.every((c) => hit(r, c)) && groups.every((g) => !g?.length || g.some((c) => hit(r, c))))
   const sorted = sortRows(found, b?.orderMap)
   return ok({
-    statusList: counted(chips, rows),
+    statusList: counted(chips, rows, statusField),
     page: { data: pageOf(sorted, b?.pageNo, b?.pageSize), recordsTotal: sorted.length, pageNo: b?.pageNo, pageSize: b?.pageSize },
   })
 }

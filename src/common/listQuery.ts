@@ -304,6 +304,8 @@ export interface PagerOptions<T> {
   onRefreshed?: () => void
   /** Called when page 1 replaced the list (scroll to the top). */
   onFirstPage?: () => void
+  /** A failed later page leaves the load-more line "loading" (lists whose line says so until the page comes). */
+  keepLoadingOnFailure?: boolean
 }
 
 /**
@@ -354,7 +356,7 @@ export function usePager<T>(options: PagerOptions<T>) {
       if (!isLatest()) return
       pending = false
       finishRefresh()
-      if (state.loadingStatus.value === 'loading') state.loadingStatus.value = 'loadmore'
+      if (state.loadingStatus.value === 'loading' && !options.keepLoadingOnFailure) state.loadingStatus.value = 'loadmore'
       return
     }
     if (!isLatest()) return

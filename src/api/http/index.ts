@@ -35,6 +35,8 @@ import { productionWorkOrder } from './productionWorkOrder'
 import { workOrderPatrol } from './workOrderPatrol'
 import { workReport } from './workReport'
 import { emergencyDelivery } from './emergencyDelivery'
+import { otherWarehousing } from './otherWarehousing'
+import { finishedGoodsWarehousing } from './finishedGoodsWarehousing'
 
 import { finishedGoodsIn } from './finishedGoodsIn'
 import { packingBinding } from './packingBinding'
@@ -81,4 +83,6 @@ export const $http = Object.freeze({
   workOrderPatrol,
   workReport,
   emergencyDelivery,
+  otherWarehousing,
+  finishedGoodsWarehousing,
 })

@@ -18,6 +18,12 @@ export interface PickerGroup {
   [k: string]: unknown
 }
 
+/** One row of the flat bar choice, with its mark. */
+export type PickerRow = BarRecord & { checked: boolean }
+
+/** Only a bar awaiting put-away can be chosen in the flat bar choice. */
+export const choosable = (bar: { dictStatus?: unknown }) => Number(bar.dictStatus) === 25
+
 /** A toast the put-away shows: its text and how long it stays. */
 export interface Notice {
   text: string
@@ -52,6 +58,11 @@ export interface PutAwayVariant {
   boxBars?: (billNumber: string, boxCode: string) => Promise<ServerReply<unknown>>
   /** The bill's bars of one material awaiting put-away, grouped by batch. */
   pickerGroups?: (billNumber: string, materialCode: string) => Promise<ServerReply<unknown>>
+  /**
+   * Instead of the groups: the bill's bars of one material as one flat list, every row marked at first;
+   * only bars awaiting put-away (status 25) can be chosen, and a tap outside closes the choice.
+   */
+  pickerBars?: (billNumber: string, materialCode: string) => Promise<ServerReply<unknown>>
 }
 
 export interface PutAwayOptions {
@@ -91,6 +102,7 @@ export function usePutAway(variant: PutAwayVariant, options: PutAwayOptions) {
   const showPopup = ref(false)
   const showBarListPopup = ref(false)
   const barList = ref<PickerGroup[]>([])
+  const barRows = ref<PickerRow[]>([])
   const showMaterialList = ref(false)
 
   const pageSize = computed(() => Math.max(1, Number(options.pageSize()) || 20))
@@ -102,7 +114,9 @@ export function usePutAway(variant: PutAwayVariant, options: PutAwayOptions) {
   const doneCount = computed(() => list.value.filter((l) => variant.isDone(l)).length)
   const progress = computed(() => progressOf(doneCount.value, pageTotal.value))
   const inputMaterialList = computed(() => list.value.filter((l) => Number(l.realQty) !== 0 && l.realQty !== undefined && l.realQty !== null && l.realQty !== ''))
-  const allChecked = computed(() => barList.value.every((g) => g.checked))
+  const flatPicker = !!variant.pickerBars
+  const allChecked = computed(() =>
+    flatPicker ? barRows.value.every((r) => !choosable(r) || r.checked) : barList.value.every((g) => g.checked))
   const allCheckBtnText = computed(() => (allChecked.value ? '取消全选' : '全选'))
 
   const toast = (n: Notice) => $msg(n.text, n.ms)
@@ -243,9 +257,14 @@ export function usePutAway(variant: PutAwayVariant, options: PutAwayOptions) {
     collection.value = []
     boxBars.value = []
     showPopup.value = false
+    if (variant.reloadDelay > 0) {
+      $msg('入库成功', 2000)
+      queue.later(variant.reloadDelay, () => void queue.push({ kind: 'reload' }, 'reload'))
+      return
+    }
+    // Reloaded at once: the success is the last word, after whatever the reload said.
+    await loadLines()
     $msg('入库成功', 2000)
-    if (variant.reloadDelay > 0) queue.later(variant.reloadDelay, () => void queue.push({ kind: 'reload' }, 'reload'))
-    else await loadLines()
   }
 
   /**
@@ -292,17 +311,23 @@ export function usePutAway(variant: PutAwayVariant, options: PutAwayOptions) {
   }
 
   async function openPicker(): Promise<void> {
-    if (!variant.pickerGroups) return
+    const ask = variant.pickerBars ?? variant.pickerGroups
+    if (!ask) return
     const materialCode = text(materialObj.value?.materialCode)
     let reply: ServerReply<unknown>
     try {
-      reply = await variant.pickerGroups(billNumber.value, materialCode)
+      reply = await ask(billNumber.value, materialCode)
     } catch {
       return
     }
     const groups = asList<Record<string, unknown>>(reply?.data).filter((g) => g && typeof g === 'object')
     if (!groups.length) {
       $msg(`未查询到${variant.billLabel}【${billNumber.value}】中编码为【${materialCode}】的条码`, 5000)
+      return
+    }
+    if (flatPicker) {
+      barRows.value = (groups as BarRecord[]).map((b) => ({ ...b, checked: true }))
+      showBarListPopup.value = true
       return
     }
     const codes = new Set(mmMaterialBar.value)
@@ -338,8 +363,17 @@ export function usePutAway(variant: PutAwayVariant, options: PutAwayOptions) {
     b.checked = !b.checked
     g.checked = g.children.every((c) => c.checked)
   }
+  /** A row of the flat choice changes its mark only when it can be chosen. */
+  function toggleRow(i: number): void {
+    const r = barRows.value[i]
+    if (r && choosable(r)) r.checked = !r.checked
+  }
   function toggleAll(): void {
     const to = !allChecked.value
+    if (flatPicker) {
+      for (const r of barRows.value) if (choosable(r)) r.checked = to
+      return
+    }
     for (const g of barList.value) {
       g.checked = to
       for (const b of g.children) b.checked = to
@@ -348,7 +382,8 @@ export function usePutAway(variant: PutAwayVariant, options: PutAwayOptions) {
   /** The collection becomes exactly the ticked bars, in the picker's order. */
   function confirmPicker(): void {
     const picked: CollectedBar[] = []
-    for (const g of barList.value) for (const b of g.children) if (b.checked) picked.push({ materialBar: b.materialBar, materialQty: b.materialQty })
+    const marked = flatPicker ? barRows.value.filter(choosable) : barList.value.flatMap((g) => g.children)
+    for (const b of marked) if (b.checked) picked.push({ materialBar: b.materialBar, materialQty: b.materialQty })
     collection.value = picked
     showBarListPopup.value = false
   }
@@ -363,14 +398,14 @@ export function usePutAway(variant: PutAwayVariant, options: PutAwayOptions) {
   return {
     billNumber, list, listNew, pageNum, pageTotal, pageSize, openValue, materialObj, collection, mmMaterialBar, boxBars,
     currentSurplusQty, currentMaterialAllQty, recommendLocation, showPopup, mainDisabled, showBarListPopup, barList,
-    allCheckBtnText, showMaterialList, inputMaterialList, doneCount, progress, queue,
+    barRows, flatPicker, allCheckBtnText, showMaterialList, inputMaterialList, doneCount, progress, queue,
     start,
     loadLines,
     showPage,
     scanMain: (code: string) => queue.push({ kind: 'main', text: code }),
     scanPopup: (code: string) => queue.push({ kind: 'popup', text: code }),
     pickBars: () => queue.push({ kind: 'picker' }, 'pick'),
-    toggleGroup, toggleGroupFold, toggleBar, toggleAll, confirmPicker,
+    toggleGroup, toggleGroupFold, toggleBar, toggleRow, toggleAll, confirmPicker,
   }
 }
 

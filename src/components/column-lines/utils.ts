@@ -12,9 +12,10 @@ export interface CardColumn {
  * - `raw`: a column the page does not lay out itself, not a file list, not dictionary-sourced: its value;
  * - `rawAny`: `raw` without the dictionary test (every such column shows its stored value);
  * - `dict`: a dictionary-sourced column (`sourceType` 1): the labels of its value;
- * - `type`: the bill-type column (`dictType` unless the page names another): the bill's `dictTypeShow`.
+ * - `type`: the bill-type column (`dictType` unless the page names another): the bill's `dictTypeShow`;
+ * - `shown`: a column named in the rule's `shows`: the row's text field given there (a coded column's text).
  */
-export type ColumnCase = 'raw' | 'rawAny' | 'dict' | 'type'
+export type ColumnCase = 'raw' | 'rawAny' | 'dict' | 'type' | 'shown'
 
 export interface ColumnRule {
   cases: readonly ColumnCase[]
@@ -22,6 +23,8 @@ export interface ColumnRule {
   special: readonly string[]
   /** The bill-type column of the `type` case. */
   typeColumn?: string
+  /** The `shown` case: column code → the row's field holding its text. */
+  shows?: Readonly<Record<string, string>>
 }
 
 export interface ColumnLine {
@@ -55,6 +58,7 @@ export function columnLines(
       else if (c === 'rawAny' && !special && !file) text = shown(value)
       else if (c === 'dict' && fromDict) text = dictLabel(col.clCode, value)
       else if (c === 'type' && col.clCode === typeColumn) text = shown(row.dictTypeShow)
+      else if (c === 'shown' && rule.shows?.[col.clCode]) text = shown(row[rule.shows[col.clCode]])
       if (text !== undefined) break
     }
     const files = file ? getFilesArr(value) : undefined

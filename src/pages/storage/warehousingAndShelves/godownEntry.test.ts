@@ -21,8 +21,8 @@ async function openList(query = ''): Promise<void> {
 
 const listBodies = async () => (await settleRequests()).filter((r) => r.path === '/wms/input/app/input/inputList').map((r) => r.body)
 const statusesOf = (body: any) => body.mustShouldList[0].map((c: any) => c.keyWord)
-const billNumbers = () => front().findAll('.godown-entry__card').map((c) => /RK\d+/.exec(c.text())?.[0])
-const card = (n: string) => front().findAll('.godown-entry__card').find((c) => c.text().includes(n))!
+const billNumbers = () => front().findAll('.inbound-list__card').map((c) => /RK\d+/.exec(c.text())?.[0])
+const card = (n: string) => front().findAll('.inbound-list__card').find((c) => c.text().includes(n))!
 const chips = () => front().findAll('.chip-popup__chip').map((c) => c.text())
 
 async function scanIn(code: string): Promise<void> {
@@ -97,7 +97,7 @@ describe('the input-bill list', () => {
     await flush()
     expect((await listBodies()).map((b) => b.pageNo)).toEqual([1, 2, 3])
     expect(billNumbers()).toHaveLength(3)
-    expect(front().find('.godown-entry__more').text()).toBe('真的没有了~')
+    expect(front().find('.inbound-list__more').text()).toBe('真的没有了~')
     runHooks(frontPage(), 'reachBottom')
     await flush()
     expect(await listBodies()).toHaveLength(3)
@@ -118,7 +118,7 @@ describe('the input-bill list', () => {
 
   it('opens a bill from its card', async () => {
     await openList()
-    await tap(card('RK202601050002').find('.godown-entry__body'))
+    await tap(card('RK202601050002').find('.inbound-list__body'))
     await until(() => frontPath() === DETAIL)
     expect(frontPath()).toBe(DETAIL)
     expect(frontPage()?.query).toEqual({ inputBillNumber: 'RK202601050002' })
@@ -187,7 +187,7 @@ describe('submitting a bill', () => {
       ] },
     })))
     await openList()
-    expect(front().findAll('.godown-entry__card').map((c) => c.find('.godown-entry__submit').exists())).toEqual([true, false, false])
+    expect(front().findAll('.inbound-list__card').map((c) => c.find('.godown-entry__submit').exists())).toEqual([true, false, false])
   })
 
   it('without an approval process only says so', async () => {

@@ -38,9 +38,9 @@ const collected = () => [...document.querySelectorAll('.put-away__bar')].map((r)
 const field = (label: string) =>
   [...document.querySelectorAll('.put-away .van-field')].find((f) => f.textContent?.includes(label))?.querySelector('input')?.value
 const saves = async () => (await settleRequests()).filter((r) => r.path === '/wms/input/app/input/inputStockIn')
-const cardCodes = () => front().findAll('.godown-detail__card .card-collapse-item__title, .godown-detail__card').length
+const cardCodes = () => front().findAll('.put-away-screen__card .card-collapse-item__title, .put-away-screen__card').length
 const lineBatches = () =>
-  front().findAll('.godown-detail__card').map((c) => /批次：(\S*?)计划/.exec(c.text())?.[1] ?? '')
+  front().findAll('.put-away-screen__card').map((c) => /批次：(\S*?)计划/.exec(c.text())?.[1] ?? '')
 
 describe('judging a scanned bar', () => {
   it.each([
@@ -206,7 +206,7 @@ describe('scans by kind', () => {
 describe('the pop-up', () => {
   it('a tap outside closes it and gives the scanner back to the main input, which starts a new collection', async () => {
     await openBill()
-    const main = () => front().find('.godown-detail__head input')
+    const main = () => front().find('.put-away-screen__head input')
     await scanIn('MB202601050001', 'MB202601050002')
     expect(main().attributes('disabled')).toBeDefined()
     await tap(front().find('.van-overlay'))
@@ -237,7 +237,7 @@ describe('saving to a location', () => {
     expect(loads()).toBe(2)
     // The lines of the stored material first, among themselves in reverse server order.
     expect(lineBatches()).toEqual(['P20260106', 'P20260105', '', 'P20260101'])
-    expect(front().find('.godown-detail__card').text()).toContain('P20260106')
+    expect(front().find('.put-away-screen__card').text()).toContain('P20260106')
   })
 
   it('a location scanned twice before the reply saves once; the second finds nothing to save', async () => {
@@ -273,13 +273,13 @@ describe('saving to a location', () => {
 
   it('counts a line done once the server reports it complete', async () => {
     await openBill()
-    const progress = () => front().find('.godown-detail__progress').text()
+    const progress = () => front().find('.put-away-screen__progress').text()
     expect(progress()).toBe('入库进度：04')
     await scanIn('MB202601050001', 'MB202601050002', 'MB202601050003', 'MB202601050004', 'A02-01-01')
     await advance(1000)
     // Done 1, the bar at 25%, total 4.
     expect(progress()).toBe('入库进度：125%4')
-    await tap('.godown-detail__progress')
+    await tap('.put-away-screen__progress')
     expect([...document.querySelectorAll('.material-list__table tbody tr')].map((r) => r.textContent)).toEqual(['WL-200111500'])
   })
 })
@@ -344,11 +344,11 @@ describe('the lines', () => {
   it('pages the lines, numbering the badges across pages', async () => {
     useStore(testPinia()).pageSize = 3
     await openBill()
-    const badges = () => front().findAll('.godown-detail__card .van-badge, .godown-detail__card [class*="badge"]').map((b) => b.text()).filter(Boolean)
-    expect(front().findAll('.godown-detail__card')).toHaveLength(3)
-    expect(front().find('.godown-detail__pager').exists()).toBe(true)
-    await tap(front().findAll('.godown-detail__pager button').find((b) => b.text() === '2')!)
-    expect(front().findAll('.godown-detail__card')).toHaveLength(1)
+    const badges = () => front().findAll('.put-away-screen__card .van-badge, .put-away-screen__card [class*="badge"]').map((b) => b.text()).filter(Boolean)
+    expect(front().findAll('.put-away-screen__card')).toHaveLength(3)
+    expect(front().find('.put-away-screen__pager').exists()).toBe(true)
+    await tap(front().findAll('.put-away-screen__pager button').find((b) => b.text() === '2')!)
+    expect(front().findAll('.put-away-screen__card')).toHaveLength(1)
     expect(badges()).toContain('4')
   })
 
@@ -358,9 +358,9 @@ describe('the lines', () => {
   ])('%s shows 0 and 0 without a percentage and no page-number bar', async (_, reply) => {
     server.use(http.get(at('/wms/input/app/input/queryInputDetail'), reply))
     await openBill()
-    expect(front().find('.godown-detail__progress').text()).toContain('00')
-    expect(front().find('.godown-detail__progress').text()).not.toContain('%')
-    expect(front().find('.godown-detail__pager').exists()).toBe(false)
+    expect(front().find('.put-away-screen__progress').text()).toContain('00')
+    expect(front().find('.put-away-screen__progress').text()).not.toContain('%')
+    expect(front().find('.put-away-screen__pager').exists()).toBe(false)
     expect(cardCodes()).toBe(0)
   })
 })

@@ -1,10 +1,7 @@
-import { onLoad, pageScrollTo } from '@/platform/framework'
 import { godownEntry } from '@/api/http/godownEntry'
-import { useStore } from '@/store'
 import { barPickerQuery } from '@/common/inbound/model'
-import { usePutAway, type PutAwayVariant } from '@/common/inbound/usePutAway'
-import { commonMixins } from '@/mixins/commonMixins'
-import { cardToggle } from '@/mixins/cardToggle'
+import type { PutAwayVariant } from '@/common/inbound/usePutAway'
+import { usePutAwayScreen } from '@/common/inbound/usePutAwayScreen'
 
 export const SPECIAL_CL_CODE = ['materialCode', 'materialName', 'materialSpec', 'batchNo', 'planQty', 'realQty', 'dictStatus', 'inputBillNumber']
 
@@ -24,19 +21,5 @@ export const inputBillPutAway: PutAwayVariant = {
   pickerGroups: (n, code) => godownEntry.getBarlistByInputBillNumberAndMaterialCode(barPickerQuery(n, code)),
 }
 
-export function useGodownEntryDetail() {
-  const store = useStore() as any
-  // Taken once, as the lists do: a page size changed later reaches the pages opened afterwards.
-  const size = Number(store?.pageSize) || 20
-  const engine = usePutAway(inputBillPutAway, { pageSize: () => size, scrollTop: () => pageScrollTo({ scrollTop: 0, duration: 0 }) })
-  const columns = commonMixins({ specialClCode: SPECIAL_CL_CODE })
-  const { isOpen } = cardToggle(engine.openValue)
-
-  onLoad(async (query) => {
-    await columns.queryByTbCodeApp('mm_input_bill_detail')
-    const bar = String(query?.materialBar ?? '')
-    await engine.start(String(query?.inputBillNumber ?? ''), bar || undefined)
-  })
-
-  return { engine, columns, isOpen }
-}
+export const useGodownEntryDetail = () =>
+  usePutAwayScreen(inputBillPutAway, { tableCode: 'mm_input_bill_detail', param: 'inputBillNumber', specialClCode: SPECIAL_CL_CODE })
