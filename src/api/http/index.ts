@@ -20,6 +20,10 @@ import { keyComponentBinding } from './keyComponentBinding'
 import { finishedGoodsBinding } from './finishedGoodsBinding'
 import { finishedGoodsPacking } from './finishedGoodsPacking'
 import { lineEdgeStorage } from './lineEdgeStorage'
+import { productionWorkOrder } from './productionWorkOrder'
+import { materialBinding } from './materialBinding'
+import { solderPaste } from './solderPaste'
+import { workClothes } from './workClothes'
 
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
@@ -43,4 +47,8 @@ export const $http = Object.freeze({
   finishedGoodsBinding,
   finishedGoodsPacking,
   lineEdgeStorage,
+  productionWorkOrder,
+  materialBinding,
+  solderPaste,
+  workClothes,
 })
