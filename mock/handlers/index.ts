@@ -18,6 +18,10 @@ import { keyComponentBindingHandlers } from './keyComponentBinding.ts'
 import { finishedGoodsBindingHandlers } from './finishedGoodsBinding.ts'
 import { finishedGoodsPackingHandlers } from './finishedGoodsPacking.ts'
 import { lineEdgeStorageHandlers } from './lineEdgeStorage.ts'
+import { productionWorkOrderHandlers } from './productionWorkOrder.ts'
+import { materialBindingHandlers } from './materialBinding.ts'
+import { solderPasteHandlers } from './solderPaste.ts'
+import { workClothesHandlers } from './workClothes.ts'
 
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
@@ -30,6 +34,11 @@ export const handlers: RequestHandler[] = [
   ...firstCheckHandlers,
   ...semimanufacturesInspectionHandlers,
   ...inspectionInputHandlers,
+  // Before the common handlers: the material-binding centres' work orders are answered here.
+  ...materialBindingHandlers,
+  ...productionWorkOrderHandlers,
+  ...solderPasteHandlers,
+  ...workClothesHandlers,
   ...commonHandlers,
   ...loginHandlers,
   ...lineSideWarehouseHandlers,
