@@ -1,13 +1,13 @@
 import { onReset } from '../route.ts'
 
-/** Producing orders of the line-side centres of the work-centre tree: SMT一线 has one, SMT二线 two, 总装一线 none. */
+/** Producing orders of the line-side centres of the work-centre tree: SMT一线 has one, SMT二线 two, 总装二线 none. */
 export const bindingOrders = [
   { id: 8101, number: 'GD20240610001', workCenterId: 'WC1110', workCenterName: 'SMT一线', materialCode: 'P-50001', materialName: '主控板 KV-MB01', dictStatus: 20 },
   { id: 8201, number: 'GD20240610002', workCenterId: 'WC1120', workCenterName: 'SMT二线', materialCode: 'P-50002', materialName: '电源板 KV-PB03', dictStatus: 20 },
   { id: 8202, number: 'GD20240610003', workCenterId: 'WC1120', workCenterName: 'SMT二线', materialCode: 'P-50006', materialName: '驱动板 KV-DR02', dictStatus: 20 },
 ]
 /** The centres whose orders are answered here; any other falls through to the feeding pages' orders. */
-export const bindingCentres = ['WC1110', 'WC1120', 'WC1210']
+export const bindingCentres = ['WC1110', 'WC1120', 'WC1220']
 
 const row = (materialCode: string, materialName: string, materialSpec: string, assemblyQty: number, planQty: number, totalQty: number, warehouseName: string, bindStatus: boolean) =>
   ({ materialCode, materialName, materialSpec, assemblyQty, planQty, totalQty, warehouseName, bindStatus })
