@@ -84,6 +84,31 @@ describe('material binding: the work centre and its orders', () => {
     expect(binds()[0].body[0]).toMatchObject({ woNo: 'GD20240610003', workCenterId: 'WC1120', workCenterName: 'SMT二线' })
     expect(green()).toEqual([true])
   })
+
+  it('closes the order pop-up, then the tree, with the back key before it leaves the page', async () => {
+    await openOn('SMT二线')
+    await pressBack()
+    expect(shown('.material-binding__orders')).toBe(false)
+    await tap('.kv-titlebar__button')
+    expect(shown('.work-center-tree')).toBe(true)
+    await pressBack()
+    expect(shown('.work-center-tree')).toBe(false)
+    expect(frontPage()?.path).toBe('pages/production/materialBinding/materialBinding')
+  })
+
+  it('fetches no material list for an order without an id, and binds to it by its number', async () => {
+    server.use(
+      http.get(at('/mes/app/orderWorkPage'), () =>
+        HttpResponse.json({ code: 200, data: { data: [{ number: 'GD20240610009', workCenterId: 'WC1110', workCenterName: 'SMT一线' }] } }),
+      ),
+    )
+    await openOn('SMT一线')
+    expect(head()).toBe('产线号：SMT一线工单号：GD20240610009')
+    expect(listCalls()).toEqual([])
+    await scanInput('R240610000101')
+    await settleRequests()
+    expect(binds()[0].body[0].woNo).toBe('GD20240610009')
+  })
 })
 
 describe('material binding: a reel', () => {

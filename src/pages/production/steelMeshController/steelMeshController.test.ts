@@ -29,8 +29,11 @@ describe('stencil binding', () => {
 
   it('says so for a line without a producing order and keeps waiting for a line', async () => {
     await openPage(PAGE)
-    await scanInput('WC-SMT9')
-    expect(lastToast()).toMatchObject({ title: '未查询到产线【WC-SMT9】下的工单信息', duration: 5000 })
+    await scanInput('WC-SMT9&pageSize=1')
+    expect(lastToast()).toMatchObject({ title: '未查询到产线【WC-SMT9&pageSize=1】下的工单信息', duration: 5000 })
+    const orders = requests().find((r) => r.path === '/mes/app/orderWorkPage')!
+    expect(orders.search.get('workCenterId')).toBe('WC-SMT9&pageSize=1')
+    expect(orders.search.get('pageSize')).toBe('10')
     expect(prompt()).toBe('请扫描产线二维码')
   })
 
