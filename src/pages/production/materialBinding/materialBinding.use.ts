@@ -95,6 +95,7 @@ export function useMaterialBinding(tree: Ref<{ show: () => Promise<unknown> | vo
    * now must never go to an order of the previous line while the header shows the new one.
    */
   async function chooseCentre(node: WorkCenterNode): Promise<void> {
+    // Replies still on their way for the previous order are dropped.
     queue.newUnit()
     centre.value = node
     setOrder(null)
@@ -110,7 +111,6 @@ export function useMaterialBinding(tree: Ref<{ show: () => Promise<unknown> | vo
       console.log('[materialBinding] orders not loaded', e)
       return
     }
-    if (centre.value !== node) return
     const orders = (Array.isArray(list) ? list : []) as { id?: string | number; number?: unknown; workCenterId?: unknown; workCenterName?: unknown }[]
     if (!orders.length) {
       $msg(`产线【${node.value}】没有生产中的工单`, 5000)
