@@ -35,6 +35,9 @@ import { workReportHandlers } from './workReport.ts'
 import { emergencyDeliveryHandlers } from './emergencyDelivery.ts'
 import { otherWarehousingHandlers } from './otherWarehousing.ts'
 import { finishedGoodsWarehousingHandlers } from './finishedGoodsWarehousing.ts'
+import { materialBindingHandlers } from './materialBinding.ts'
+import { solderPasteHandlers } from './solderPaste.ts'
+import { workClothesHandlers } from './workClothes.ts'
 
 import { finishedGoodsInHandlers } from './finishedGoodsIn.ts'
 import { packingBindingHandlers } from './packingBinding.ts'
@@ -55,6 +58,10 @@ export const handlers: RequestHandler[] = [
   ...productionOrderHandlers,
   ...productionWorkOrderHandlers,
   ...workReportHandlers,
+  // Before the common handlers: the material-binding centres' work orders are answered here.
+  ...materialBindingHandlers,
+  ...solderPasteHandlers,
+  ...workClothesHandlers,
   ...commonHandlers,
   ...loginHandlers,
   ...lineSideWarehouseHandlers,

@@ -2,7 +2,7 @@ import { http } from 'msw'
 import { at, body, ok, refuse } from '../route.ts'
 import { workCenterTree, type FixtureNode } from '../data/workOrderExecution.ts'
 import {
-  operationRates, orderWorkColumns, orderWorksPlan, pickedWorkOrders, prodSchemaOptions,
+  operationRates, orderWorkColumns, orderWorksPlan, pickedWorkOrders, prodSchemaOptions, productionWorkOrders,
 } from '../data/productionWorkOrder.ts'
 
 interface Condition {
@@ -69,7 +69,13 @@ export function centreByName(name: string): { id: string; orgName: string } | nu
 }
 
 export const productionWorkOrderHandlers = [
-  http.post(at('/mes/app/orderWorkList'), async ({ request }) => ok(listPage(orderWorksPlan, await body(request)))),
+  // A body that names one of the binding lines asks for that line's producing orders; the planning lists name none.
+  http.post(at('/mes/app/orderWorkList'), async ({ request }) => {
+    const b = await body(request)
+    const lines = new Set(productionWorkOrders.map((r) => r.workCenterId))
+    const namesLine = (Array.isArray(b?.mustList) ? b.mustList : []).some((c: any) => c?.clCode === 'workCenterId' && lines.has(String(c.keyWord)))
+    return ok(listPage<Record<string, unknown>>(namesLine ? productionWorkOrders : orderWorksPlan, b))
+  }),
   http.post(at('/mes/order/work/operationRate'), async ({ request }) => {
     const b = await body(request)
     const w = orderWorksPlan.find((o) => String(o.id) === String(b.id))

@@ -37,6 +37,9 @@ import { workReport } from './workReport'
 import { emergencyDelivery } from './emergencyDelivery'
 import { otherWarehousing } from './otherWarehousing'
 import { finishedGoodsWarehousing } from './finishedGoodsWarehousing'
+import { materialBinding } from './materialBinding'
+import { solderPaste } from './solderPaste'
+import { workClothes } from './workClothes'
 
 import { finishedGoodsIn } from './finishedGoodsIn'
 import { packingBinding } from './packingBinding'
@@ -85,4 +88,7 @@ export const $http = Object.freeze({
   emergencyDelivery,
   otherWarehousing,
   finishedGoodsWarehousing,
+  materialBinding,
+  solderPaste,
+  workClothes,
 })

@@ -1,0 +1,1 @@
+export { default as orderWorkHead } from './orderWorkHead.vue'

@@ -1,0 +1,1 @@
+export { default as selectOrderWorkPopup } from './selectOrderWorkPopup.vue'
