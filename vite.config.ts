@@ -64,6 +64,9 @@ export default defineConfig(({ command, mode }) => ({
   build: {
     target: ['es2020', 'chrome87'],
     chunkSizeWarningLimit: 1500,
+    // The entry lists the file of every page and of what each page needs (to fetch them together); with a hundred
+    // pages, short file names keep that list small on the first route.
+    rollupOptions: { output: { entryFileNames: 'a/[hash:10].js', chunkFileNames: 'a/[hash:10].js', assetFileNames: 'a/[hash:10][extname]' } },
   },
   test: {
     environment: 'happy-dom',

@@ -36,7 +36,7 @@ function walk(dir) {
     return statSync(p).isDirectory() ? walk(p) : [p]
   })
 }
-const files = walk(join(dist, 'assets'))
+const files = walk(dist).filter((f) => !f.includes('.vite'))
 const total = files.reduce((s, f) => s + statSync(f).size, 0)
 const totalGz = files.filter((f) => /\.(js|css)$/.test(f)).reduce((s, f) => s + gzipSync(readFileSync(f)).length, 0)
 
@@ -76,14 +76,5 @@ if (existsSync('scripts/bench-scan.mjs')) {
   console.log('\nScan inputs and pages')
   const r = spawnSync('node', ['scripts/bench-scan.mjs'], { stdio: 'inherit', env: process.env })
   report.scanBenchExit = r.status
-}
-// The work-step engine on the real page: 200 unit scans with the fixture answering at once.
-if (existsSync('scripts/bench-workStep.test.ts')) {
-  console.log('\nWork-step page')
-  const r = spawnSync('npx', ['vitest', 'run', '-c', 'scripts/vitest.bench-workStep.config.ts', '--reporter=dot', '--silent=false'], {
-    stdio: 'inherit',
-    env: { ...process.env, KV_BENCH: '1' },
-  })
-  report.workStepBenchExit = r.status
 }
 writeFileSync('bench-report.json', JSON.stringify(report, null, 2))

@@ -385,8 +385,9 @@ function loadersByPath(files: Record<string, () => Promise<unknown>>): Record<st
   return out
 }
 
+// The markup parts of a page (`<page>.parts/`) are no routes; leaving them out keeps their loaders off the first route.
 const pageFiles = {
-  ...import.meta.glob('./pages/**/*.vue'),
+  ...import.meta.glob(['./pages/**/*.vue', '!./pages/**/*.parts/**']),
   ...import.meta.glob('./platform/native/subview/*.vue'),
 }
 

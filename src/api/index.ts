@@ -371,4 +371,3 @@ export async function apiFile<T = any>(o: RequestOptions): Promise<ServerReply<T
   return body as ServerReply<T>
 }
 
-export { $http } from './http'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { at, DEMO_TOKEN } from '~mock/route'
-import { server, settleRequests, requests, flush, frontPath, stackPaths, toasts, useFakeTimers, advance } from '@/test'
+import { server, settleRequests, requests, flush, frontPath, stackPaths, toasts, useFakeTimers, advance, until } from '@/test'
 import { registerPages } from '@/platform/framework'
 import { fakePush, fakeSystem } from '@/platform/testing'
 import { getClientInfo } from '@/platform/push'
@@ -62,7 +62,8 @@ describe('first page', () => {
     setStorageSync('boardJurisdiction', ['产量'])
     document.body.insertAdjacentHTML('beforeend', '<div id="splash"></div>')
     await onLaunch()
-    await flush()
+    // The version check loads on first use.
+    await until(() => requests().length >= 4)
     const rs = await settleRequests()
     expect(rs.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /auth/login',

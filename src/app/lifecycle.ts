@@ -7,13 +7,12 @@ import { clearLoading } from '@/api'
 import { login } from '@/api/http/login'
 import { appEvents } from '@/common/bus'
 import { navTo } from '@/common/nav'
-import { checkUpdate } from '@/config/appUpdate'
 import { useStore } from '@/store'
 import {
   buildUserInfo, forgetAccountInfo, readAccountInfo, storeToken, PAGE_SIZE_KEY, USER_INFO_KEY, type LoginReply, type UserReply,
 } from '@/store/session'
 import type { AccountInfo, UserInfo } from '@/store/types'
-import { clearMenuLists } from '@/pages/index/menu'
+import { clearMenuLists } from '@/pages/index/menuLists'
 
 const LOGIN = '/pages/login/login'
 const HOME = '/pages/index/home'
@@ -89,7 +88,8 @@ async function silentSignIn(account: AccountInfo): Promise<void> {
     setStorageSync(USER_INFO_KEY, user)
     store.changeUserInfo(user)
     store.changeAccount(account.username)
-    void checkUpdate()
+    // The version check follows the first page; its code loads then, off the sign-in road.
+    void import('@/config/appUpdate').then((m) => m.checkUpdate())
     // A previous user's buttons and dashboard sections must not stay in force if the menu request fails.
     clearMenuLists()
     const opened = await switchTab({ url: HOME })

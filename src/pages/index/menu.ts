@@ -1,5 +1,4 @@
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { useStore } from '@/store'
 import defaultMenuIcon from '@/static/images/index/menu_default.svg'
 
 /** A node of the permission tree: root → modules → menus → buttons. */
@@ -48,9 +47,8 @@ export function showDefaultIcon(e: Event): void {
   if (img && !img.src.endsWith(DEFAULT_MENU_ICON)) img.src = DEFAULT_MENU_ICON
 }
 
-/** The stored lists of titles that other modules read to decide which buttons and sections they show. */
-export const MENU_LIST_KEYS = ['productionOrderBtns', 'productionWorkOrderBtns', 'workOrderPatrolBtns', 'boardJurisdiction'] as const
-export type MenuListKey = (typeof MENU_LIST_KEYS)[number]
+export { MENU_LIST_KEYS, clearMenuLists, type MenuListKey } from './menuLists'
+import { MENU_LIST_KEYS, type MenuListKey } from './menuLists'
 
 const BUTTON_MENUS: Record<string, MenuListKey> = {
   生产订单: 'productionOrderBtns',
@@ -97,21 +95,6 @@ export function collectTitleLists(root: MenuNode | undefined): Record<MenuListKe
 /** Replaces the four stored lists whole, empty lists included. */
 export function storeTitleLists(lists: Record<MenuListKey, string[]>): void {
   for (const key of MENU_LIST_KEYS) setStorageSync(key, lists[key])
-}
-
-/**
- * Forgets the previous user's menu: the four stored lists and the permission menu. Sign-in and
- * sign-out call it before the menu is rebuilt, so a failed menu request never leaves another
- * user's buttons, dashboard sections or menus in force.
- */
-export function clearMenuLists(): void {
-  for (const key of MENU_LIST_KEYS) setStorageSync(key, [])
-  try {
-    useStore().changePermissionMenu([])
-  } catch (e) {
-    // No application state yet (called before the app is mounted): nothing is held in memory.
-    console.error('[menu] clearMenuLists without state', e)
-  }
 }
 
 const holdsValue = (v: unknown) => v !== '' && v !== null && v !== undefined

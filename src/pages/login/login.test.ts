@@ -51,6 +51,8 @@ describe('signing in', () => {
     await open()
     await signIn()
     await vi.waitFor(() => expect(frontPath()).toBe('pages/index/home'))
+    // The version check follows on its own, once its code has loaded.
+    await vi.waitFor(() => expect(requests().some((r) => r.path.startsWith('/schedule/app/version/check/'))).toBe(true))
     const rs = await settleRequests()
     const store = useStore()
     expect(rs[0]).toMatchObject({ method: 'POST', path: '/auth/login' })

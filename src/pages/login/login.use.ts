@@ -5,14 +5,13 @@ import { restart } from '@/platform/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { login } from '@/api/http/login'
 import { $msg } from '@/common/msg'
-import { checkUpdate } from '@/config/appUpdate'
 import { useStore } from '@/store'
 import {
   AUTO_LOGIN_KEY, BASE_IP_HISTORY_KEY, BASE_URL_KEY, FACTORY_CODE_KEY, USER_INFO_KEY,
   buildUserInfo, forgetAccountInfo, readAccountInfo, rememberAccountInfo, storeToken, type LoginReply, type UserReply,
 } from '@/store/session'
 import type { AccountInfo } from '@/store/types'
-import { clearMenuLists } from '@/pages/index/menu'
+import { clearMenuLists } from '@/pages/index/menuLists'
 
 const HOME = '/pages/index/home'
 const CHANGE_PASSWORD = '/pages/mine/changePassword'
@@ -136,7 +135,8 @@ export function useLogin() {
       console.error('[login] remembered sign-in not kept', e instanceof Error ? e.message : '')
       return forgetAccountInfo().catch(() => undefined)
     })
-    void checkUpdate()
+    // The version check follows the first page; its code loads then, off the sign-in road.
+    void import('@/config/appUpdate').then((m) => m.checkUpdate())
     try {
       if (data.pwdStrength === true) await goHome()
       else await askWeakPassword()

@@ -1,6 +1,6 @@
 import { reLaunch } from '@/platform/framework'
 import { signOut as endSession } from '@/store/session'
-import { clearMenuLists } from '@/pages/index/menu'
+import { clearMenuLists } from '@/pages/index/menuLists'
 
 /**
  * Ends the signed-in state: the session's own sign-out drops the token and its expiry, writes 0 under

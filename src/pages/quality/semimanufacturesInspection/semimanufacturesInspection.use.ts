@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { onBackPress, onNavigationBarButtonTap, onShow, setNavigationBarButton } from '@/platform/framework'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { $http } from '@/api'
+import { $http } from '@/api/http'
 import { $msg } from '@/common/msg'
 import { navTo } from '@/common/nav'
 import { useScanQueue } from '@/common/scanQueue'
