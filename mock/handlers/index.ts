@@ -27,6 +27,8 @@ import { materialCreditSlipHandlers } from './materialCreditSlip.ts'
 import { inventoryHandlers } from './inventory.ts'
 import { outboundHandlers } from './outbound.ts'
 import { godownEntryHandlers } from './godownEntry.ts'
+import { purchaseReceiptHandlers } from './purchaseReceipt.ts'
+import { asnHandlers } from './asn.ts'
 
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
@@ -59,4 +61,6 @@ export const handlers: RequestHandler[] = [
   ...inventoryHandlers,
   ...outboundHandlers,
   ...godownEntryHandlers,
+  ...purchaseReceiptHandlers,
+  ...asnHandlers,
 ]

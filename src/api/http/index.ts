@@ -28,6 +28,8 @@ import { finishedGoodsDelivery } from './finishedGoodsDelivery'
 import { materialCreditSlip } from './materialCreditSlip'
 import { inventory } from './inventory'
 import { godownEntry } from './godownEntry'
+import { purchaseReceipt } from './purchaseReceipt'
+import { asn } from './asn'
 
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
@@ -59,4 +61,6 @@ export const $http = Object.freeze({
   materialCreditSlip,
   inventory,
   godownEntry,
+  purchaseReceipt,
+  asn,
 })
