@@ -142,6 +142,17 @@ describe.each(BOTH)('the %s receipt screen', (kind) => {
     expect(await saves(kind)).toEqual([])
   })
 
+  it('shows a newer bar in the open confirm pop-up, and a pallet over it; a pallet save closes both', async () => {
+    await openScreen(kind)
+    await scanInput(b('0001'))
+    await scanInput(b('0003'))
+    expect([isOpen('receipt-confirm'), field('物料条码')]).toEqual([true, b('0003')])
+    await scanInput(`${k.pallet}0001`)
+    expect([isOpen('receipt-confirm'), isOpen('receipt-pallet')]).toEqual([true, true])
+    await tap('.receipt-pallet__ok')
+    expect([isOpen('receipt-confirm'), isOpen('receipt-pallet')]).toEqual([false, false])
+  })
+
   it('sends one save for a double tap on "确认"', async () => {
     await openScreen(kind)
     await scanInput(b('0001'))
