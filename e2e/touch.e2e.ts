@@ -2,6 +2,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { users } from '~mock/data/login'
 import { todos } from '~mock/data/task'
+// Every fixture module, as the demo server loads them: some add to-dos of their own (the input-bill approval).
+import '~mock/handlers'
 import { baseURL, fingerDrag, launch, touchDevice } from './browser'
 import { signInFromLoginPage } from './session'
 
