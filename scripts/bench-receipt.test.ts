@@ -1,11 +1,11 @@
-// Receipt bench: an arrival bill of 3,000 lines shown at once (the lines come in one request of page
-// size 9999), and a pallet pop-up of 1,000 bars with the exact decimal count and sum of those not yet
+// Receipt bench: an arrival bill of 3,000 lines, all drawn (the lines come in one request of page
+// size 9999, the cards are drawn 50 a turn), and a pallet pop-up of 1,000 bars with the exact decimal count and sum of those not yet
 // arrived. Run by `npm run bench`; it measures and never fails on timing.
 import { describe, expect, it } from 'vitest'
 import { performance } from 'node:perf_hooks'
 import { http } from 'msw'
 import { at, ok, refuse } from '~mock/route'
-import { front, openPage, resetHarness, scanInput, server, useFakeTimers } from '@/test'
+import { advance, front, openPage, resetHarness, scanInput, server, useFakeTimers } from '@/test'
 
 const BILL = 'BENCH-DH-0001'
 const ms = (t: number) => `${t.toFixed(1)} ms`
@@ -38,8 +38,11 @@ describe('receipt bench', () => {
     await quiet(async () => {
       const t0 = performance.now()
       await openPage(`/pages/storage/purchaseReceipt/purchaseReceipt?arriveBillNumber=${BILL}`)
+      const first = performance.now() - t0
+      const cards = () => front().findAll('.receipt__card').length
+      expect(cards()).toBe(50)
+      while (cards() < items.length) await advance(1)
       const render = performance.now() - t0
-      expect(front().findAll('.receipt__card')).toHaveLength(items.length)
 
       const t1 = performance.now()
       await scanInput('TP-BENCH')
@@ -48,7 +51,7 @@ describe('receipt bench', () => {
       expect(document.querySelector('.receipt-pallet__total')?.textContent).toBe('120.0')
       // Unmounted here: taking down 3,000 cards lasts longer than the clean-up after a case may.
       resetHarness()
-      console.info(`  arrival bill, 3,000 lines: load and first render ${ms(render)}; pallet of 1,000 bars: scan to pop-up with totals ${ms(pallet)} (fixture server, the scan box's 500 ms on the test clock, and rendering included)`)
+      console.info(`  arrival bill, 3,000 lines: load and first 50 cards ${ms(first)}, all cards drawn ${ms(render)}; pallet of 1,000 bars: scan to pop-up with totals ${ms(pallet)} (fixture server, the scan box's 500 ms on the test clock, and rendering included)`)
     })
   }, 120000)
 })

@@ -351,6 +351,19 @@ describe('bar detail, selection and inspection of an arrival bill', () => {
     expect(marks()).toEqual(['true', 'false', 'true', 'false'])
   })
 
+  it('draws a long bill a batch at a time, and a card drawn after "全选" shows its mark', async () => {
+    const items = Array.from({ length: 120 }, (_, i) => ({ materialCode: `WL-${i}`, batchNo: 'P1', planQty: 10, realQty: 0 }))
+    server.use(http.get(at(KINDS.arrive.lines), () => ok({ items })))
+    await openScreen('arrive')
+    expect(cards()).toHaveLength(50)
+    await tap('.receipt__all')
+    await advance(1)
+    await advance(1)
+    expect(cards()).toHaveLength(120)
+    expect(cards().map((c) => c.find('.card-collapse-item__check').attributes('aria-checked')).every((v) => v === 'true')).toBe(true)
+    expect(front().find('.receipt__all').text()).toBe('取消全选')
+  })
+
   it('selects every line with "全选" and clears them with "取消全选"', async () => {
     await openScreen('arrive')
     const marks = () => cards().map((c) => c.find('.card-collapse-item__check').attributes('aria-checked'))
