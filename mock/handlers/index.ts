@@ -38,6 +38,8 @@ import { finishedGoodsWarehousingHandlers } from './finishedGoodsWarehousing.ts'
 import { materialBindingHandlers } from './materialBinding.ts'
 import { solderPasteHandlers } from './solderPaste.ts'
 import { workClothesHandlers } from './workClothes.ts'
+import { purchaseReceiptHandlers } from './purchaseReceipt.ts'
+import { asnHandlers } from './asn.ts'
 
 import { finishedGoodsInHandlers } from './finishedGoodsIn.ts'
 import { packingBindingHandlers } from './packingBinding.ts'
@@ -91,4 +93,6 @@ export const handlers: RequestHandler[] = [
   ...emergencyDeliveryHandlers,
   ...otherWarehousingHandlers,
   ...finishedGoodsWarehousingHandlers,
+  ...purchaseReceiptHandlers,
+  ...asnHandlers,
 ]

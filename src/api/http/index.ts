@@ -40,6 +40,8 @@ import { finishedGoodsWarehousing } from './finishedGoodsWarehousing'
 import { materialBinding } from './materialBinding'
 import { solderPaste } from './solderPaste'
 import { workClothes } from './workClothes'
+import { purchaseReceipt } from './purchaseReceipt'
+import { asn } from './asn'
 
 import { finishedGoodsIn } from './finishedGoodsIn'
 import { packingBinding } from './packingBinding'
@@ -91,4 +93,6 @@ export const $http = Object.freeze({
   materialBinding,
   solderPaste,
   workClothes,
+  purchaseReceipt,
+  asn,
 })

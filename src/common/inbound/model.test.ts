@@ -83,6 +83,16 @@ describe('bar status per operation', () => {
   ] as const)('%s of status %i accepted: %s', (op, status, yes) => {
     expect(judgeStatus(op, status).accepted).toBe(yes)
   })
+
+  it.each([
+    [10, '该条码已收货'], [15, '该条码未检验'], [20, '该条码已检验'], [25, '该条码未入库'], ['30', '该条码已入库'],
+  ])('receipt refuses %s: %s for 2000 ms', (status, message) => {
+    expect(judgeStatus('receipt', status)).toEqual({ accepted: false, message, duration: 2000 })
+  })
+
+  it.each([26, 40, undefined])('receipt refuses %s without a message of its own', (status) => {
+    expect(judgeStatus('receipt', status)).toEqual({ accepted: false })
+  })
 })
 
 describe('reading replies', () => {

@@ -119,6 +119,15 @@ export const STATUS_REFUSAL_MS = 2000
 /** The one status each other operation accepts: receipt takes bars not yet arrived, a pick return issued ones. */
 const ONLY_ACCEPTED: Record<Exclude<InboundOperation, 'putAway'>, number> = { receipt: 5, pickReturn: 26 }
 
+/** Receipt refusals of the known later statuses (2000 ms); any other status is worded by the receipt screen. */
+export const RECEIPT_REFUSALS: Readonly<Record<number, string>> = {
+  10: '该条码已收货',
+  15: '该条码未检验',
+  20: '该条码已检验',
+  25: '该条码未入库',
+  30: '该条码已入库',
+}
+
 export type StatusJudgement = { accepted: true } | { accepted: false; message?: string; duration?: number }
 
 /** Judges a bar's status for an operation before anything is collected. */
@@ -128,7 +137,9 @@ export function judgeStatus(operation: InboundOperation, status: unknown): Statu
     const message = PUT_AWAY_REFUSALS[code]
     return message ? { accepted: false, message, duration: STATUS_REFUSAL_MS } : { accepted: true }
   }
-  return code === ONLY_ACCEPTED[operation] ? { accepted: true } : { accepted: false }
+  if (code === ONLY_ACCEPTED[operation]) return { accepted: true }
+  const message = operation === 'receipt' ? RECEIPT_REFUSALS[code] : undefined
+  return message ? { accepted: false, message, duration: STATUS_REFUSAL_MS } : { accepted: false }
 }
 
 /** Lines whose material is `materialCode` move to the front, among themselves in reverse order; the rest keep theirs. */

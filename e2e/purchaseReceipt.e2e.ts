@@ -1,0 +1,46 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { freshDevice, launch, openMenu, triggerScan, withScanner } from './browser'
+import { signIn } from './session'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+it('receives a bar after confirming it, then in "自动确认" at once, and refuses it the second time', async () => {
+  const page = await freshDevice(browser)
+  await withScanner(page)
+  await signIn(page)
+
+  const list = await openMenu(page, 'menuCode_10501', 'pages/storage/purchaseReceipt/arriveBillList')
+  await list.locator('.receipt-list__card', { hasText: 'DH202601080001' }).locator('.receipt-list__body').click()
+  const screen = page.locator('[data-page="pages/storage/purchaseReceipt/purchaseReceipt"]')
+  await screen.locator('.receipt__card').first().waitFor()
+  const toast = () => page.locator('.kv-toast').last().textContent()
+
+  await triggerScan(page, 'MB202601080001')
+  const confirm = screen.locator('.receipt-confirm')
+  await confirm.waitFor()
+  expect(await confirm.locator('.receipt-confirm__qty input').inputValue()).toBe('500')
+  await confirm.locator('.receipt-confirm__ok').click()
+  await expect.poll(toast, { timeout: 3000 }).toContain('收货成功')
+  await confirm.waitFor({ state: 'hidden' })
+  // Reloaded a second later: the first line has its 500.
+  await expect.poll(() => screen.locator('.receipt__card').first().innerText(), { timeout: 4000 }).toContain('500')
+
+  await page.locator('.kv-titlebar__button').click()
+  await screen.locator('.receipt-mode__item', { hasText: '自动确认' }).click()
+  await screen.locator('.receipt-mode').waitFor({ state: 'hidden', timeout: 3000 })
+
+  await triggerScan(page, 'MB202601080002')
+  await expect.poll(toast, { timeout: 3000 }).toContain('收货成功')
+  expect(await confirm.isVisible()).toBe(false)
+  await triggerScan(page, 'MB202601080002')
+  await expect.poll(toast, { timeout: 3000 }).toContain('该条码已收货')
+  expect(await confirm.isVisible()).toBe(false)
+  await page.close()
+})
