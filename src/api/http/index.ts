@@ -34,6 +34,8 @@ import { productionOrder } from './productionOrder'
 import { productionWorkOrder } from './productionWorkOrder'
 import { workOrderPatrol } from './workOrderPatrol'
 import { workReport } from './workReport'
+import { incomingMaterialCheck } from './incomingMaterialCheck'
+import { qualityInspection } from './qualityInspection'
 
 import { finishedGoodsIn } from './finishedGoodsIn'
 import { packingBinding } from './packingBinding'
@@ -79,4 +81,6 @@ export const $http = Object.freeze({
   productionWorkOrder,
   workOrderPatrol,
   workReport,
+  incomingMaterialCheck,
+  qualityInspection,
 })

@@ -12,7 +12,8 @@ export interface CardColumn {
  * - `raw`: a column the page does not lay out itself, not a file list, not dictionary-sourced: its value;
  * - `rawAny`: `raw` without the dictionary test (every such column shows its stored value);
  * - `dict`: a dictionary-sourced column (`sourceType` 1): the labels of its value;
- * - `type`: the bill-type column (`dictType` unless the page names another): the bill's `dictTypeShow`.
+ * - `type`: the bill-type column (`dictType` unless the page names another): the bill's `dictTypeShow`
+ *   (or the field the page names in `typeText`).
  */
 export type ColumnCase = 'raw' | 'rawAny' | 'dict' | 'type'
 
@@ -22,6 +23,8 @@ export interface ColumnRule {
   special: readonly string[]
   /** The bill-type column of the `type` case. */
   typeColumn?: string
+  /** The row field whose text the `type` case shows (`dictTypeShow` unless the page names another). */
+  typeText?: string
 }
 
 export interface ColumnLine {
@@ -44,6 +47,7 @@ export function columnLines(
 ): ColumnLine[] {
   const out: ColumnLine[] = []
   const typeColumn = rule.typeColumn ?? 'dictType'
+  const typeText = rule.typeText ?? 'dictTypeShow'
   for (const col of columns) {
     const value = row[col.clCode]
     const file = isLink(value)
@@ -54,7 +58,7 @@ export function columnLines(
       if (c === 'raw' && !special && !file && !fromDict) text = shown(value)
       else if (c === 'rawAny' && !special && !file) text = shown(value)
       else if (c === 'dict' && fromDict) text = dictLabel(col.clCode, value)
-      else if (c === 'type' && col.clCode === typeColumn) text = shown(row.dictTypeShow)
+      else if (c === 'type' && col.clCode === typeColumn) text = shown(row[typeText])
       if (text !== undefined) break
     }
     const files = file ? getFilesArr(value) : undefined
