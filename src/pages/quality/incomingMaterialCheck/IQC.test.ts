@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
-import { at, ok, refuse } from '~mock/route'
+import { at, refuse } from '~mock/route'
 import { frontPage, startPullDownRefresh } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
 import { advance, flush, front, frontPath, lastToast, openPage, requests, scan, server, settleRequests, tap, until, useFakeTimers } from '@/test'
