@@ -1,7 +1,11 @@
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { at, body, ok, refuse } from '../route.ts'
 import { iqcBars, iqcBills, iqcColumns, iqcLines, iqcRecords, iqcStatusList, lineState } from '../data/incomingMaterialCheck.ts'
 import { fuzzyReply } from './outbound.ts'
+
+/** Files the demo upload service of the inspection report has stored, by number. */
+const stored = new Map<string, File>()
+let storedCount = 0
 
 const q = (request: Request, name: string) => new URL(request.url).searchParams.get(name) ?? ''
 const num = (v: unknown) => Number(v) || 0
@@ -71,5 +75,23 @@ export const incomingMaterialCheckHandlers = [
       if (back) back.dictStatus = 15
     }
     return ok(null)
+  }),
+
+  // The inspection report's demo upload service: keeps the file and answers its address.
+  http.post(at('/inspection-upload-demo/upload'), async ({ request }) => {
+    const form = await request.formData()
+    const file = form.get('file')
+    if (!(file instanceof File) || !form.get('user')) return HttpResponse.json({ code: 500, msg: '缺少文件或用户' }, { status: 400 })
+    const key = String(++storedCount)
+    stored.set(key, file)
+    const base = request.url.replace(/\/upload(\?.*)?$/, '')
+    return HttpResponse.json({ code: 200, msg: '上传成功', data: `${base}/files/${key}` })
+  }),
+  http.get(at('/inspection-upload-demo/files/:key'), ({ params }) => {
+    const file = stored.get(String(params.key))
+    if (!file) return new HttpResponse(null, { status: 404 })
+    // Only pictures and videos keep their type; anything else is served as plain bytes.
+    const type = /^(image\/(png|jpe?g|gif|webp)|video\/[\w.+-]+)$/i.test(file.type) ? file.type : 'application/octet-stream'
+    return new HttpResponse(file, { headers: { 'Content-Type': type } })
   }),
 ]
