@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { at, refuse } from '~mock/route'
+import { frontPage } from '@/platform/framework'
 import { flush, front, frontPath, lastToast, openPage, pressBack, requests, server, tap } from '@/test'
 
 const PAGE = '/pages/quality/qualityInspection/qualityInspection'
@@ -93,5 +94,19 @@ describe('patrol inspection', () => {
     await pressBack()
     expect(visible('.patrol__add-popup')).toBe(false)
     expect(frontPath()).toBe(PAGE.slice(1))
+  })
+
+  it('the title-bar button folds every card and shows the folded face, then opens them again', async () => {
+    await open()
+    const openCount = () => front().findAll('.patrol-card.is-open, .patrol-card .card-collapse-item.is-open').length
+    const press = async () => {
+      frontPage()?.hooks?.navigationBarButtonTap?.forEach?.((f: any) => f({ index: 0, text: '' }))
+      await flush()
+    }
+    expect(openCount()).toBe(3)
+    await press()
+    expect([openCount(), frontPage()?.buttonText.value]).toEqual([0, '\ue742'])
+    await press()
+    expect([openCount(), frontPage()?.buttonText.value]).toEqual([3, '\ue741'])
   })
 })
