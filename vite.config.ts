@@ -23,8 +23,14 @@ function demoIntegrationServer(command: string, mode: string): Record<string, st
   return { 'import.meta.env.VITE_INTEGRATION_SERVER': JSON.stringify('/integration-demo') }
 }
 
+/** The demo and the tests send the inspection report's uploads to the fixture server's stand-in. */
+function demoUploadServer(command: string, mode: string): Record<string, string> {
+  if (process.env.VITE_INSPECTION_UPLOAD_SERVER || (command !== 'serve' && mode !== 'test')) return {}
+  return { 'import.meta.env.VITE_INSPECTION_UPLOAD_SERVER': JSON.stringify('/dev-api/inspection-upload-demo') }
+}
+
 export default defineConfig(({ command, mode }) => ({
-  define: demoIntegrationServer(command, mode),
+  define: { ...demoIntegrationServer(command, mode), ...demoUploadServer(command, mode) },
   base: './',
   plugins: [
     vue(),

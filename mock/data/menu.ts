@@ -73,6 +73,7 @@ export const menuModules: ModuleSeed[] = [
       m(10302, '/pages/quality/semimanufacturesInspection/semimanufacturesInspection', 'FQC终检', '成品终检', 'fqc.png'),
       m(10303, '/pages/quality/incomingMaterialCheck/IQC', 'IQC检验', '来料检验单', 'iqc.png'),
       m(10304, '/pages/quality/qualityInspection/qualityInspection', '质量巡检', '过程巡检', 'quality-patrol.png'),
+      m(10305, '/pages/quality/incomingMaterialCheck/inspectionReport', '检验报告', '检验报告演示', 'iqc.png'),
     ],
   },
   {

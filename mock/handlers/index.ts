@@ -45,6 +45,8 @@ import { finishedGoodsInHandlers } from './finishedGoodsIn.ts'
 import { packingBindingHandlers } from './packingBinding.ts'
 import { barcodeShelfHandlers } from './barcodeShelf.ts'
 import { materialBackHandlers } from './materialBack.ts'
+import { incomingMaterialCheckHandlers } from './incomingMaterialCheck.ts'
+import { qualityInspectionHandlers } from './qualityInspection.ts'
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
   ...noticeHandlers,
@@ -64,6 +66,9 @@ export const handlers: RequestHandler[] = [
   ...materialBindingHandlers,
   ...solderPasteHandlers,
   ...workClothesHandlers,
+  // Before the common handlers: the IQC bars and column configuration are answered here.
+  ...incomingMaterialCheckHandlers,
+  ...qualityInspectionHandlers,
   ...commonHandlers,
   ...loginHandlers,
   ...lineSideWarehouseHandlers,

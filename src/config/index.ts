@@ -39,3 +39,19 @@ export function integrationServer(): string {
 
 /** The map provider's web-service key (32 hexadecimal digits) for reverse geocoding. */
 export const mapWebServiceKey = String(import.meta.env.VITE_MAP_KEY || '')
+
+/**
+ * Address of the demo upload service of the inspection report (protocol, host, port; its path "/upload" is
+ * added by the page). VITE_INSPECTION_UPLOAD_SERVER sets it; a value that starts with "/" is a path on the
+ * app's own origin (the demo's fixture server). Empty while unset or not http(s): uploading is not set up.
+ */
+export function inspectionUploadServer(): string {
+  const set = String(import.meta.env.VITE_INSPECTION_UPLOAD_SERVER || '').trim().replace(/\/+$/, '')
+  const full = set.startsWith('/') ? pageOrigin() + set : set
+  return /^https?:\/\//i.test(full) ? full : ''
+}
+
+/** The form field `user` sent with each demo upload (VITE_INSPECTION_UPLOAD_USER, "test" by default). */
+export function inspectionUploadUser(): string {
+  return String(import.meta.env.VITE_INSPECTION_UPLOAD_USER || 'test')
+}

@@ -99,6 +99,8 @@ export const fakeMedia = {
   thumbnails: [] as { videoPath: string; second: number }[],
   /** When true the next openDocument fails, as a device without a viewer does. */
   failOpenDocument: false,
+  /** Durations (seconds) of chosen videos by file name; a video not named here has an unknown duration. */
+  durations: {} as Record<string, number>,
   reset(): void {
     this.enabled = true
     queuedPicks.length = 0
@@ -109,6 +111,7 @@ export const fakeMedia = {
     this.saved = []
     this.thumbnails = []
     this.failOpenDocument = false
+    this.durations = {}
     closeVideo()
     releaseTemps()
   },
@@ -188,6 +191,65 @@ export function chooseVideo(o: ChooseVideoOptions = {}): void {
       o.complete?.()
     } catch (e) {
       console.error('[media] chooseVideo callback', e)
+    }
+  })
+}
+
+export interface ChosenVideo extends TempFile {
+  /** Seconds; 0 when the browser cannot tell. */
+  duration: number
+}
+
+export interface ChooseVideosOptions {
+  /** At most this many videos (9 when absent). */
+  count?: number
+  /** Longer videos (when their length is known) are left out and counted in `tooLong`. */
+  maxDuration?: number
+  sourceType?: ('album' | 'camera')[]
+  success?: (res: { tempFiles: ChosenVideo[]; tooLong: number }) => void
+  fail?: Fail
+  complete?: () => void
+}
+
+/** The length of a video file in seconds, 0 when it cannot be read within a few seconds. */
+function durationOf(file: File): Promise<number> {
+  if (fakeMedia.enabled) return Promise.resolve(fakeMedia.durations[file.name] ?? 0)
+  return new Promise((resolve) => {
+    const url = URL.createObjectURL(file)
+    const video = document.createElement('video')
+    const done = (d: number) => {
+      clearTimeout(timer)
+      URL.revokeObjectURL(url)
+      resolve(Number.isFinite(d) && d > 0 ? d : 0)
+    }
+    const timer = setTimeout(() => done(0), 3000)
+    video.preload = 'metadata'
+    video.addEventListener('loadedmetadata', () => done(video.duration))
+    video.addEventListener('error', () => done(0))
+    video.src = url
+  })
+}
+
+/** Several videos chosen at once. */
+export function chooseVideos(o: ChooseVideosOptions = {}): void {
+  const count = Math.max(1, Math.floor(o.count ?? 9))
+  const cameraOnly = !!o.sourceType && o.sourceType.length === 1 && o.sourceType[0] === 'camera'
+  void pickFiles('video/*', count > 1, cameraOnly).then(async (p) => {
+    try {
+      if (p === 'cancel') o.fail?.({ errMsg: 'chooseVideo:fail cancel' })
+      else {
+        const tempFiles: ChosenVideo[] = []
+        let tooLong = 0
+        for (const f of p.slice(0, count)) {
+          const duration = await durationOf(f)
+          if (o.maxDuration && duration > o.maxDuration) tooLong++
+          else tempFiles.push({ ...createTempFile(f, f.name), duration })
+        }
+        o.success?.({ tempFiles, tooLong })
+      }
+      o.complete?.()
+    } catch (e) {
+      console.error('[media] chooseVideos callback', e)
     }
   })
 }

@@ -42,6 +42,8 @@ import { solderPaste } from './solderPaste'
 import { workClothes } from './workClothes'
 import { purchaseReceipt } from './purchaseReceipt'
 import { asn } from './asn'
+import { incomingMaterialCheck } from './incomingMaterialCheck'
+import { qualityInspection } from './qualityInspection'
 
 import { finishedGoodsIn } from './finishedGoodsIn'
 import { packingBinding } from './packingBinding'
@@ -95,4 +97,6 @@ export const $http = Object.freeze({
   workClothes,
   purchaseReceipt,
   asn,
+  incomingMaterialCheck,
+  qualityInspection,
 })

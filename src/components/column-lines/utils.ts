@@ -12,7 +12,8 @@ export interface CardColumn {
  * - `raw`: a column the page does not lay out itself, not a file list, not dictionary-sourced: its value;
  * - `rawAny`: `raw` without the dictionary test (every such column shows its stored value);
  * - `dict`: a dictionary-sourced column (`sourceType` 1): the labels of its value;
- * - `type`: the bill-type column (`dictType` unless the page names another): the bill's `dictTypeShow`;
+ * - `type`: the bill-type column (`dictType` unless the page names another): the bill's `dictTypeShow`
+ *   (or the field the page names in `typeText`);
  * - `shown`: a column named in the rule's `shows`: the row's text field given there (a coded column's text).
  */
 export type ColumnCase = 'raw' | 'rawAny' | 'dict' | 'type' | 'shown'
@@ -25,6 +26,8 @@ export interface ColumnRule {
   typeColumn?: string
   /** The `shown` case: column code → the row's field holding its text. */
   shows?: Readonly<Record<string, string>>
+  /** The row field whose text the `type` case shows (`dictTypeShow` unless the page names another). */
+  typeText?: string
 }
 
 export interface ColumnLine {
@@ -47,6 +50,7 @@ export function columnLines(
 ): ColumnLine[] {
   const out: ColumnLine[] = []
   const typeColumn = rule.typeColumn ?? 'dictType'
+  const typeText = rule.typeText ?? 'dictTypeShow'
   for (const col of columns) {
     const value = row[col.clCode]
     const file = isLink(value)
@@ -57,7 +61,7 @@ export function columnLines(
       if (c === 'raw' && !special && !file && !fromDict) text = shown(value)
       else if (c === 'rawAny' && !special && !file) text = shown(value)
       else if (c === 'dict' && fromDict) text = dictLabel(col.clCode, value)
-      else if (c === 'type' && col.clCode === typeColumn) text = shown(row.dictTypeShow)
+      else if (c === 'type' && col.clCode === typeColumn) text = shown(row[typeText])
       else if (c === 'shown' && rule.shows?.[col.clCode]) text = shown(row[rule.shows[col.clCode]])
       if (text !== undefined) break
     }

@@ -4,6 +4,7 @@ import { productionOfRefill } from '@/api/http/productionOfRefill'
 import { finishedGoodsDelivery } from '@/api/http/finishedGoodsDelivery'
 import { materialCreditSlip } from '@/api/http/materialCreditSlip'
 import { inventory } from '@/api/http/inventory'
+import { incomingMaterialCheck } from '@/api/http/incomingMaterialCheck'
 import type { ColumnCase } from '@/components/column-lines'
 import type { QueryCondition } from '@/common/listQuery'
 import type { WarehouseBill } from '@/api/http/outboundBill.types'
@@ -38,6 +39,9 @@ export interface OutboundListMember {
   /** Folded height of the card body, screen units. */
   foldHeight: number
   columnCases: ColumnCase[]
+  /** The column of the `type` case and the row field it shows (`dictType` → `dictTypeShow` when absent). */
+  typeColumn?: string
+  typeText?: string
   /** Every card open, always. */
   alwaysOpen?: boolean
   /** The route's `code` is not a first search. */
@@ -178,6 +182,24 @@ export const outboundLists = {
       String(b.dictStatus) === '5'
         ? { refuse: '请先冻结盘点单', duration: 4000 }
         : { url: `/pages/storage/inventory/inventoryLocation?id=${q(b.id)}&checkNumber=${q(b.checkNumber)}` },
+  },
+  iqc: {
+    tableCode: 'mm_inspect_bill',
+    numberField: 'inspectBillNumber',
+    specialClCode: ['inspectBillNumber', 'dictStatus', 'dictErpStatus'],
+    foldButton: { isOpen: true },
+    placeholder: '支持IQC单号、到货单号模糊搜索',
+    body: 'fuzzy',
+    fetch: (b) => incomingMaterialCheck.getUnInspectBillList(b),
+    defaultStatuses: [5, 10],
+    chips: [0, 1],
+    sortFields: [{ label: 'IQC单号', name: 'inspectBillNumber' }, { label: '到货单号', name: 'arriveBillNumber' }, ...created],
+    typedDelay: 1500,
+    foldHeight: 120,
+    columnCases: ['rawAny', 'type'],
+    typeColumn: 'dictErpStatus',
+    typeText: 'dictErpStatusShow',
+    open: (b) => ({ url: `/pages/quality/incomingMaterialCheck/incomingMaterialCheck?inspectBillNumber=${q(b.inspectBillNumber)}` }),
   },
 } satisfies Record<string, OutboundListMember>
 

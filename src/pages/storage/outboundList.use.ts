@@ -118,7 +118,7 @@ export function useOutboundList(member: OutboundListMember) {
     return columnLinesOf(
       columns.propertyArr.value,
       bill,
-      { cases: member.columnCases, special: member.specialClCode },
+      { cases: member.columnCases, special: member.specialClCode, typeColumn: member.typeColumn, typeText: member.typeText },
       columns.getDirLableByclValue,
     )
   }

@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { IQC_BILL } from '~mock/data/incomingMaterialCheck'
+import { launch, openMenu, touchDevice, triggerScan, withScanner } from './browser'
+import { signIn } from './session'
+
+const CHECK = '[data-page="pages/quality/incomingMaterialCheck/incomingMaterialCheck"]'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+it('IQC: opens a bill from the list with a finger, scans a bar waiting for inspection and saves its spot check', async () => {
+  const page = await touchDevice(browser)
+  await withScanner(page)
+  await signIn(page)
+  const list = await openMenu(page, 'menuCode_10303', 'pages/quality/incomingMaterialCheck/IQC')
+  const first = list.locator('.bill-card').first()
+  await first.waitFor()
+  expect(await first.locator('.card-collapse-item__head').innerText()).toContain(IQC_BILL)
+  await first.locator('.bill-card__body').tap()
+
+  const check = page.locator(CHECK)
+  await check.waitFor()
+  await check.locator('.line-card').first().waitFor()
+  expect(await check.locator('.iqc-check__bill').innerText()).toContain(IQC_BILL)
+
+  await triggerScan(page, 'IQC-B1501')
+  const popup = check.locator('.spot-popup')
+  await popup.waitFor()
+  expect(await popup.locator('.spot-qty input').inputValue()).toBe('10')
+  await popup.locator('.spot-ng input').fill('1')
+  await expect.poll(() => popup.locator('.spot-ok input').inputValue()).toBe('9')
+  await popup.locator('.spot-confirm').tap()
+  await page.locator('.kv-toast', { hasText: '保存成功' }).waitFor()
+  await popup.waitFor({ state: 'hidden' })
+  // The lines come back 1000 ms later with the bar counted.
+  await expect.poll(() => check.locator('.line-card').first().innerText()).toContain('3 / 4')
+  await page.close()
+})

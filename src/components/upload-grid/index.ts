@@ -1,0 +1,2 @@
+export { default as uploadGrid } from './uploadGrid.vue'
+export type { UploadItem } from './types'
