@@ -27,6 +27,9 @@ import { materialCreditSlipHandlers } from './materialCreditSlip.ts'
 import { inventoryHandlers } from './inventory.ts'
 import { outboundHandlers } from './outbound.ts'
 import { godownEntryHandlers } from './godownEntry.ts'
+import { otherOutOfWarehouseHandlers } from './otherOutOfWarehouse.ts'
+import { purchaseReturnHandlers } from './purchaseReturn.ts'
+import { allocationHandlers } from './allocation.ts'
 
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
@@ -59,4 +62,7 @@ export const handlers: RequestHandler[] = [
   ...inventoryHandlers,
   ...outboundHandlers,
   ...godownEntryHandlers,
+  ...otherOutOfWarehouseHandlers,
+  ...purchaseReturnHandlers,
+  ...allocationHandlers,
 ]

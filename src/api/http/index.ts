@@ -28,6 +28,9 @@ import { finishedGoodsDelivery } from './finishedGoodsDelivery'
 import { materialCreditSlip } from './materialCreditSlip'
 import { inventory } from './inventory'
 import { godownEntry } from './godownEntry'
+import { otherOutOfWarehouse } from './otherOutOfWarehouse'
+import { purchaseReturn } from './purchaseReturn'
+import { allocation } from './allocation'
 
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
@@ -59,4 +62,7 @@ export const $http = Object.freeze({
   materialCreditSlip,
   inventory,
   godownEntry,
+  otherOutOfWarehouse,
+  purchaseReturn,
+  allocation,
 })
