@@ -22,7 +22,7 @@ const billsInit = () =>
       warehouseCode: from[0], warehouseName: from[1], targetWarehouseCode: to[0], targetWarehouseName: to[1],
       dictUrgent: i % 4 === 0 ? '1' : '0',
       planDt: `2024-12-${String(22 + (i % 5)).padStart(2, '0')} 10:00:00`,
-      workCenterId: i % 2 ? 'WC-SMT1' : 'WC-DIP1',
+      workCenterId: i % 2 ? 'WC1100' : 'WC1200',
       createBy: ['张伟', '刘洋'][i % 2],
       createDt: `2024-12-${String(26 - (i % 7)).padStart(2, '0')} 09:30:00`,
       attachment: i === 0 ? OUTBOUND_FILES : '',

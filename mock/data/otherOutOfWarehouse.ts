@@ -21,7 +21,7 @@ const billsInit = () =>
       dictType: t[0], dictTypeShow: t[1],
       warehouseCode: w[0], warehouseName: w[1],
       planOutDt: `2024-12-${String(20 + (i % 8)).padStart(2, '0')} 09:00:00`,
-      workCenterId: i % 2 ? 'WC-SMT1' : 'WC-DIP1',
+      workCenterId: i % 2 ? 'WC1100' : 'WC1200',
       createdBy: PEOPLE[i % PEOPLE.length],
       createdDt: `2024-12-${String(26 - (i % 10)).padStart(2, '0')} 1${i % 10}:20:00`,
       remark: i === 0 ? '研发部样机试产用料' : '',

@@ -7,6 +7,13 @@ const col = (clCode: string, aliasName: string, extra: Record<string, unknown> =
 })
 const qry = (clCode: string, aliasName: string, extra: Record<string, unknown> = {}) => col(clCode, aliasName, { isQry: 1, ...extra })
 const fixed = (options: [string, string][]) => JSON.stringify({ options: options.map(([value, label]) => ({ value, label })) })
+/** The options of the dictionary column "退货原因". */
+export const RETURN_REASON_URL = 'wms/output/appProcureReturnBill/dict/returnReason'
+export const returnReasons = [
+  { value: '1', label: '来料不良' },
+  { value: '2', label: '规格不符' },
+  { value: '3', label: '超量到货' },
+]
 const STATUS_URL = 'bas/basic/dict/options?groupCode=mm_bill_status'
 const status = qry('dictStatus', '单据状态', { dataType: 4, sourceType: 1, sourceUrl: STATUS_URL })
 const files = col('attachment', '附件')
@@ -32,7 +39,7 @@ export const conditionListColumns: Record<string, Record<string, unknown>[]> = {
     qry('billNumber', '退料单号'), status,
     col('billType', '退货类型', { dataType: 4, sourceData: fixed([['1', '质量退货'], ['2', '多送退货']]) }),
     qry('supplierName', '供应商'), qry('returnDate', '退料时间', { dataType: 3 }),
-    qry('returnReason', '退货原因', { dataType: 4, sourceData: fixed([['1', '来料不良'], ['2', '规格不符'], ['3', '超量到货']]) }),
+    qry('returnReason', '退货原因', { dataType: 4, sourceType: 1, sourceUrl: RETURN_REASON_URL }),
     ...created, files,
   ],
   mm_allocation_bill: [

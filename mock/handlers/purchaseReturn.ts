@@ -2,11 +2,13 @@ import { http } from 'msw'
 import { at, body, ok, refuse } from '../route.ts'
 import { RETURN_LINE, returnBills, returnLines, returnStatus } from '../data/purchaseReturn.ts'
 import { bars } from '../data/common.ts'
+import { RETURN_REASON_URL, returnReasons } from '../data/outboundConditions.ts'
 import { advancePage } from './advanceQuery.ts'
 
 const q = (request: Request, name: string) => new URL(request.url).searchParams.get(name) ?? ''
 
 export const purchaseReturnHandlers = [
+  http.get(at(`/${RETURN_REASON_URL}`), () => ok(returnReasons)),
   http.post(at('/wms/output/appProcureReturnBill/billListWithAdvance'), async ({ request }) =>
     ok({ page: advancePage(returnBills, await body(request)) })),
   http.get(at('/wms/output/appProcureReturnBill/findByBillNumber'), ({ request }) => ok(returnLines[q(request, 'billNumber')] ?? [])),

@@ -181,6 +181,13 @@ describe('purchase return', () => {
     expect([field('物料条码'), field('计划数量'), field('已退数量'), field('条码数量'), field('退料数量')]).toEqual(['CT2412260002', '60', '0', '40', '40'])
   })
 
+  it('a card holds only its fold-out lines: the status by its text, other columns raw, no fixed body', async () => {
+    await open(RETURN.url)
+    const lines = cards()[0].findAll('.line-card__body .n-title').map((l) => l.text().replace(/\s/g, ''))
+    expect(lines.slice(0, 5)).toEqual(['物料名称：稳压芯片', '规格型号：AMS1117-3.3SOT-223', '状态：部分退', '计划数量：300', '已退数量：100'])
+    expect(lines.some((l) => l.startsWith('推荐库位'))).toBe(false)
+  })
+
   it('several lines of the material: 确认 waits for the choice, which sets the line and its start value', async () => {
     await open(RETURN.url)
     await scanCode('CT2412260001')
@@ -257,8 +264,10 @@ describe('purchase return', () => {
 })
 
 describe('allocation', () => {
-  it('badges run across pages', async () => {
+  it('badges run across pages; cards show the recommended location and bar', async () => {
     await open(ALLOC.url)
+    expect(cards()[0].text()).toContain('推荐库位：A01-01-02')
+    expect(cards()[0].text()).toContain('推荐条码：DB2412260001')
     await tap(front().findAll('.van-pagination__item--page button')[1])
     expect(badges()[0]).toBe('21')
   })

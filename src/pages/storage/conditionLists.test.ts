@@ -210,3 +210,20 @@ describe('field-condition lists: condition rows', () => {
     expect((await bodies('otherOutbound')).at(-1)).toMatchObject({ condition: null, queryList: [] })
   })
 })
+
+describe('field-condition lists: cards', () => {
+  it.each<[Name, string, string[], string[]]>([
+    // An option column shows its labels, also the status column the title row already shows.
+    ['otherOutbound', 'QT20241226001', ['单据状态：新建', '出库类型：研发领用', '仓库名称：原材料一号仓'], ['其他出库单号']],
+    ['purchaseReturn', 'CT20241226001', ['退货类型：质量退货', '退货原因：来料不良', '供应商：苏州精工电子有限公司'], ['退料单号']],
+    // Every column its raw value; the status the card lays out itself is not repeated.
+    ['allocation', 'DB20241226001', ['调拨类型：库区调拨', '紧急程度：1', '库区名称：原材料A区'], ['单据状态', '调拨单号']],
+  ])('%s: the column rule of the list lays out %s', async (name, bill, shown, absent) => {
+    await open(name)
+    const card = cards().find((c) => c.find('.card-collapse-item__titles').text().includes(bill))!
+    const lines = card.findAll('.bill-card__body .n-title').map((l) => l.text().replace(/\s/g, ''))
+    for (const s of shown) expect(lines).toContain(s)
+    for (const s of absent) expect(lines.some((l) => l.startsWith(s))).toBe(false)
+    expect(card.find('.l-preview-file').exists()).toBe(true)
+  })
+})
