@@ -42,7 +42,7 @@ export interface OutboundListMember {
   /** The list call. */
   fetch: (body: any) => Promise<any>
   mustList?: QueryCondition[]
-  /** Text fields matched with "like" (listQuery bodies). */
+  /** Text fields the search text is matched on: "like" (listQuery bodies), "like" or "equal" by how it came (advance bodies). */
   textFields?: string[]
   /** Statuses sent while no chip is chosen (fuzzy bodies). */
   defaultStatuses?: (number | string)[]
