@@ -1,9 +1,20 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { freshDevice, launch, openMenu, toastText, triggerScan, withScanner } from './browser'
+import type { Page } from 'playwright-core'
+import { freshDevice, launch, openMenu, toastText, wedgeScan } from './browser'
 import { signIn } from './session'
 
 let browser: Browser
+
+/**
+ * A scan into the input the storekeeper has put the scanner on (a tap on it), once the screen has its
+ * answers: no loading mask is left over the page.
+ */
+async function scanInto(page: Page, input: string, code: string) {
+  await page.locator('.kv-loading-wrap').waitFor({ state: 'hidden' })
+  await page.locator(input).click()
+  await wedgeScan(page, code)
+}
 beforeAll(async () => {
   browser = await launch()
 })
@@ -13,7 +24,6 @@ afterAll(async () => {
 
 it('moves a bar on an allocation bill: tap the bill, scan the bar, scan the location', async () => {
   const page = await freshDevice(browser)
-  await withScanner(page)
   await signIn(page)
   const list = await openMenu(page, 'menuCode_10510', 'pages/storage/allocation/allocation')
   await list.locator('.bill-card').first().waitFor()
@@ -23,10 +33,11 @@ it('moves a bar on an allocation bill: tap the bill, scan the bar, scan the loca
   await detail.locator('.line-card').first().waitFor()
   expect(await detail.locator('.line-card').first().locator('.card-collapse-item__titles').textContent()).toContain('M-03002')
 
-  await triggerScan(page, 'DB2412260003')
+  const detailPage = '[data-page="pages/storage/allocation/allocationDetail"]'
+  await scanInto(page, `${detailPage} .bar-scan input`, 'DB2412260003')
   const popup = detail.locator('.location-popup')
   await popup.waitFor()
-  await triggerScan(page, 'B02-03-01')
+  await scanInto(page, `${detailPage} .location-scan input`, 'B02-03-01')
   expect(await toastText(page)).toContain('调拨成功')
   await popup.waitFor({ state: 'hidden' })
   const first = detail.locator('.line-card').first()
