@@ -64,8 +64,13 @@ it('keeps a condition row of the other-outbound list for the next visit, whose f
 
   await page.keyboard.press('Escape')
   await page.locator('[data-page="pages/index/home"]').waitFor()
+  const firstList = page.waitForRequest((r) => r.url().includes('/otherOutBill/otherOutBillListWithAdvance'))
   await expect.poll(() => page.locator('[data-page="pages/storage/otherOutOfWarehouse/otherOutOfWarehouse"]').count()).toBe(0)
   list = await openMenu(page, 'menuCode_10526', 'pages/storage/otherOutOfWarehouse/otherOutOfWarehouse')
+  expect((await firstList).postDataJSON()).toMatchObject({
+    condition: 'and',
+    queryList: [{ name: 'outBillNumber', value: 'QT20241226003', expression: 'like', dataType: 2 }],
+  })
   await list.locator('.bill-card').first().waitFor()
   expect(await list.locator('.bill-card').count()).toBe(1)
   await list.locator('.scan-extend1__filter').click()
