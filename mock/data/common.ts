@@ -1,5 +1,6 @@
 import { onReset } from '../route.ts'
 import { outboundColumns, outboundStock } from './outbound.ts'
+import { conditionListBars, conditionListColumns, conditionListStock } from './outboundConditions.ts'
 
 /** Material bars of the demo warehouse (status: 5 未到货, 10 已到货, 15 未检验, 20 已检验, 25 待上架, 26 已发料, 30 已入库). */
 const barsInit = () => [
@@ -22,6 +23,7 @@ const barsInit = () => [
   { materialBar: 'LB20240601002', materialCode: 'M-20417', materialName: '电解电容 100uF 25V', materialSpec: '6.3×7.7', batchNo: 'B240530', materialQty: '1200', dictStatus: 26, dictStatusShow: '已发料', dictFreeze: 0, isBrenmorBar: false },
   { materialBar: 'LB20240601003', materialCode: 'M-30011', materialName: '主控芯片 KV-MCU32', materialSpec: 'LQFP-64', batchNo: 'B240528', materialQty: 800, dictStatus: 26, dictStatusShow: '已发料', dictFreeze: 1, isBrenmorBar: false },
   { materialBar: 'LB20240601004', materialCode: 'M-40005', materialName: '外协线束 A 型', materialSpec: '300mm', batchNo: 'W2406', materialQty: 0, dictStatus: 26, dictStatusShow: '已发料', dictFreeze: 0, isBrenmorBar: false },
+  ...conditionListBars(),
 ]
 
 export const bars = barsInit()
@@ -43,6 +45,7 @@ const stockInit = () => [
   { materialBar: 'MB20240420010', materialCode: 'M-10023', materialName: '贴片电阻 10K 0402', materialSpec: '0402 ±1%', batchNo: 'B240420', qty: 2500, locationCode: 'A01-01-01', dictFreeze: 0 },
   { materialBar: 'MB20240420011', materialCode: 'M-20417', materialName: '电解电容 100uF 25V', materialSpec: '6.3×7.7', batchNo: 'B240418', qty: 600, locationCode: 'A01-01-01', dictFreeze: 0 },
   ...outboundStock(),
+  ...conditionListStock(),
 ]
 export const stock = stockInit()
 
@@ -101,13 +104,7 @@ export const dictionaries: Record<string, { id: number; groupKey: string; groupT
 /** Configured columns per table code. */
 export const columns: Record<string, Record<string, unknown>[]> = {
   ...outboundColumns,
-  mm_otherout_bill: [
-    { clCode: 'billNumber', aliasName: '单据编号', dataType: 2, isAppShow: 1, isVisible: 1, isQry: 1, sourceType: 0 },
-    { clCode: 'dictStatus', aliasName: '单据状态', dataType: 4, isAppShow: 1, isVisible: 1, isQry: 1, sourceType: 1, sourceUrl: 'bas/basic/dict/options?groupCode=mm_bill_status' },
-    { clCode: 'createdDt', aliasName: '创建时间', dataType: 3, isAppShow: 1, isVisible: 1, isQry: 1, sourceType: 0 },
-    { clCode: 'workCenterId', aliasName: '工作中心', dataType: 5, isAppShow: 0, isVisible: 1, isQry: 1, sourceType: 0 },
-    { clCode: 'attachment', aliasName: '附件', dataType: 2, isAppShow: 0, isVisible: 1, isQry: 0, sourceType: 0 },
-  ],
+  ...conditionListColumns,
 }
 
 /** Options behind the source addresses of configured columns. */

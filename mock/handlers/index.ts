@@ -40,6 +40,9 @@ import { solderPasteHandlers } from './solderPaste.ts'
 import { workClothesHandlers } from './workClothes.ts'
 import { purchaseReceiptHandlers } from './purchaseReceipt.ts'
 import { asnHandlers } from './asn.ts'
+import { otherOutOfWarehouseHandlers } from './otherOutOfWarehouse.ts'
+import { purchaseReturnHandlers } from './purchaseReturn.ts'
+import { allocationHandlers } from './allocation.ts'
 
 import { finishedGoodsInHandlers } from './finishedGoodsIn.ts'
 import { packingBindingHandlers } from './packingBinding.ts'
@@ -100,4 +103,7 @@ export const handlers: RequestHandler[] = [
   ...finishedGoodsWarehousingHandlers,
   ...purchaseReceiptHandlers,
   ...asnHandlers,
+  ...otherOutOfWarehouseHandlers,
+  ...purchaseReturnHandlers,
+  ...allocationHandlers,
 ]

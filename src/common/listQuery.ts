@@ -49,11 +49,11 @@ export interface ListQuery {
 }
 
 export interface AdvanceQuery {
-  queryList: AdvanceCondition[]
-  condition: 'and' | 'or' | null
   mustList: AdvanceCondition[]
   mustShouldList: AdvanceCondition[] | null
   orderMap: OrderMap
+  condition: 'and' | 'or' | null
+  queryList: AdvanceCondition[]
   pageNo: number
   pageSize: number
 }
@@ -120,21 +120,29 @@ export interface AdvanceQueryInput {
   condition?: 'and' | 'or' | '' | null
   mustList?: AdvanceCondition[]
   mustShouldList?: AdvanceCondition[] | null
+  /** What an empty `mustShouldList` is sent as: null (default) or an empty list. */
+  emptyMustShouldList?: 'null' | 'list'
+  /** Conditions appended to `queryList` after the rows' that do not count for `condition` (a list's text search). */
+  extraQueryList?: AdvanceCondition[]
   sorts?: SortCondition[]
   orderMap?: OrderMap
   pageNo?: number
   pageSize: number
 }
 
-/** The body of the table queries; `condition` is null while there is no condition to combine. */
+/**
+ * The body of the table queries; `condition` is null while there is no condition to combine.
+ * Fields in the order the server documents them.
+ */
 export function advanceQuery(input: AdvanceQueryInput): AdvanceQuery {
-  const queryList = [...(input.queryList || [])]
+  const rows = [...(input.queryList || [])]
+  const should = input.mustShouldList && input.mustShouldList.length ? [...input.mustShouldList] : null
   return {
-    queryList,
-    condition: queryList.length ? input.condition || 'and' : null,
     mustList: [...(input.mustList || [])],
-    mustShouldList: input.mustShouldList && input.mustShouldList.length ? [...input.mustShouldList] : null,
+    mustShouldList: should ?? (input.emptyMustShouldList === 'list' ? [] : null),
     orderMap: input.orderMap ? { ...input.orderMap } : orderMap(input.sorts),
+    condition: rows.length ? input.condition || 'and' : null,
+    queryList: [...rows, ...(input.extraQueryList || [])],
     pageNo: input.pageNo ?? 1,
     pageSize: input.pageSize,
   }
@@ -180,15 +188,16 @@ function conditionOf(row: FilterRow): FilterRowCondition | undefined {
   return row as FilterRowCondition
 }
 
+// A value the filter stored as the text "null" stands for no value.
 function isBlankValue(v: unknown): boolean {
   if (v === null || v === undefined) return true
-  if (typeof v === 'string') return v.trim() === ''
+  if (typeof v === 'string') return v.trim() === '' || v.trim() === 'null'
   return false
 }
 
 /**
  * Turns the filter's rows into table-query conditions: rows without a field, or without a
- * value unless the operator is isNull/notNull, are left out; a work-centre value is the
+ * value (also the text "null") unless the operator is isNull/notNull, are left out; a work-centre value is the
  * node's `value`; "equal" on a date becomes "between" the day's first and last second.
  */
 export function filterRowsToConditions(rows: FilterRow[] | null | undefined): AdvanceCondition[] {

@@ -44,6 +44,9 @@ import { purchaseReceipt } from './purchaseReceipt'
 import { asn } from './asn'
 import { incomingMaterialCheck } from './incomingMaterialCheck'
 import { qualityInspection } from './qualityInspection'
+import { otherOutOfWarehouse } from './otherOutOfWarehouse'
+import { purchaseReturn } from './purchaseReturn'
+import { allocation } from './allocation'
 
 import { finishedGoodsIn } from './finishedGoodsIn'
 import { packingBinding } from './packingBinding'
@@ -99,4 +102,7 @@ export const $http = Object.freeze({
   asn,
   incomingMaterialCheck,
   qualityInspection,
+  otherOutOfWarehouse,
+  purchaseReturn,
+  allocation,
 })

@@ -3,19 +3,11 @@ import { reactive } from 'vue'
 import { advance, flush, scan, useFakeTimers } from '@/test'
 import { $bus } from '@/common/bus'
 import { filterRowsToConditions } from '@/common/listQuery'
-import { operatorEntries } from '@/mixins/commonMixins'
 import { mountScan, emitted, TRIGGER } from '@/components/scan-core/test-helpers'
 import scanExtend1 from './scanExtend1.vue'
-import { editorKind, newFilterRow, pickedRow, rowCounts, type FilterField, type FilterRow } from './utils'
+import { editorKind, newFilterRow, rowCounts, type FilterRow } from './utils'
+import { field, row } from './test-helpers'
 
-const field = (value: string, dataType: number, extra: Partial<FilterField> = {}): FilterField => ({
-  value, text: value, dataType, dropdownData: [], treeData: [], configInfo: null, children: operatorEntries(value, dataType), ...extra,
-})
-const row = (f: FilterField, op: string, queryVal?: unknown): FilterRow => {
-  const r = pickedRow(f, f.children.find((c) => c.value.endsWith('_' + op))!)
-  if (queryVal !== undefined) r[0].queryVal = queryVal
-  return r
-}
 const dt = (t: number) => ({ dateTimeType: t })
 
 beforeEach(() => useFakeTimers())

@@ -105,3 +105,23 @@ export function shownValue(cond: FilterRowCondition): string {
   }
   return String(v)
 }
+
+/**
+ * Whether a kept row still fits the list: a field that the list still configures (when `fields`
+ * is given), an operator that the field's data type offers, and for an option field a value that
+ * is still one of its options.
+ */
+export function rowWellFormed(row: FilterRow | null | undefined, operators: (dataType: number) => string[][], fields?: readonly string[]): boolean {
+  const cond = row?.[0]
+  if (!cond || !cond.value) return false
+  if (fields && fields.length && !fields.includes(cond.value)) return false
+  if (!String(cond.conditionVal || '').startsWith(`${cond.value}_`)) return false
+  const op = operatorOf(cond)
+  if (!operators(Number(cond.dataType)).some(([k]) => k === op)) return false
+  const t = Number(cond.dataType)
+  const options = cond.dropdownData || []
+  if ((t === 4 || t === 20) && options.length && !blank(cond.queryVal) && !['isNull', 'notNull'].includes(op)) {
+    return options.some((o) => String(o.value) === String(cond.queryVal))
+  }
+  return true
+}

@@ -5,6 +5,9 @@ import { finishedGoodsDelivery } from '@/api/http/finishedGoodsDelivery'
 import { materialCreditSlip } from '@/api/http/materialCreditSlip'
 import { inventory } from '@/api/http/inventory'
 import { incomingMaterialCheck } from '@/api/http/incomingMaterialCheck'
+import { otherOutOfWarehouse } from '@/api/http/otherOutOfWarehouse'
+import { purchaseReturn } from '@/api/http/purchaseReturn'
+import { allocation } from '@/api/http/allocation'
 import type { ColumnCase } from '@/components/column-lines'
 import type { QueryCondition } from '@/common/listQuery'
 import type { WarehouseBill } from '@/api/http/outboundBill.types'
@@ -22,12 +25,25 @@ export interface OutboundListMember {
   /** Title-bar fold button and its `isOpen` at start; none when absent. */
   foldButton?: { isOpen: boolean }
   placeholder: string
-  /** "listQuery" bodies (mustList / mustShouldList) or "fuzzy" bodies (fuzzyParam / status). */
-  body: 'listQuery' | 'fuzzy'
+  /**
+   * "listQuery" bodies (mustList / mustShouldList), "fuzzy" bodies (fuzzyParam / status), or
+   * "advance" bodies (field-condition rows, `advance` below) with the condition scan input instead of chips.
+   */
+  body: 'listQuery' | 'fuzzy' | 'advance'
+  /** Field-condition lists: the fixed statuses, how an empty text group travels, where the bills arrive. */
+  advance?: {
+    statuses: string
+    /** No search text: `mustShouldList` null or an empty list. */
+    emptyText: 'null' | 'list'
+    /** The text conditions also follow the rows' conditions in `queryList`. */
+    textInQueryList?: boolean
+    /** Bills in `data.page.data` ("page") or in `data.list` ("list"). */
+    reply: 'page' | 'list'
+  }
   /** The list call. */
   fetch: (body: any) => Promise<any>
   mustList?: QueryCondition[]
-  /** Text fields matched with "like" (listQuery bodies). */
+  /** Text fields the search text is matched on: "like" (listQuery bodies), "like" or "equal" by how it came (advance bodies). */
   textFields?: string[]
   /** Statuses sent while no chip is chosen (fuzzy bodies). */
   defaultStatuses?: (number | string)[]
@@ -200,6 +216,70 @@ export const outboundLists = {
     typeColumn: 'dictErpStatus',
     typeText: 'dictErpStatusShow',
     open: (b) => ({ url: `/pages/quality/incomingMaterialCheck/incomingMaterialCheck?inspectBillNumber=${q(b.inspectBillNumber)}` }),
+  },
+  otherOutbound: {
+    tableCode: 'mm_otherout_bill',
+    numberField: 'outBillNumber',
+    specialClCode: ['outBillNumber', 'dictStatus', 'dictType'],
+    foldButton: { isOpen: true },
+    placeholder: '支持其他出库单号、仓库名称等模糊搜索',
+    body: 'advance',
+    advance: { statuses: '5,10', emptyText: 'null', reply: 'page' },
+    fetch: (b) => otherOutOfWarehouse.otherOutBillList(b),
+    textFields: ['outBillNumber', 'warehouseName'],
+    chips: [],
+    sortFields: [
+      { label: '其他出库单号', name: 'outBillNumber' },
+      { label: '仓库编码', name: 'warehouseCode' },
+      { label: '仓库名称', name: 'warehouseName' },
+      ...created,
+    ],
+    typedDelay: 2000,
+    foldHeight: 120,
+    columnCases: ['raw', 'dict', 'type'],
+    open: (b) => ({ url: `/pages/storage/otherOutOfWarehouse/otherOutOfWarehouseDetail?OtherOutBillNumber=${q(b.outBillNumber)}` }),
+  },
+  purchaseReturn: {
+    tableCode: 'mm_procure_return_bill',
+    numberField: 'billNumber',
+    specialClCode: ['billNumber', 'dictStatus', 'billType'],
+    placeholder: '支持退料单号模糊搜索',
+    body: 'advance',
+    advance: { statuses: '5,10', emptyText: 'list', textInQueryList: true, reply: 'page' },
+    fetch: (b) => purchaseReturn.billListWithAdvance(b),
+    textFields: ['billNumber'],
+    chips: [],
+    sortFields: [{ label: '退料时间', name: 'returnDate' }, { label: '创建时间', name: 'createdDt' }],
+    typedDelay: 2000,
+    foldHeight: 120,
+    columnCases: ['raw', 'dict', 'type'],
+    typeColumn: 'billType',
+    open: (b) => ({ url: `/pages/storage/purchaseReturn/purchaseReturnDetail?number=${q(b.billNumber)}` }),
+  },
+  allocation: {
+    tableCode: 'mm_allocation_bill',
+    numberField: 'billNumber',
+    specialClCode: ['billNumber', 'dictStatus', 'dictType'],
+    foldButton: { isOpen: true },
+    placeholder: '支持调拨单号模糊搜索',
+    body: 'advance',
+    advance: { statuses: '1,5,10', emptyText: 'null', reply: 'list' },
+    fetch: (b) => allocation.allocationBillList(b),
+    textFields: ['billNumber', 'warehouseCode', 'warehouseName', 'targetWarehouseCode', 'targetWarehouseName'],
+    chips: [],
+    sortFields: [
+      { label: '调拨单号', name: 'billNumber' },
+      { label: '库区代码', name: 'warehouseCode' },
+      { label: '库区名称', name: 'warehouseName' },
+      { label: '目的库区代码', name: 'targetWarehouseCode' },
+      { label: '目的库区名称', name: 'targetWarehouseName' },
+      { label: '创建人', name: 'createBy' },
+      { label: '创建时间', name: 'createDt' },
+    ],
+    typedDelay: 2000,
+    foldHeight: 120,
+    columnCases: ['rawAny', 'type'],
+    open: (b) => ({ url: `/pages/storage/allocation/allocationDetail?billNumber=${q(b.billNumber)}` }),
   },
 } satisfies Record<string, OutboundListMember>
 

@@ -1,5 +1,5 @@
 import { ref, watch } from 'vue'
-import { onLoad, onPullDownRefresh, onReachBottom, pageScrollTo, stopPullDownRefresh } from '@/platform/framework'
+import { onLoad, onPullDownRefresh, onReachBottom, onUnload, pageScrollTo, stopPullDownRefresh } from '@/platform/framework'
 import { $msg } from '@/common/msg'
 import { navTo } from '@/common/nav'
 import { usePageTimer } from '@/common/pageTimer'
@@ -14,6 +14,9 @@ import { commonMixins } from '@/mixins/commonMixins'
 import { columnLinesOf } from '@/components/column-lines'
 import type { WarehouseBill } from '@/api/http/outboundBill.types'
 import type { OutboundListMember } from './outboundList.members'
+import { useConditionRows } from './outboundList.conditions'
+
+const listIn = (v: unknown): WarehouseBill[] => (Array.isArray(v) ? v : [])
 
 /** The scan input as the list drives it. */
 interface ScanExtendHandle extends PopupHolder {
@@ -37,8 +40,11 @@ export function useOutboundList(member: OutboundListMember) {
   const sortArr = ref(member.sortFields.map((f) => ({ ...f, value: '' as const })))
   const orderMap = ref<OrderMap>({})
   const timer = usePageTimer()
+  const advance = member.body === 'advance'
+  const rows = useConditionRows(member, columns)
 
   function body(p: number, size: number) {
+    if (advance) return rows.body(p, size, queryStr.value, orderMap.value)
     if (member.body === 'fuzzy') {
       return fuzzyBillQuery({
         pageNo: p, pageSize: size, text: queryStr.value, statuses: statusArr.value,
@@ -54,7 +60,10 @@ export function useOutboundList(member: OutboundListMember) {
   const pager = usePager<WarehouseBill>({
     fetch: async (p, size) => {
       const reply = await member.fetch(body(p, size))
-      return member.body === 'fuzzy' ? readFuzzyPage(reply) : readListPage(reply)
+      if (member.body === 'fuzzy') return readFuzzyPage(reply)
+      // The field-condition lists take no chips from the reply.
+      if (advance) return { rows: member.advance?.reply === 'list' ? listIn(reply?.data?.list) : readListPage(reply).rows }
+      return readListPage(reply)
     },
     state: { pageNo, pageSize, loadingStatus, showEmpty, isDropdownRefresh },
     onStatusList: (chips) => {
@@ -81,6 +90,7 @@ export function useOutboundList(member: OutboundListMember) {
   const queue = useScanQueue<string>(async (code) => {
     timer.cancel()
     queryStr.value = code
+    rows.hisExpression.value = 'equal'
     await pager.search()
   })
 
@@ -92,13 +102,15 @@ export function useOutboundList(member: OutboundListMember) {
   function onFuzzyQuery(text: string) {
     timer.start(member.typedDelay, () => {
       queryStr.value = text
+      rows.hisExpression.value = 'like'
       void pager.search()
     })
   }
 
-  function onComplete(e: { checkedFilterCondition: (string | number)[]; checkedSortCondition: SortCondition[] }) {
+  function onComplete(e: { condition?: string; checkedFilterCondition: any[]; checkedSortCondition: SortCondition[] }) {
     timer.cancel()
-    statusArr.value = [...(e?.checkedFilterCondition || [])]
+    if (advance) rows.take(e)
+    else statusArr.value = [...(e?.checkedFilterCondition || [])]
     orderMap.value = buildOrderMap(e?.checkedSortCondition)
     void pager.search()
   }
@@ -128,6 +140,7 @@ export function useOutboundList(member: OutboundListMember) {
     statusArr.value = []
     orderMap.value = {}
     queryStr.value = ''
+    if (advance) rows.clear()
     scanExtend.value?.reset()
     void pager.refresh()
   })
@@ -135,13 +148,20 @@ export function useOutboundList(member: OutboundListMember) {
   onReachBottom(loadMore)
 
   onLoad(async (query) => {
+    if (advance) rows.restore()
     await columns.queryByTbCodeApp(member.tableCode)
     const code = String(query?.code ?? '').trim()
     if (code && !member.ignoresCode) void queue.push(code, 'route')
     else void pager.search()
   })
 
+  // The rows outlive the page: the next visit of this list opens with them.
+  onUnload(() => {
+    if (advance) rows.keep()
+  })
+
   return {
+    hisFilterArr: rows.hisFilterArr, hisCondition: rows.hisCondition, hisExpression: rows.hisExpression,
     member, scanExtend, list, openValue, isOpen, filterArr, sortArr, statusArr, orderMap, queryStr,
     pageNo, pageSize, loadingStatus, showEmpty, columns,
     onScan, onFuzzyQuery, onComplete, loadMore, openBill, linesOf,
