@@ -1,6 +1,7 @@
 import type { Plugin, Connect } from 'vite'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { finspectAppPage } from './data/firstCheck.ts'
+import { dataCollectionTemplatePage, qualityTemplatePage } from './data/templatePages.ts'
 
 const page = (title: string, body: string) =>
   `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
@@ -11,6 +12,8 @@ const DEMO_DOCUMENTS: Record<string, string> = {
   '/privacyPolicy': page('隐私政策（演示）', '<p>本页为演示服务器提供的示例隐私政策。正式部署时由服务器提供正式文本。</p>'),
   '/serviceProtocol': page('服务协议（演示）', '<p>本页为演示服务器提供的示例服务协议。正式部署时由服务器提供正式文本。</p>'),
   '/FinspectApp': finspectAppPage,
+  '/cpJudTemplateApp': qualityTemplatePage,
+  '/dataCollectionTemplateApp': dataCollectionTemplatePage,
 }
 
 /** Serves /dev-api and /prod-api from the fixture handlers, for the demo and the browser tests. */

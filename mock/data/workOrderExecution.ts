@@ -272,6 +272,11 @@ function walkUnits(): FixtureUnit[] {
       ...base, id: 'FC4003', number: 'LZK202603200003', steps: card,
       refuse: { 1: '流转卡【LZK202603200003】上道工序【主板装配】未完工，请勿跳站' },
     },
+    // The server's template pages: quality judgement then data collection; a serial number judged
+    // before its finish; a flow card whose re-check records wait for the inspector.
+    { ...base, id: 'FC4004', number: 'LZK202603200004', steps: [s(1, '过站校验', 1), s(9, '质量判定', 5), s(10, '数据采集', 10), s(7, '完工', 6)] },
+    { ...base, id: 'SN4002', kind: 2 as const, number: 'SN-KV3300-260320002', planQty: 1, steps: [s(1, '过站校验', 1), s(9, '质量判定', 5), s(7, '完工', 6)] },
+    { ...base, id: 'FC4005', number: 'LZK202603200005', steps: [s(1, '过站校验', 1), s(11, '复检记录', 9), s(7, '完工', 6)] },
   ].map(ownDone)
 }
 
@@ -322,15 +327,72 @@ export const fedBars: Record<string, { id: number; batchNo: string; materialBar:
 /** Inspection (IPQC) and data-collection templates by material and base operation. */
 export const ipqcTemplates: Record<string, { templateCode: string; templateName: string }[]> = {
   'CP-KV2100|OP104': [{ templateCode: 'IPQC-AOI-001', templateName: 'AOI巡检记录表' }],
+  'CP-KV3300|OP205': [{ templateCode: 'IPQC-ASM-005', templateName: '外壳组装过程检验表' }],
   'CP-KV3300|OP203': [{ templateCode: 'IPQC-FT-003', templateName: '整机功能测试巡检表' }],
 }
 export const produceTemplates: Record<string, { templateCode: string; templateName: string }[]> = {
   'CP-KV2100|OP101': [{ templateCode: 'SJCJ-SPI-001', templateName: '锡膏厚度采集表' }],
   'CP-KV3300|OP204': [{ templateCode: 'SJCJ-AGING-002', templateName: '老化温度采集表' }],
+  'CP-KV3300|OP205': [{ templateCode: 'SJCJ-ASM-005', templateName: '外壳组装扭力采集表' }],
 }
+
+/** Template data the server took (judgements, collections, in-process inspections), newest last. */
+export const savedTemplates: { path: string; body: Record<string, unknown> }[] = []
+
+/** Quality verdicts per unit id ("OK" / "NG"). */
+export const qcStatus: Record<string, 'OK' | 'NG'> = {}
+
+/** A quantity-report record (`exInspection`) waiting for or past its re-check. */
+export interface FixtureInspection {
+  id: string
+  orderWorkNumber: string
+  orderFlowNumber: string
+  materialCode: string
+  materialName: string
+  materialSpec: string
+  dictStatus: number
+  planQty: number
+  inspectionQty: number
+  receiveQty: number
+  ngQty: number
+  operationId: string
+}
+
+const record = (id: string, dictStatus: number, inspectionQty: number, ngQty: number): FixtureInspection => ({
+  id, orderWorkNumber: 'GD2026032001', orderFlowNumber: 'LZK202603200005', materialCode: 'CP-KV3300',
+  materialName: '工业控制器整机', materialSpec: 'KV3300 24V DIN导轨', dictStatus, planQty: 20,
+  inspectionQty, receiveQty: inspectionQty - ngQty, ngQty, operationId: 'OP205',
+})
+
+/** The re-check records per flow card: one still "已报工", the others judged on earlier shifts. */
+export const inspectionRecords: Record<string, FixtureInspection[]> = {
+  LZK202603200005: [
+    record('EXI-5001', 5, 8, 1),
+    record('EXI-5002', 10, 5, 0),
+    record('EXI-5003', 15, 4, 1),
+    record('EXI-5004', 20, 3, 3),
+  ],
+}
+
+/** A defect row of a quantity-report record. */
+export interface FixtureReject {
+  id: string
+  exInspectionId: string
+  phenomenon: string
+  phenomenonId: string
+  reason: string
+  reasonId: string
+  qty: number
+}
+
+export const prodRejects: FixtureReject[] = [
+  { id: 'PR-9001', exInspectionId: 'EXI-5001', phenomenon: '划伤', phenomenonId: 'PH11', reason: '外壳来料变形', reasonId: 'DF22', qty: 1 },
+]
 
 const initialUnits = structuredClone(stationUnits)
 const initialFed = structuredClone(fedBars)
+const initialRecords = structuredClone(inspectionRecords)
+const initialRejects = structuredClone(prodRejects)
 const clear = (r: Record<string, unknown>) => {
   for (const k of Object.keys(r)) delete r[k]
 }
@@ -339,4 +401,9 @@ onReset(() => {
   for (const r of [keyPartsBound, reportedQty, macNumbers, fedBars]) clear(r)
   Object.assign(fedBars, structuredClone(initialFed))
   inspections.length = 0
+  savedTemplates.length = 0
+  clear(qcStatus)
+  clear(inspectionRecords)
+  Object.assign(inspectionRecords, structuredClone(initialRecords))
+  prodRejects.splice(0, prodRejects.length, ...structuredClone(initialRejects))
 })

@@ -1,8 +1,8 @@
 import { http } from 'msw'
 import { at, body, ok, refuse, signedIn } from '../route.ts'
 import {
-  completeStep, fedBars, findUnitByNumber, inspections, ipqcTemplates, keyPartBars, keyPartNeeds, keyPartsBound, macNumbers,
-  nextStepOf, produceTemplates, reportedQty, stationUnits, stepsOf, workCenterTree,
+  completeStep, fedBars, findUnitByNumber, inspectionRecords, inspections, ipqcTemplates, keyPartBars, keyPartNeeds, keyPartsBound, macNumbers,
+  nextStepOf, prodRejects, produceTemplates, qcStatus, reportedQty, savedTemplates, stationUnits, stepsOf, workCenterTree,
   type FixtureNode, type FixtureUnit,
 } from '../data/workOrderExecution.ts'
 import { defectTree, phenomenonTree } from '../data/inspectionInput.ts'
@@ -298,8 +298,82 @@ function stepHandlers() {
         inspections.push(b)
       })
     })),
-    // Re-check records: the demo has none to re-check.
-    http.get(at('/mes/quality/inspection/listByOperation'), guard(() => ok([]))),
+    // Re-check records of a flow card; a saved re-check judges its record and ends the step.
+    http.get(at('/mes/quality/inspection/listByOperation'), guard((request) =>
+      ok(structuredClone(inspectionRecords[query(request).get('orderFlowNumber') ?? ''] ?? [])))),
+    http.post(at('/mes/qm/ipqc/addInspection'), guard(async (request) => {
+      const b = await body(request)
+      const ex = (b.exInspection ?? {}) as Record<string, unknown>
+      const list = inspectionRecords[String(ex.orderFlowNumber ?? '')] ?? []
+      const rec = list.find((r) => r.id === String(ex.id ?? ''))
+      if (!rec) return refuse('报工记录不存在')
+      if (rec.dictStatus !== 5) return refuse('该报工记录已复检，请勿重复提交')
+      const ng = Number(ex.ngQty)
+      if (!(ng >= 0) || ng > rec.inspectionQty) return refuse('不良数量不正确')
+      Object.assign(rec, { ngQty: ng, receiveQty: rec.inspectionQty - ng, dictStatus: ng === 0 ? 10 : ng === rec.inspectionQty ? 20 : 15 })
+      const u = unitByNumber(rec.orderFlowNumber)
+      if (!(u instanceof Response) && nextStepOf(u, 9)) completeStep(u, 9)
+      return ok(null)
+    })),
+    http.get(at('/mes/exec/prodReject/list'), guard((request) => {
+      const id = query(request).get('exInspectionId')
+      return ok(structuredClone(prodRejects.filter((r) => r.exInspectionId === id)))
+    })),
+    http.put(at('/mes/exec/prodReject/updateBatch'), guard(async (request) => {
+      const rows = await body(request)
+      if (!Array.isArray(rows) || !rows.length) return refuse('不良信息不能为空')
+      const out = []
+      for (const row of rows) {
+        const r = prodRejects.find((x) => x.id === String(row?.id ?? ''))
+        if (!r) return refuse('不良信息不存在')
+        if (!(Number(row.qty) > 0)) return refuse('缺陷个数必须大于0')
+        Object.assign(r, {
+          phenomenon: String(row.phenomenon ?? r.phenomenon), phenomenonId: String(row.phenomenonId ?? r.phenomenonId),
+          reason: String(row.reason ?? ''), reasonId: String(row.reasonId ?? ''), qty: Number(row.qty),
+        })
+        out.push(structuredClone(r))
+      }
+      return ok(out)
+    })),
+
+    // The template pages' results: the judgement data, then the verdict (which ends the step); the
+    // collected data (which ends its step); an in-process inspection.
+    http.post(at('/mes/craft/checkJson/saveQualityJson'), guard(async (request) => {
+      const b = await body(request)
+      const u = unitByNumber(b.serialNumber ?? b.flowNumber)
+      if (u instanceof Response) return u
+      savedTemplates.push({ path: 'saveQualityJson', body: b })
+      return ok(null)
+    })),
+    ...(
+      [
+        ['/mes/order/sn/updateOkDictQcstatus/:id', 'OK'],
+        ['/mes/order/sn/updateDictQcstatus/:id', 'NG'],
+      ] as const
+    ).map(([path, verdict]) =>
+      http.get(at(path), guard((request) => {
+        const id = query(request).get('id')
+        const u = stationUnits.find((x) => x.id === id)
+        if (!u) return refuse('流转卡或序列号不存在')
+        return doStep(u, 5, () => {
+          qcStatus[u.id] = verdict
+        })
+      })),
+    ),
+    http.post(at('/mes/craft/checkJson/saveJson'), guard(async (request) => {
+      const b = await body(request)
+      const u = unitByNumber(b.serialNumber ?? b.flowNumber)
+      if (u instanceof Response) return u
+      return doStep(u, 10, () => {
+        savedTemplates.push({ path: 'saveJson', body: b })
+      })
+    })),
+    http.post(at('/mes/qm/ipqc/add'), guard(async (request) => {
+      const b = await body(request)
+      if (!b.exInspection || !Array.isArray(b.fnIpqcDataList) || !b.fnIpqcDataList.length) return refuse('检验数据不能为空')
+      savedTemplates.push({ path: 'ipqc', body: b })
+      return ok(null)
+    })),
 
     http.get(at('/mes/exec/batchFeeding/getBySerialNumberOrOrderFlowNumber'), guard((request) => {
       const u = unitByNumber(query(request).get('number'))

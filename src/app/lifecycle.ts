@@ -49,7 +49,7 @@ function onPushReceive(msg: PushMessage): void {
 }
 
 // The web-view facility delivers only messages of frames the client itself opened, from their origin.
-function relayPostMessage(e: WebViewMessageEvent): void {
+export function relayPostMessage(e: WebViewMessageEvent): void {
   const posted = (e?.data?.args?.data ?? null) as { name?: unknown } | null
   if (posted && typeof posted === 'object' && posted.name && posted.name === 'postMessage') appEvents.$emit('handlePostMessage', e)
 }

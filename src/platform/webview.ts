@@ -8,6 +8,17 @@
 export interface WebViewMessageEvent {
   data: { args: { data: unknown } }
   origin: string
+  /**
+   * The frame that posted it, so a page that opened a panel can tell its own panel's messages from
+   * those of another page's panel on the same relay. Not enumerable: it stays out of copies and logs.
+   */
+  readonly frame?: HTMLIFrameElement
+}
+
+/** Marks the event as posted by `frame`. */
+export function fromFrame(e: WebViewMessageEvent, frame: HTMLIFrameElement): WebViewMessageEvent {
+  Object.defineProperty(e, 'frame', { value: frame, enumerable: false })
+  return e
 }
 
 /** The origin of an http(s) page address (relative ones against our own page), or null. */

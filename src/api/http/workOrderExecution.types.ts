@@ -182,7 +182,8 @@ export interface QcStatusQuery { id: Id; workcenterId: Id | undefined }
 
 /** What a template page's result is saved with (quality judgement, data collection). */
 export interface CheckJsonRecord {
-  json: string
+  /** The page's data as it posted it (a record or a text); an empty record goes as the text "{}". */
+  json: unknown
   materialCode?: string
   materialId?: Id
   materialName?: string
@@ -197,7 +198,7 @@ export interface CheckJsonRecord {
   substepName?: string
   operationId?: Id
   operationName?: string
-  templateCode?: string
+  templateCode?: unknown
   /** Serial numbers only. */
   serialNumber?: string
   /** Flow cards only. */
@@ -248,7 +249,7 @@ export interface AddInspectionBody { exInspection: Record<string, unknown>; work
 export interface ProdRejectQuery { exInspectionId: Id; orderBarNumber: string }
 export interface AddIpqcBody {
   exInspection: Record<string, unknown>
-  fnIpqcDataList: { templateCode: string; dataJson: string }[]
+  fnIpqcDataList: { templateCode: unknown; dataJson: unknown }[]
   workCenterId: Id | undefined
   isMobile: true
 }

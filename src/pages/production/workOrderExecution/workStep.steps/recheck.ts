@@ -1,6 +1,7 @@
 import { workOrderExecution } from '@/api/http/workOrderExecution'
 import type { StepModule } from '../workStep.table'
 import { memberOf } from '../workStep.stepKit'
+import recheckPanel from '../workStep.parts/recheck.vue'
 
 // Re-check records of a flow card: the page keeps them; the step waits for a saved record
 // ("addInspection"), which the engine answers with the next step.
@@ -22,4 +23,7 @@ export default {
       ctx.engine.inspectionList.value = Array.isArray(data) ? (data as Record<string, unknown>[]) : []
     },
   },
+  // The inspection-record list, while the step has listed records.
+  panel: recheckPanel,
+  order: 40,
 } satisfies StepModule

@@ -1,0 +1,2 @@
+export { default as templatePanel } from './templatePanel.vue'
+export * from './utils'

@@ -1,0 +1,2 @@
+export { default as workReportRecord } from './workReportRecord.vue'
+export * from './utils'
