@@ -64,10 +64,10 @@ export function lineStatus(plan: unknown, done: unknown): 5 | 10 | 20 {
 /** Stock rows behind the bars and locations the other-outbound and allocation screens scan. */
 export const conditionListStock = () => [
   // Other outbound: the material of a complete and an open line, a bar of 8 and one of 50 for a line needing 20.
-  { materialBar: 'QT2412260001', ...mat(0), batchNo: 'B241215', qty: 300, locationCode: 'D01-01-01', dictFreeze: 0 },
-  { materialBar: 'QT2412260002', ...mat(1), batchNo: 'B241216', qty: 8, locationCode: 'D01-01-01', dictFreeze: 0 },
-  { materialBar: 'QT2412260003', ...mat(1), batchNo: 'B241216', qty: 50, locationCode: 'D01-01-02', dictFreeze: 0 },
-  { materialBar: 'QT2412260004', ...mat(2), batchNo: 'B241217', qty: 30, locationCode: 'D01-01-02', dictFreeze: 0 },
+  { materialBar: 'QT2412260001', ...mat(0), batchNo: 'B241215', qty: 300, locationCode: 'Q01-01-01', dictFreeze: 0 },
+  { materialBar: 'QT2412260002', ...mat(1), batchNo: 'B241216', qty: 8, locationCode: 'Q01-01-01', dictFreeze: 0 },
+  { materialBar: 'QT2412260003', ...mat(1), batchNo: 'B241216', qty: 50, locationCode: 'Q01-01-02', dictFreeze: 0 },
+  { materialBar: 'QT2412260004', ...mat(2), batchNo: 'B241217', qty: 30, locationCode: 'Q01-01-02', dictFreeze: 0 },
   // Allocation: bars of the bill's materials, one of a moved-out line.
   { materialBar: 'DB2412260001', ...mat(10), batchNo: 'B241218', qty: 120, locationCode: 'A01-01-01', dictFreeze: 0 },
   { materialBar: 'DB2412260002', ...mat(11), batchNo: 'B241218', qty: 60, locationCode: 'A01-01-02', dictFreeze: 0 },

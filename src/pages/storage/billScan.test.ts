@@ -85,13 +85,13 @@ describe('other outbound issue', () => {
     ['a bar of 8 on a line needing 20: 8', 'QT2412260002', '20', '8'],
     ['a bar of 50 on a line needing 20: 20', 'QT2412260003', '20', '20'],
     ['an over-issued line: 0 of 0', 'QT2412260004', '0', '0'],
-    ['a location: its first stock row only', 'D01-01-01', '150', '150'],
+    ['a location: its first stock row only', 'Q01-01-01', '150', '150'],
   ])('proposes, for %s', async (_, code, remaining, proposed) => {
     await open(OTHER.url)
     await scanCode(code)
     expect(visible('.qty-popup')).toBe(true)
     expect([field('应出数量'), field('出库数量')]).toEqual([remaining, proposed])
-    if (code === 'D01-01-01') expect(field('条码')).toBe('QT2412260001')
+    if (code === 'Q01-01-01') expect(field('条码')).toBe('QT2412260001')
   })
 
   it('the only line of a material, complete, is refused', async () => {
