@@ -71,8 +71,17 @@ export default defineConfig(({ command, mode }) => ({
     target: ['es2020', 'chrome87'],
     chunkSizeWarningLimit: 1500,
     // The entry lists the file of every page and of what each page needs (to fetch them together); with a hundred
-    // pages, short file names keep that list small on the first route.
-    rollupOptions: { output: { entryFileNames: 'a/[hash:10].js', chunkFileNames: 'a/[hash:10].js', assetFileNames: 'a/[hash:10][extname]' } },
+    // pages, short file names keep that list small on the first route. A library loaded on demand keeps its name.
+    // Opening a page fetches its style sheets beside its code; the code it imports follows as the page's code arrives.
+    // Listing every page's script dependencies up front would weigh 4 KB on the first route.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+    rollupOptions: {
+      output: {
+        entryFileNames: 'a/[hash:10].js',
+        chunkFileNames: (c) => (c.facadeModuleId?.includes('/node_modules/') ? 'a/[name]-[hash:8].js' : 'a/[hash:10].js'),
+        assetFileNames: 'a/[hash:10][extname]',
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
