@@ -7,7 +7,8 @@ import { useScanQueue } from '@/common/scanQueue'
 import { commonMixins, type ColumnConfig } from '@/mixins/commonMixins'
 import type { SortField } from '@/components/scan-extend'
 import { listMixins, type PopupHolder } from '@/mixins/listMixins'
-import { cardLines, figure, FIGURES, planTimeLine, progressOf, readButtons, type CardContext, type CardLine } from './planList'
+import { cardView as buildCardView, type CardView } from '@/components/order-work-card'
+import { readButtons } from './planList'
 
 /** The five "like" fields the typed or scanned text is matched on. */
 const TEXT_FIELDS = ['number', 'materialCode', 'materialName', 'workCenterName', 'customerName']
@@ -32,12 +33,7 @@ export interface ScanExtendRef extends PopupHolder {
   inputVal: string
 }
 
-export interface CardView {
-  lines: CardLine[]
-  planTime: string | null
-  progress: number
-  figures: { code: string; label: string; value: number; color: string }[]
-}
+export type { CardView }
 
 const TYPING_DELAY = 1000
 
@@ -203,21 +199,17 @@ export function usePlanList<Row extends Record<string, unknown>>(opts: PlanListO
     if (paging.loadingStatus.value === 'loadmore') void loadMore()
   }
 
-  const ctx = computed<CardContext>(() => ({
-    columns: columns.propertyArr.value,
-    options: columns.dynamicDataDir.value,
-    special: opts.special,
-    fieldOf: opts.fieldOf,
-    dictTypeLine: opts.dictTypeLine,
-  }))
-
   function cardView(row: Row): CardView {
-    return {
-      lines: cardLines(row, ctx.value),
-      planTime: planTimeLine(row, hasStart.value, hasEnd.value),
-      progress: progressOf(row.doneQty, row.planQty),
-      figures: FIGURES.map(([code, color]) => ({ code, label: columns.getAliasNameByClCode(code), value: figure(row[code]), color })),
-    }
+    return buildCardView(row, {
+      columns: columns.propertyArr.value,
+      options: columns.dynamicDataDir.value,
+      special: opts.special,
+      fieldOf: opts.fieldOf,
+      dictTypeLine: opts.dictTypeLine,
+      hasStart: hasStart.value,
+      hasEnd: hasEnd.value,
+      labelOf: columns.getAliasNameByClCode,
+    })
   }
 
   /** Loads the columns and page 1, then reads the button titles; `before` sets the first conditions. */
