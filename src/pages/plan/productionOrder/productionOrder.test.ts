@@ -16,8 +16,8 @@ async function openOrders(query = '', buttons: unknown = ['用料清单', '拆�
   await flush()
 }
 const bodies = async () => (await settleRequests()).filter((r) => r.path === '/mes/app/orderProdList').map((r) => r.body)
-const cards = () => front().findAll('.plan-list__card')
-const input = () => front().find('.plan-list__head input')
+const cards = () => front().findAll('.order-work-cards__card')
+const input = () => front().find('.order-work-list__head input')
 const entries = () => [...document.querySelectorAll('.action-popup__entry')] as HTMLElement[]
 
 describe('production-order list', () => {
@@ -81,7 +81,7 @@ describe('production-order list', () => {
     entries().find((e) => e.textContent === '工单详情')!.click()
     await until(() => frontPath() === 'pages/plan/productionWorkOrder/productionWorkOrder')
     await advance(500)
-    expect(front().findAll('.plan-list__card')).toHaveLength(12)
-    expect((front().find('.plan-list__head input').element as HTMLInputElement).value).toBe('SC20241201001')
+    expect(front().findAll('.order-work-cards__card')).toHaveLength(12)
+    expect((front().find('.order-work-list__head input').element as HTMLInputElement).value).toBe('SC20241201001')
   })
 })

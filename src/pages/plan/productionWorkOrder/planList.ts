@@ -1,14 +1,7 @@
-import { getStorageSync } from '@/platform/storage'
 export { FIGURES, cardLines, figure, planTimeLine, progressOf, type CardContext, type CardLine } from '@/components/order-work-card/utils'
 
 /** Columns the planning cards lay out in places of their own rather than as plain lines. */
 export const PLAN_SPECIAL_CODES = ['planStartDt', 'planEndDt', 'number', 'planQty', 'doneQty', 'okQty', 'ngQty', 'inStockQty', 'dictStatus']
-
-/** The button titles the module menu stored for a list; anything that is not a list is none. */
-export function readButtons(key: string): string[] {
-  const v = getStorageSync<unknown>(key)
-  return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : []
-}
 
 /** A row handed over as JSON text; null when it does not parse into a record. */
 export function parseDetail<T extends object = Record<string, unknown>>(text: unknown): T | null {

@@ -25,9 +25,9 @@ async function openList(query = '', buttons: unknown = ALL_BUTTONS) {
 
 const listBodies = async () =>
   (await settleRequests()).filter((r) => r.path === '/mes/app/orderWorkList').map((r) => r.body)
-const cards = () => front().findAll('.plan-list__card')
+const cards = () => front().findAll('.order-work-cards__card')
 const cardOf = (number: string) => cards().find((c) => c.find('.card-collapse-item__head').text().includes(number))!
-const input = () => front().find('.plan-list__head input')
+const input = () => front().find('.order-work-list__head input')
 
 const limit = (n: string) => [{ clCode: 'orderProdNumber', keyWord: n, queryType: 'equal' }]
 const like = (t: string) =>
@@ -296,11 +296,11 @@ describe('work-order list: cards and paging', () => {
       return ok({ statusList: [], page: { data: b.pageNo === 1 ? full : [] } })
     }))
     await openList()
-    expect(front().find('.plan-list__more').text()).toBe('加载更多')
+    expect(front().find('.order-work-cards__more').text()).toBe('加载更多')
     runHooks(frontPage(), 'reachBottom')
     await flush()
     expect((await listBodies()).map((b) => b.pageNo)).toEqual([1, 2])
-    expect(front().find('.plan-list__more').text()).toBe('真的没有了~')
+    expect(front().find('.order-work-cards__more').text()).toBe('真的没有了~')
     runHooks(frontPage(), 'reachBottom')
     await flush()
     expect(await listBodies()).toHaveLength(2)

@@ -9,7 +9,7 @@ import { useFlowCardChoice } from '@/components/flow-card-choice'
 import type { WorkCenterNode } from '@/api/http/workOrderExecution.types'
 import { showCleared, type ClearableTreePopup } from '@/components/work-center-tree'
 import { PLAN_SPECIAL_CODES, detailQuery } from './planList'
-import { usePlanList } from './planList.use'
+import { usePlanList } from '@/mixins/planList'
 
 /** Tapped entries run this long after the pop-up closed, so the user sees it close first. */
 const ACTION_DELAY = 500

@@ -8,7 +8,13 @@ import { commonMixins, type ColumnConfig } from '@/mixins/commonMixins'
 import type { SortField } from '@/components/scan-extend'
 import { listMixins, type PopupHolder } from '@/mixins/listMixins'
 import { cardView as buildCardView, type CardView } from '@/components/order-work-card'
-import { readButtons } from './planList'
+import { getStorageSync } from '@/platform/storage'
+
+/** The button titles the module menu stored for a list; anything that is not a list is none. */
+export function readButtons(key: string): string[] {
+  const v = getStorageSync<unknown>(key)
+  return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : []
+}
 
 /** The five "like" fields the typed or scanned text is matched on. */
 const TEXT_FIELDS = ['number', 'materialCode', 'materialName', 'workCenterName', 'customerName']
@@ -18,8 +24,12 @@ export interface PlanListOptions {
   tbCode: string
   /** The list call. */
   fetch: (body: ReturnType<typeof listQuery>) => Promise<ServerReply>
-  /** The storage key of the stored button titles. */
-  btnKey: string
+  /** The storage key of the stored button titles; none for a list without row actions. */
+  btnKey?: string
+  /** Conditions every request holds before the order limit (the batch list's status, scheme and restriction). */
+  fixedMust?: () => QueryCondition[]
+  /** True: a scanned text is matched "equal", a typed one "like"; false: both "like". */
+  exactScan?: boolean
   special: string[]
   fieldOf?: (clCode: string) => string
   dictTypeLine?: boolean
@@ -53,6 +63,8 @@ export function usePlanList<Row extends Record<string, unknown>>(opts: PlanListO
   const statuses = ref<(string | number)[]>([])
   const sortMap = ref<OrderMap>({})
   const searchText = ref('')
+  /** How the search text is matched: "equal" after a scan with `exactScan`, else "like". */
+  const hisExpression = ref<'equal' | 'like'>('like')
   const orderLimit = ref<QueryCondition | null>(null)
   const buttons = ref<string[]>([])
   const openFlags = ref<boolean[]>([])
@@ -85,11 +97,12 @@ export function usePlanList<Row extends Record<string, unknown>>(opts: PlanListO
       readListPage<Row>(
         await opts.fetch(
           listQuery({
-            mustList: orderLimit.value ? [orderLimit.value] : [],
+            mustList: [...(opts.fixedMust?.() ?? []), ...(orderLimit.value ? [orderLimit.value] : [])],
             statusField: 'dictStatus',
             statuses: statuses.value,
             textFields: TEXT_FIELDS,
             text: searchText.value,
+            textMatch: hisExpression.value,
             orderMap: sortMap.value,
             pageNo,
             pageSize,
@@ -152,6 +165,7 @@ export function usePlanList<Row extends Record<string, unknown>>(opts: PlanListO
   const queue = useScanQueue<string>(async (code) => {
     cancelTyping()
     searchText.value = code
+    hisExpression.value = opts.exactScan ? 'equal' : 'like'
     orderLimit.value = null
     await search()
   })
@@ -167,6 +181,7 @@ export function usePlanList<Row extends Record<string, unknown>>(opts: PlanListO
     typingTimer = later(TYPING_DELAY, () => {
       typingTimer = undefined
       if (opts.takeTextOnTimer) searchText.value = text
+      hisExpression.value = 'like'
       orderLimit.value = null
       void search()
     })
@@ -218,13 +233,16 @@ export function usePlanList<Row extends Record<string, unknown>>(opts: PlanListO
       before?.(query as Record<string, string | undefined>)
       void loadColumns()
       void search()
-      buttons.value = readButtons(opts.btnKey)
+      buttons.value = opts.btnKey ? readButtons(opts.btnKey) : []
     })
   }
 
   return {
-    scanExtend, paging, columns, sortFields, chips, statuses, sortMap, searchText, orderLimit, buttons, openFlags,
+    scanExtend, paging, columns, sortFields, chips, statuses, sortMap, searchText, hisExpression, orderLimit, buttons, openFlags,
     rows, queue, later, cancelTyping, start, search, loadMore, onScan, onFuzzy, onComplete, showLoadLine, tapLoadLine,
     cardView,
   }
 }
+
+/** The list state and verbs `usePlanList` gives, as the list widget takes them. */
+export type PlanList = ReturnType<typeof usePlanList<any>>
