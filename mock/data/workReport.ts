@@ -45,9 +45,10 @@ const figuresInit = (): Record<string, OpFigures> => ({
 export const opFigures = figuresInit()
 
 /** The finishes the server refuses: the mounting of this card still waits for its first-article check. */
-export const refusedFinish: Record<string, string> = {
+const refusedInit = (): Record<string, string> => ({
   'LZK20241202002|OP102': '流转卡【LZK20241202002】工序【贴片】首件检验未通过，不能完工',
-}
+})
+export const refusedFinish = refusedInit()
 
 /** The flow card of a batch work order by its id or number. */
 export function batchFlow(idOrNumber: unknown): { flow: (typeof orderFlows)[number][number]; orderWorkId: number } | undefined {
@@ -125,4 +126,6 @@ onReset(() => {
   exInspections.splice(0, exInspections.length, ...recordsInit())
   tables.ex_inspection = exInspections
   nextRecord = 70000
+  for (const k of Object.keys(refusedFinish)) delete refusedFinish[k]
+  Object.assign(refusedFinish, refusedInit())
 })

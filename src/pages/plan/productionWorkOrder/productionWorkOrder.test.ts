@@ -176,6 +176,8 @@ describe('work-order list: row actions', () => {
     await settleRequests()
     expect(flowRequests()[0].body).toEqual({ orderWorkId: 7003, pageNo: 1, pageSize: 99999 })
     expect(document.querySelector('.flow-popup__card')).toBeNull()
+    // The report page is loaded lazily.
+    await until(() => reportOpened() !== null)
     const opened = reportOpened()
     expect(opened?.orderWork).toMatchObject({ id: 7003, number: 'GD20241201003' })
     expect(opened?.orderFlow).toMatchObject({ number: 'LZK20241203001' })
@@ -191,7 +193,7 @@ describe('work-order list: row actions', () => {
     await flush()
     expect(rows()[2].classList.contains('is-chosen')).toBe(true)
     ;(document.querySelector('.flow-popup__confirm') as HTMLElement).click()
-    await flush()
+    await until(() => reportOpened() !== null)
     expect(reportOpened()?.orderFlow).toMatchObject({ number: 'LZK20241202003' })
   })
 
