@@ -1,4 +1,4 @@
-import { computed, onUnmounted, ref, type Ref } from 'vue'
+import { computed, onUnmounted, ref, toRaw, type ComputedRef, type Ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, pageScrollTo, stopPullDownRefresh } from '@/platform/framework'
 import { common } from '@/api/http/common'
 import type { ServerReply } from '@/api'
@@ -214,17 +214,26 @@ export function usePlanList<Row extends Record<string, unknown>>(opts: PlanListO
     if (paging.loadingStatus.value === 'loadmore') void loadMore()
   }
 
+  // One view per row, kept while neither the row nor the columns change: appending a page then draws only its own cards.
+  const views = new WeakMap<object, ComputedRef<CardView>>()
   function cardView(row: Row): CardView {
-    return buildCardView(row, {
-      columns: columns.propertyArr.value,
-      options: columns.dynamicDataDir.value,
-      special: opts.special,
-      fieldOf: opts.fieldOf,
-      dictTypeLine: opts.dictTypeLine,
-      hasStart: hasStart.value,
-      hasEnd: hasEnd.value,
-      labelOf: columns.getAliasNameByClCode,
-    })
+    let view = views.get(toRaw(row))
+    if (!view) {
+      view = computed(() =>
+        buildCardView(row, {
+          columns: columns.propertyArr.value,
+          options: columns.dynamicDataDir.value,
+          special: opts.special,
+          fieldOf: opts.fieldOf,
+          dictTypeLine: opts.dictTypeLine,
+          hasStart: hasStart.value,
+          hasEnd: hasEnd.value,
+          labelOf: columns.getAliasNameByClCode,
+        }),
+      )
+      views.set(toRaw(row), view)
+    }
+    return view.value
   }
 
   /** Loads the columns and page 1, then reads the button titles; `before` sets the first conditions. */
