@@ -43,6 +43,8 @@ import { finishedGoodsInHandlers } from './finishedGoodsIn.ts'
 import { packingBindingHandlers } from './packingBinding.ts'
 import { barcodeShelfHandlers } from './barcodeShelf.ts'
 import { materialBackHandlers } from './materialBack.ts'
+import { productionReportHandlers } from './productionReport.ts'
+import { reportForRepairHandlers } from './reportForRepair.ts'
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
   ...noticeHandlers,
@@ -91,4 +93,6 @@ export const handlers: RequestHandler[] = [
   ...emergencyDeliveryHandlers,
   ...otherWarehousingHandlers,
   ...finishedGoodsWarehousingHandlers,
+  ...productionReportHandlers,
+  ...reportForRepairHandlers,
 ]

@@ -45,6 +45,8 @@ import { finishedGoodsIn } from './finishedGoodsIn'
 import { packingBinding } from './packingBinding'
 import { barcodeShelf } from './barcodeShelf'
 import { materialBack } from './materialBack'
+import { productionReport } from './productionReport'
+import { reportForRepair } from './reportForRepair'
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
   login,
@@ -91,4 +93,6 @@ export const $http = Object.freeze({
   materialBinding,
   solderPaste,
   workClothes,
+  productionReport,
+  reportForRepair,
 })
