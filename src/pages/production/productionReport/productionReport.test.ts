@@ -6,7 +6,7 @@ import { navigateTo } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
 import { $http } from '@/api'
 import {
-  advance, flush, front, frontPath, lastToast, openPage, scanInput, server, settleRequests, stackPaths, tap, toasts, until,
+  advance, flush, front, frontPath, lastToast, openPage, pressBack, scanInput, server, settleRequests, stackPaths, tap, toasts, until,
   useFakeTimers,
 } from '@/test'
 import { CHECK_UNFINISHED, LOCATION_STATE, VEHICLE_STATE } from './productionReport.use'
@@ -137,6 +137,11 @@ describe('production report: shortages', () => {
       '物料编码：WL-SHT-30', '物料名称：温湿度传感器', '规格型号：SHT30-DIS', '需求数量：118', '库存数量：80', '缺料数量：38',
     ])
     expect(blocks.map((b) => b.find('.n-title__cont').text())).toEqual(['WL-SHT-30', 'WL-485-01', 'WL-PCB-2100', 'WL-IC-0521'])
+    // The back key closes the pop-up and keeps the page.
+    await pressBack()
+    await advance(500)
+    expect(front().find('.prod-report__popup').isVisible()).toBe(false)
+    expect(frontPath()).toBe(ROUTE)
   })
 })
 

@@ -6,6 +6,7 @@ import { navBack } from '@/common/nav'
 import { decimalCalculation } from '@/common/decimal'
 import { useFoldButton } from '@/common/foldButton'
 import { useScanQueue } from '@/common/scanQueue'
+import { useBackClose } from '@/common/backClose'
 import { listOf, qtyOf } from '@/common/values'
 import type { ShortageRow, StockInRow, VehicleReport } from '@/api/http/productionReport.types'
 
@@ -44,6 +45,7 @@ export function useProductionReport() {
   const stocked = ref(false)
   const showPopup = ref(false)
   useFoldButton(value, true)
+  useBackClose(() => showPopup.value, () => (showPopup.value = false))
 
   const total = computed(() => receivedTotal(list.value))
   const sufficient = computed(() => shortages.value.length === 0)
