@@ -124,7 +124,8 @@ describe('title-bar buttons', () => {
   it.each([
     ['\ue741', '/static/iconfont.ttf', 22, TOGGLE],
     ['\ue670', '/static/ttf/setting.ttf', 22, [21, 102]],
-    ['\ue670', '/static/images/ttf/setting.ttf', 24, [99, 174]],
+    // The repair report carries the work-step page's re-pick of the centre.
+    ['\ue670', '/static/images/ttf/setting.ttf', 24, [99, 119, 174]],
     ['\ue604', '/static/read.ttf', 20, [57]],
     ['\ue664', '/static/add-iconfont.ttf', 22, [190, 192, 194]],
   ])('puts glyph %j of %s at %i px on exactly its pages', (glyph, font, size, where) => {
@@ -132,8 +133,8 @@ describe('title-bar buttons', () => {
     expect(where.every((p) => at(p).button?.size === size)).toBe(true)
   })
 
-  it('has 54 button pages in all', () => {
-    expect(pageTable.filter((e) => e.button)).toHaveLength(54)
+  it('has 55 button pages in all', () => {
+    expect(pageTable.filter((e) => e.button)).toHaveLength(55)
   })
 })
 

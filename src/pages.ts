@@ -183,7 +183,7 @@ export const pageDeclarations: readonly PageDecl[] = [
   page('pages/production/finishedGoodsPacking/finishedGoodsPacking', { title: '成品装箱' }),
   page('pages/production/finishedGoodsBinding/finishedGoodsBinding', { title: '成品绑定' }),
   page('pages/production/reportForRepair/selectWorkCenter', { title: '选择工作中心' }),
-  page('pages/production/reportForRepair/reportForRepair', { title: '生产报修' }, { titleBar: { background: GRADIENT } }),
+  page('pages/production/reportForRepair/reportForRepair', { title: '生产报修' }, { titleBar: { background: GRADIENT, button: WORK_CENTRE } }),
   page('pages/storage/finishedGoodsIn/finishedGoodsIn', { title: '成品入库' }),
   page('pages/storage/barcodeShelf/barcodeShelf', { title: '条码上架' }),
   page('pages/storage/packingBinding/packingBinding', { title: '装箱绑定' }),

@@ -169,6 +169,13 @@ export const scanReplies: Record<string, ScanSeed> = {
   'SB-SMT-01': { menuList: [{ code: EQUIPMENT_MENU_CODE }], record: { id: 101, equipmentCode: 'SB-SMT-01', equipmentName: '贴片机SMT-01' } },
   // A code the server knows but that no menu of the tenant fits, with no often-used menus to offer.
   'NOMENU-0001': { menuList: [], menuUsedList: [] },
+  // A serial number: the repair report (through the centre choice while none is stored).
+  'SN-KV3300-260300001': {
+    menuList: [{ code: REPAIR_MENU_CODE }],
+    record: { id: 90001, number: 'SN-KV3300-260300001', materialCode: 'CP-KV3300', materialName: '工业控制器整机' },
+  },
+  // A loaded transfer car: the production report.
+  'ZZC-009': { menuList: [{ code: 'menuCode_10205' }], record: { id: 909, transferCarNo: 'ZZC-009' } },
 }
 
 /** The user's often-used menus, offered for codes the server cannot place. */

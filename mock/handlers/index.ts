@@ -50,6 +50,8 @@ import { barcodeShelfHandlers } from './barcodeShelf.ts'
 import { materialBackHandlers } from './materialBack.ts'
 import { incomingMaterialCheckHandlers } from './incomingMaterialCheck.ts'
 import { qualityInspectionHandlers } from './qualityInspection.ts'
+import { productionReportHandlers } from './productionReport.ts'
+import { reportForRepairHandlers } from './reportForRepair.ts'
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
   ...noticeHandlers,
@@ -108,4 +110,6 @@ export const handlers: RequestHandler[] = [
   ...otherOutOfWarehouseHandlers,
   ...purchaseReturnHandlers,
   ...allocationHandlers,
+  ...productionReportHandlers,
+  ...reportForRepairHandlers,
 ]

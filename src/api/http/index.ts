@@ -52,6 +52,8 @@ import { finishedGoodsIn } from './finishedGoodsIn'
 import { packingBinding } from './packingBinding'
 import { barcodeShelf } from './barcodeShelf'
 import { materialBack } from './materialBack'
+import { productionReport } from './productionReport'
+import { reportForRepair } from './reportForRepair'
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
   login,
@@ -105,4 +107,6 @@ export const $http = Object.freeze({
   otherOutOfWarehouse,
   purchaseReturn,
   allocation,
+  productionReport,
+  reportForRepair,
 })

@@ -1,4 +1,5 @@
 export { default as workCenterTree } from './workCenterTree.vue'
+export { default as workCenterChoice } from './workCenterChoice.vue'
 export { treePopupMixins, NODE_CHECK_DELAY, type TreePopupOptions, type TreeQueryFunc } from './treePopupMixins'
 export * from './storedCenter'
 export type { WorkCenterNode } from '@/api/http/workOrderExecution.types'
