@@ -4,7 +4,7 @@ import { at, DEMO_TOKEN, ok } from '~mock/route'
 import { EMPTY_CAR, FROZEN_LOCATION, LOADED_CAR, SHORT_CAR, SHORT_ORDER, UNCHECKED_CAR, UNCHECKED_ORDER } from '~mock/data/productionReport'
 import { navigateTo } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
-import { $http } from '@/api'
+import { $http } from '@/api/http'
 import {
   advance, flush, front, frontPath, lastToast, openPage, pressBack, scanInput, server, settleRequests, stackPaths, tap, toasts, until,
   useFakeTimers,

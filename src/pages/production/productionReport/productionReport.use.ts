@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { onLoad } from '@/platform/framework'
-import { $http } from '@/api'
+import { $http } from '@/api/http'
 import { $msg } from '@/common/msg'
 import { navBack } from '@/common/nav'
 import { decimalCalculation } from '@/common/decimal'

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { onLoad, pageScrollTo } from '@/platform/framework'
-import { $http } from '@/api'
+import { $http } from '@/api/http'
 import { $msg } from '@/common/msg'
 import { useScanQueue } from '@/common/scanQueue'
 import { listOf } from '@/common/values'
