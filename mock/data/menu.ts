@@ -158,6 +158,8 @@ export const scanReplies: Record<string, ScanSeed> = {
     menuList: [{ code: WORK_ORDER_EXEC_MENU_CODE }, { code: 'menuCode_10203' }],
     record: { id: 3001, number: 'LZK202601050001', orderWorkNumber: 'GD20260105001', materialCode: 'CP-1001', materialName: '控制主板' },
   },
+  // A batch work order: the batch report list restricted to that order at its line.
+  'GD20241201002': { menuList: [{ code: 'menuCode_10203' }], record: { id: 7002, orderWorkNumber: 'GD20241201002', workCenterId: 'WC1110', workCenterName: 'SMT一线' } },
   // A material bar: several warehouse menus.
   'MB202601050001': {
     menuList: [{ code: 'menuCode_10508' }, { code: 'menuCode_10503' }, { code: 'menuCode_10509' }, { code: SCANNER_TEST_MENU_CODE }],

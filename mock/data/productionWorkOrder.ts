@@ -78,7 +78,14 @@ const worksInit = () => [
   row({ id: 7201, number: 'GD20241205001', ...o3, ...GW, ...asm1, planQty: 300, doneQty: 300, dictStatus: 40, planStartDt: '2024-11-20 08:00:00', planEndDt: '2024-11-30 18:00:00' }),
 ]
 
-export const orderWorksPlan = worksInit()
+/** The working instructions attached to the batch orders on the SMT lines, as the server's file list. */
+const SOP_FILE = JSON.stringify([{ name: '主控板SMT作业指导书.pdf', url: 'https://files.korvel.example.cn/sop/KV-MB01-SMT.pdf' }])
+function withFiles<T extends { id: number }>(rows: T[]): T[] {
+  for (const w of rows) if (w.id === 7002 || w.id === 7003) (w as Record<string, unknown>).sopFile = SOP_FILE
+  return rows
+}
+
+export const orderWorksPlan = withFiles(worksInit())
 
 export type OrderWorkRow = (typeof orderWorksPlan)[number]
 
@@ -129,6 +136,7 @@ export const orderWorkColumns = [
   { clCode: 'ngQty', aliasName: '不良数量', dataType: 1, isAppShow: 0, isVisible: 1, isQry: 0, sourceType: 0 },
   { clCode: 'inStockQty', aliasName: '入库数量', dataType: 1, isAppShow: 0, isVisible: 1, isQry: 0, sourceType: 0 },
   { clCode: 'dictStatus', aliasName: '工单状态', dataType: 4, isAppShow: 1, isVisible: 1, isQry: 1, sourceType: 0 },
+  { clCode: 'sopFile', aliasName: '作业指导书', dataType: 2, isAppShow: 0, isVisible: 1, isQry: 0, sourceType: 0 },
 ]
 
 /** Options of the production-scheme column. */
@@ -180,7 +188,7 @@ export function setWorkStatus(w: OrderWorkRow, status: number): void {
 }
 
 onReset(() => {
-  orderWorksPlan.splice(0, orderWorksPlan.length, ...worksInit())
+  orderWorksPlan.splice(0, orderWorksPlan.length, ...withFiles(worksInit()))
   const flows = flowsInit()
   for (const k of Object.keys(orderFlows)) delete orderFlows[Number(k)]
   Object.assign(orderFlows, flows)

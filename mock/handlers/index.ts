@@ -31,7 +31,7 @@ import { transferInventoryHandlers } from './transferInventory.ts'
 import { materialSplitHandlers } from './materialSplit.ts'
 import { productionOrderHandlers } from './productionOrder.ts'
 import { productionWorkOrderHandlers } from './productionWorkOrder.ts'
-import { workReportHandlers } from './workReport.ts'
+import { batchReportHandlers, workReportHandlers } from './workReport.ts'
 import { emergencyDeliveryHandlers } from './emergencyDelivery.ts'
 import { otherWarehousingHandlers } from './otherWarehousing.ts'
 import { finishedGoodsWarehousingHandlers } from './finishedGoodsWarehousing.ts'
@@ -55,6 +55,8 @@ export const handlers: RequestHandler[] = [
   ...noticeHandlers,
   ...taskHandlers,
   ...mineHandlers,
+  // Before the work-step handlers: the batch flow cards reported without a station scan are answered here.
+  ...batchReportHandlers,
   ...workOrderExecutionHandlers,
   ...menuHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.

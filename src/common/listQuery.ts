@@ -89,6 +89,8 @@ export interface ListQueryInput {
   /** Number and name fields the typed or scanned text is matched on with "like". */
   textFields?: string[]
   text?: string
+  /** How the text is matched; "like" when absent (a scanned number may be matched "equal"). */
+  textMatch?: 'like' | 'equal'
   sorts?: SortCondition[]
   orderMap?: OrderMap
   pageNo?: number
@@ -103,7 +105,7 @@ export function listQuery(input: ListQueryInput): ListQuery {
     : []
   const textGroup: QueryCondition[] = blank(input.text)
     ? []
-    : (input.textFields || []).map((f) => ({ clCode: f, keyWord: String(input.text).trim(), queryType: 'like' }))
+    : (input.textFields || []).map((f) => ({ clCode: f, keyWord: String(input.text).trim(), queryType: input.textMatch ?? 'like' }))
   return {
     mustList: [...(input.mustList || [])],
     mustShouldList: [statusGroup, textGroup],

@@ -16,6 +16,16 @@ beforeEach(() => {
 
 const body = { mustList: [{ clCode: 'dictStatus', keyWord: '20,30', queryType: 'in' as const }], orderMap: {}, pageNo: 1, pageSize: 30 }
 
+const listRow = {
+  id: 7002, number: 'GD1', planQty: 100, sopFile: '[]', customerName: '瑞达',
+  isReadyShow: '是', frockStatus: 1, dictPtype: 2, softStatus: 1, dictPstatus: 3, dictStatus: 20,
+}
+const report = {
+  workCenterId: 'WC1111', memo: '', remainingQty: 40, inspectionQty: 5, receiveQty: 5, ngQty: 0,
+  orderFlowNumber: 'LZK1', operationId: 'OP101', operationName: '锡膏印刷',
+}
+const records = { queryList: [], condition: 'or' as const, mustList: [], mustShouldList: null, orderMap: { createdDt: 'desc' as const }, pageNo: 2, pageSize: 20 }
+
 describe('work-report, planning and patrol calls', () => {
   it.each([
     ['workReport.orderWorkList', () => workReport.orderWorkList(body), 'POST', '/mes/app/orderWorkList', '', body],
@@ -34,6 +44,12 @@ describe('work-report, planning and patrol calls', () => {
     ['flowList', () => workReport.flowList({ orderWorkId: 7, pageNo: 1, pageSize: 99999 }), 'POST', '/mes/order/flow/list', '', { orderWorkId: 7, pageNo: 1, pageSize: 99999 }],
     ['getOperationNumByNumber', () => workReport.getOperationNumByNumber({ orderFlowNumber: 'LZK#1' }), 'POST', '/mes/pp/station/fn/getOperationNumByNumber', 'orderFlowNumber=LZK%231', { orderFlowNumber: 'LZK#1' }],
     ['fnFinish', () => workReport.fnFinish({ operationId: '101', orderFlowId: 8, workCenterId: 'WC1', doneQty: 5, okQty: 4, ngQty: 1 }), 'POST', '/mes/pp/station/fn/finish', '', { operationId: '101', orderFlowId: 8, workCenterId: 'WC1', doneQty: 5, okQty: 4, ngQty: 1 }],
+    ['orderWorkDetail without the list-only fields', () => workReport.orderWorkDetail({ ...listRow }), 'POST', '/mes/order/work/orderWorkDetail', '', { id: 7002, number: 'GD1', planQty: 100, sopFile: '[]', customerName: '瑞达' }],
+    ['fnFinish with a numeric operation id', () => workReport.fnFinish({ operationId: 101, orderFlowId: 8, workCenterId: 'WC1', doneQty: 5, okQty: 5, ngQty: 0 }), 'POST', '/mes/pp/station/fn/finish', '', { operationId: '101', orderFlowId: 8, workCenterId: 'WC1', doneQty: 5, okQty: 5, ngQty: 0 }],
+    ['inspection', () => workReport.inspection(report), 'POST', '/mes/quality/inspection/inspection', '', report],
+    ['reportRecords', () => workReport.reportRecords(records), 'POST', '/bas/basic/advance/queryPage/ex_inspection', '', records],
+    ['getRemainQty', () => workReport.getRemainQty({ operationId: 'OP1', orderFlowId: 8 }), 'GET', '/mes/quality/inspection/getRemainQty', 'operationId=OP1&orderFlowId=8', undefined],
+    ['fnRecord', () => workReport.fnRecord({ operationId: 'OP1', orderFlowId: 8, workCenterId: 'WC1', doneQty: 3 }), 'POST', '/mes/pp/station/fn/record', '', { operationId: 'OP1', orderFlowId: 8, workCenterId: 'WC1', doneQty: 3 }],
     ['materialLocationList', () => workOrderPatrol.materialLocationList({ orderWorkNumber: 'GD 1', pageNo: 1, pageSize: 10, orders: ['line asc', 'location asc'] }), 'GET', '/mes/mes/materialLocation/list', 'orderWorkNumber=GD+1&pageNo=1&pageSize=10&orders=line+asc&orders=location+asc', undefined],
   ])('%s', async (_name, call, method, path, query, sent) => {
     await call()

@@ -114,8 +114,8 @@ export interface FlowListQuery {
 }
 
 export interface FnFinishBody {
-  /** The operation id as text. */
-  operationId: string
+  /** Sent as text whatever is given. */
+  operationId: string | number
   orderFlowId: string | number
   workCenterId: string | number
   doneQty: number
@@ -128,4 +128,42 @@ export interface FnRecordBody {
   orderFlowId: string | number
   workCenterId: string | number
   doneQty: number
+}
+
+/** A reject row of a quantity report; entries without a value are left out. */
+export interface RejectRow {
+  materialBar: string
+  phenomenon?: string
+  phenomenonId?: string | number
+  reason?: string
+  reasonId?: string | number
+  qty?: number | string
+}
+
+/** The quantity report of one operation of one flow card. */
+export interface InspectionBody {
+  workCenterId: string | number
+  workCenterName?: string
+  materialCode?: string
+  materialId?: string | number
+  memo: string
+  remainingQty: number
+  inspectionQty: number
+  receiveQty: number
+  ngQty: number
+  orderProdNumber?: string
+  orderWorkId?: string | number
+  orderWorkNumber?: string
+  orderFlowId?: string | number
+  orderFlowNumber: string
+  operationId: string | number
+  operationName: string
+  routeSubstepId?: string | number
+  /** Only when reject rows were entered. */
+  rejectInfo?: {
+    materialBar: string
+    workCenterId: string | number
+    workCenterName?: string
+    exAssemblingRepairDetailList: RejectRow[]
+  }
 }

@@ -16,8 +16,8 @@ async function openOrders(query = '', buttons: unknown = ['用料清单', '拆�
   await flush()
 }
 const bodies = async () => (await settleRequests()).filter((r) => r.path === '/mes/app/orderProdList').map((r) => r.body)
-const cards = () => front().findAll('.plan-list__card')
-const input = () => front().find('.plan-list__head input')
+const cards = () => front().findAll('.order-work-cards__card')
+const input = () => front().find('.order-work-list__head input')
 const entries = () => [...document.querySelectorAll('.action-popup__entry')] as HTMLElement[]
 
 describe('production-order list', () => {
@@ -47,15 +47,15 @@ describe('production-order list', () => {
 
   it('shows "isReady" by the row\'s text field, "dictType" as an ordinary line, and no plan time for a row without an end', async () => {
     await openOrders()
-    const lines = cards()[0].findAll('.plan-card__line').map((l) => l.text().replace(/\s/g, ''))
+    const lines = cards()[0].findAll('.order-work-card__line').map((l) => l.text().replace(/\s/g, ''))
     expect(lines).toContain('齐套状态：已齐套')
     expect(lines).toContain('订单类型：1')
-    expect(cards()[3].find('.plan-card__time .n-title__cont').text()).toBe('')
+    expect(cards()[3].find('.order-work-card__time .n-title__cont').text()).toBe('')
   })
 
   it('opens "订单信息" without entries for a user without buttons', async () => {
     await openOrders('', [])
-    await tap(cards()[0].find('.plan-list__body'))
+    await tap(cards()[0].find('.order-work-card__body'))
     expect(document.querySelector('.action-popup')?.textContent).toContain('订单信息')
     expect(entries()).toHaveLength(0)
     await pressBack()
@@ -68,7 +68,7 @@ describe('production-order list', () => {
     ['工单详情', 'pages/plan/productionWorkOrder/productionWorkOrder', (q: Record<string, string>) => q.orderProdNumber],
   ])('"%s" opens at once with the order', async (title, path, read) => {
     await openOrders()
-    await tap(cards()[0].find('.plan-list__body'))
+    await tap(cards()[0].find('.order-work-card__body'))
     entries().find((e) => e.textContent === title)!.click()
     await until(() => frontPath() === path)
     expect(frontPath()).toBe(path)
@@ -77,11 +77,11 @@ describe('production-order list', () => {
 
   it('"工单详情" shows the work orders of this order with its number in the search input', async () => {
     await openOrders()
-    await tap(cards()[0].find('.plan-list__body'))
+    await tap(cards()[0].find('.order-work-card__body'))
     entries().find((e) => e.textContent === '工单详情')!.click()
     await until(() => frontPath() === 'pages/plan/productionWorkOrder/productionWorkOrder')
     await advance(500)
-    expect(front().findAll('.plan-list__card')).toHaveLength(12)
-    expect((front().find('.plan-list__head input').element as HTMLInputElement).value).toBe('SC20241201001')
+    expect(front().findAll('.order-work-cards__card')).toHaveLength(12)
+    expect((front().find('.order-work-list__head input').element as HTMLInputElement).value).toBe('SC20241201001')
   })
 })

@@ -4,7 +4,7 @@ import { productionOrder } from '@/api/http/productionOrder'
 import { navTo } from '@/common/nav'
 import type { OrderProd } from '@/api/http/productionOrder.types'
 import { PLAN_SPECIAL_CODES, detailQuery } from '../productionWorkOrder/planList'
-import { usePlanList } from '../productionWorkOrder/planList.use'
+import { usePlanList } from '@/mixins/planList'
 
 export function useProductionOrder() {
   const list = usePlanList<OrderProd>({

@@ -25,16 +25,16 @@ async function openList(query = '', buttons: unknown = ALL_BUTTONS) {
 
 const listBodies = async () =>
   (await settleRequests()).filter((r) => r.path === '/mes/app/orderWorkList').map((r) => r.body)
-const cards = () => front().findAll('.plan-list__card')
+const cards = () => front().findAll('.order-work-cards__card')
 const cardOf = (number: string) => cards().find((c) => c.find('.card-collapse-item__head').text().includes(number))!
-const input = () => front().find('.plan-list__head input')
+const input = () => front().find('.order-work-list__head input')
 
 const limit = (n: string) => [{ clCode: 'orderProdNumber', keyWord: n, queryType: 'equal' }]
 const like = (t: string) =>
   ['number', 'materialCode', 'materialName', 'workCenterName', 'customerName'].map((clCode) => ({ clCode, keyWord: t, queryType: 'like' }))
 
 async function act(number: string, title: string) {
-  await tap(cardOf(number).find('.plan-list__body'))
+  await tap(cardOf(number).find('.order-work-card__body'))
   const entry = [...document.querySelectorAll('.action-popup__entry')].find((e) => e.textContent === title) as HTMLElement
   entry.click()
   await flush()
@@ -143,14 +143,14 @@ describe('work-order list: row actions', () => {
     ['something that is not a list', '{"生产报工":1}'],
   ])('with %s as button titles, a tapped card opens nothing', async (_l, stored) => {
     await openList('', stored)
-    await tap(cardOf('GD20241201002').find('.plan-list__body'))
+    await tap(cardOf('GD20241201002').find('.order-work-card__body'))
     expect(document.querySelector('.action-popup__entry')).toBeNull()
     expect(front().find('.action-popup').exists() && front().find('.action-popup').isVisible()).toBe(false)
   })
 
   it('offers exactly the stored titles under "详情", and the back key closes the pop-up first', async () => {
     await openList('', ['工序进度', '生产报工'])
-    await tap(cardOf('GD20241201002').find('.plan-list__body'))
+    await tap(cardOf('GD20241201002').find('.order-work-card__body'))
     const popup = document.querySelector('.action-popup') as HTMLElement
     expect(popup.textContent).toContain('详情')
     expect([...popup.querySelectorAll('.action-popup__entry')].map((e) => e.textContent)).toEqual(['工序进度', '生产报工'])
@@ -176,6 +176,8 @@ describe('work-order list: row actions', () => {
     await settleRequests()
     expect(flowRequests()[0].body).toEqual({ orderWorkId: 7003, pageNo: 1, pageSize: 99999 })
     expect(document.querySelector('.flow-popup__card')).toBeNull()
+    // The report page is loaded lazily.
+    await until(() => reportOpened() !== null)
     const opened = reportOpened()
     expect(opened?.orderWork).toMatchObject({ id: 7003, number: 'GD20241201003' })
     expect(opened?.orderFlow).toMatchObject({ number: 'LZK20241203001' })
@@ -191,7 +193,7 @@ describe('work-order list: row actions', () => {
     await flush()
     expect(rows()[2].classList.contains('is-chosen')).toBe(true)
     ;(document.querySelector('.flow-popup__confirm') as HTMLElement).click()
-    await flush()
+    await until(() => reportOpened() !== null)
     expect(reportOpened()?.orderFlow).toMatchObject({ number: 'LZK20241202003' })
   })
 
@@ -271,7 +273,7 @@ describe('work-order list: cards and paging', () => {
       http.post(at('/mes/app/orderWorkList'), () => ok({ statusList: [], page: { data: [row] } })),
     )
     await openList()
-    const line = front().find('.plan-card__time')
+    const line = front().find('.order-work-card__time')
     if (shown === null) expect(line.exists()).toBe(false)
     else expect(line.find('.n-title__cont').text()).toBe(shown.trim() === shown ? shown : shown.trim())
   })
@@ -282,11 +284,11 @@ describe('work-order list: cards and paging', () => {
     await openList()
     const card = cards()[0]
     expect(card.find('.card-collapse-item__head').text()).toContain('工单编号')
-    const lines = card.findAll('.plan-card__line').map((l) => l.text().replace(/\s/g, ''))
+    const lines = card.findAll('.order-work-card__line').map((l) => l.text().replace(/\s/g, ''))
     expect(lines).toEqual(['生产订单：SC20241201001', '产品编码：P-50001', '产品名称：主控板KV-MB01', '工作中心：SMT一线', '工单类型：返工工单', '生产方式：批次流转'])
-    const figures = card.findAll('.plan-card__figure').map((f) => [f.find('.plan-card__value').text(), f.find('.plan-card__label').text()])
+    const figures = card.findAll('.order-work-card__figure').map((f) => [f.find('.order-work-card__value').text(), f.find('.order-work-card__label').text()])
     expect(figures).toEqual([['0', '计划数量'], ['60', '完工数量'], ['0', '合格数量'], ['0', '不良数量'], ['0', '入库数量']])
-    expect(card.find('[data-figure="ngQty"] .plan-card__value').attributes('style')).toContain('color: #FF5556')
+    expect(card.find('[data-figure="ngQty"] .order-work-card__value').attributes('style')).toContain('color: #FF5556')
   })
 
   it('pages on reaching the bottom until a page comes back empty', async () => {
@@ -296,11 +298,11 @@ describe('work-order list: cards and paging', () => {
       return ok({ statusList: [], page: { data: b.pageNo === 1 ? full : [] } })
     }))
     await openList()
-    expect(front().find('.plan-list__more').text()).toBe('加载更多')
+    expect(front().find('.order-work-cards__more').text()).toBe('加载更多')
     runHooks(frontPage(), 'reachBottom')
     await flush()
     expect((await listBodies()).map((b) => b.pageNo)).toEqual([1, 2])
-    expect(front().find('.plan-list__more').text()).toBe('真的没有了~')
+    expect(front().find('.order-work-cards__more').text()).toBe('真的没有了~')
     runHooks(frontPage(), 'reachBottom')
     await flush()
     expect(await listBodies()).toHaveLength(2)

@@ -2,14 +2,14 @@ import { ref } from 'vue'
 import { onBackPress } from '@/platform/framework'
 import { common } from '@/api/http/common'
 import { productionWorkOrder } from '@/api/http/productionWorkOrder'
-import { workReport } from '@/api/http/workReport'
 import { $msg } from '@/common/msg'
 import { navTo } from '@/common/nav'
-import type { OrderFlow, OrderWork } from '@/api/http/workReport.types'
+import type { OrderWork } from '@/api/http/workReport.types'
+import { useFlowCardChoice } from '@/components/flow-card-choice'
 import type { WorkCenterNode } from '@/api/http/workOrderExecution.types'
 import { showCleared, type ClearableTreePopup } from '@/components/work-center-tree'
 import { PLAN_SPECIAL_CODES, detailQuery } from './planList'
-import { usePlanList } from './planList.use'
+import { usePlanList } from '@/mixins/planList'
 
 /** Tapped entries run this long after the pop-up closed, so the user sees it close first. */
 const ACTION_DELAY = 500
@@ -34,9 +34,7 @@ export function useProductionWorkOrder() {
   const current = ref<OrderWork | null>(null)
   const currentIndex = ref(-1)
   const showActions = ref(false)
-  const flows = ref<OrderFlow[]>([])
-  const flowIndex = ref(0)
-  const showFlows = ref(false)
+  const flow = useFlowCardChoice()
   const showDispatch = ref(false)
   const chosenCentre = ref<ChosenCentre>({})
   const tree = ref<(ClearableTreePopup & { showTreePopup: boolean }) | null>(null)
@@ -80,45 +78,13 @@ export function useProductionWorkOrder() {
           $msg('请选择【生产中】的工单进行报工')
           return
         }
-        return report(row)
+        return flow.choose(row)
       case '工单下发':
         return openDispatch(row)
       case '生成领料单':
         return pickingBill(row)
       default:
     }
-  }
-
-  function openReport(row: OrderWork, flow: OrderFlow): Promise<boolean> {
-    return navTo(`/pages/production/workReport/workDetail?orderWork=${detailQuery(row)}&orderFlow=${detailQuery(flow)}`)
-  }
-
-  async function report(row: OrderWork): Promise<void> {
-    let cards: OrderFlow[]
-    try {
-      const res = await workReport.flowList({ orderWorkId: row.id as string | number, pageNo: 1, pageSize: 99999 })
-      cards = Array.isArray(res?.data?.data) ? res.data.data : []
-    } catch {
-      return
-    }
-    flows.value = cards
-    flowIndex.value = 0
-    if (cards.length === 0) {
-      $msg('工单【' + row.number + '】属于单件生产，请在工单执行模块内操作', 5000)
-      return
-    }
-    if (cards.length === 1) {
-      await openReport(row, cards[0])
-      return
-    }
-    showFlows.value = true
-  }
-
-  function confirmFlow(): void {
-    showFlows.value = false
-    const row = current.value
-    const flow = flows.value[flowIndex.value]
-    if (row && flow) void openReport(row, flow)
   }
 
   async function openDispatch(row: OrderWork): Promise<void> {
@@ -180,7 +146,7 @@ export function useProductionWorkOrder() {
       tree.value.showTreePopup = false
       return true
     }
-    for (const open of [showFlows, showDispatch, showActions]) {
+    for (const open of [showDispatch, showActions]) {
       if (open.value) {
         open.value = false
         return true
@@ -190,7 +156,7 @@ export function useProductionWorkOrder() {
   })
 
   return {
-    ...list, current, currentIndex, showActions, flows, flowIndex, showFlows, showDispatch, chosenCentre, tree,
-    dispatching, tapRow, chooseAction, confirmFlow, openTree, pickCentre, confirmDispatch,
+    ...list, current, currentIndex, showActions, flow, showDispatch, chosenCentre, tree,
+    dispatching, tapRow, chooseAction, openTree, pickCentre, confirmDispatch,
   }
 }

@@ -7,7 +7,14 @@ import { useScanQueue } from '@/common/scanQueue'
 import { commonMixins, type ColumnConfig } from '@/mixins/commonMixins'
 import type { SortField } from '@/components/scan-extend'
 import { listMixins, type PopupHolder } from '@/mixins/listMixins'
-import { cardLines, figure, FIGURES, planTimeLine, progressOf, readButtons, type CardContext, type CardLine } from './planList'
+import { cardView as buildCardView, type CardView } from '@/components/order-work-card'
+import { getStorageSync } from '@/platform/storage'
+
+/** The button titles the module menu stored for a list; anything that is not a list is none. */
+export function readButtons(key: string): string[] {
+  const v = getStorageSync<unknown>(key)
+  return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : []
+}
 
 /** The five "like" fields the typed or scanned text is matched on. */
 const TEXT_FIELDS = ['number', 'materialCode', 'materialName', 'workCenterName', 'customerName']
@@ -17,8 +24,12 @@ export interface PlanListOptions {
   tbCode: string
   /** The list call. */
   fetch: (body: ReturnType<typeof listQuery>) => Promise<ServerReply>
-  /** The storage key of the stored button titles. */
-  btnKey: string
+  /** The storage key of the stored button titles; none for a list without row actions. */
+  btnKey?: string
+  /** Conditions every request holds before the order limit (the batch list's status, scheme and restriction). */
+  fixedMust?: () => QueryCondition[]
+  /** True: a scanned text is matched "equal", a typed one "like"; false: both "like". */
+  exactScan?: boolean
   special: string[]
   fieldOf?: (clCode: string) => string
   dictTypeLine?: boolean
@@ -32,12 +43,7 @@ export interface ScanExtendRef extends PopupHolder {
   inputVal: string
 }
 
-export interface CardView {
-  lines: CardLine[]
-  planTime: string | null
-  progress: number
-  figures: { code: string; label: string; value: number; color: string }[]
-}
+export type { CardView }
 
 const TYPING_DELAY = 1000
 
@@ -57,6 +63,8 @@ export function usePlanList<Row extends Record<string, unknown>>(opts: PlanListO
   const statuses = ref<(string | number)[]>([])
   const sortMap = ref<OrderMap>({})
   const searchText = ref('')
+  /** How the search text is matched: "equal" after a scan with `exactScan`, else "like". */
+  const hisExpression = ref<'equal' | 'like'>('like')
   const orderLimit = ref<QueryCondition | null>(null)
   const buttons = ref<string[]>([])
   const openFlags = ref<boolean[]>([])
@@ -89,11 +97,12 @@ export function usePlanList<Row extends Record<string, unknown>>(opts: PlanListO
       readListPage<Row>(
         await opts.fetch(
           listQuery({
-            mustList: orderLimit.value ? [orderLimit.value] : [],
+            mustList: [...(opts.fixedMust?.() ?? []), ...(orderLimit.value ? [orderLimit.value] : [])],
             statusField: 'dictStatus',
             statuses: statuses.value,
             textFields: TEXT_FIELDS,
             text: searchText.value,
+            textMatch: hisExpression.value,
             orderMap: sortMap.value,
             pageNo,
             pageSize,
@@ -156,6 +165,7 @@ export function usePlanList<Row extends Record<string, unknown>>(opts: PlanListO
   const queue = useScanQueue<string>(async (code) => {
     cancelTyping()
     searchText.value = code
+    hisExpression.value = opts.exactScan ? 'equal' : 'like'
     orderLimit.value = null
     await search()
   })
@@ -171,6 +181,7 @@ export function usePlanList<Row extends Record<string, unknown>>(opts: PlanListO
     typingTimer = later(TYPING_DELAY, () => {
       typingTimer = undefined
       if (opts.takeTextOnTimer) searchText.value = text
+      hisExpression.value = 'like'
       orderLimit.value = null
       void search()
     })
@@ -203,21 +214,17 @@ export function usePlanList<Row extends Record<string, unknown>>(opts: PlanListO
     if (paging.loadingStatus.value === 'loadmore') void loadMore()
   }
 
-  const ctx = computed<CardContext>(() => ({
-    columns: columns.propertyArr.value,
-    options: columns.dynamicDataDir.value,
-    special: opts.special,
-    fieldOf: opts.fieldOf,
-    dictTypeLine: opts.dictTypeLine,
-  }))
-
   function cardView(row: Row): CardView {
-    return {
-      lines: cardLines(row, ctx.value),
-      planTime: planTimeLine(row, hasStart.value, hasEnd.value),
-      progress: progressOf(row.doneQty, row.planQty),
-      figures: FIGURES.map(([code, color]) => ({ code, label: columns.getAliasNameByClCode(code), value: figure(row[code]), color })),
-    }
+    return buildCardView(row, {
+      columns: columns.propertyArr.value,
+      options: columns.dynamicDataDir.value,
+      special: opts.special,
+      fieldOf: opts.fieldOf,
+      dictTypeLine: opts.dictTypeLine,
+      hasStart: hasStart.value,
+      hasEnd: hasEnd.value,
+      labelOf: columns.getAliasNameByClCode,
+    })
   }
 
   /** Loads the columns and page 1, then reads the button titles; `before` sets the first conditions. */
@@ -226,13 +233,16 @@ export function usePlanList<Row extends Record<string, unknown>>(opts: PlanListO
       before?.(query as Record<string, string | undefined>)
       void loadColumns()
       void search()
-      buttons.value = readButtons(opts.btnKey)
+      buttons.value = opts.btnKey ? readButtons(opts.btnKey) : []
     })
   }
 
   return {
-    scanExtend, paging, columns, sortFields, chips, statuses, sortMap, searchText, orderLimit, buttons, openFlags,
+    scanExtend, paging, columns, sortFields, chips, statuses, sortMap, searchText, hisExpression, orderLimit, buttons, openFlags,
     rows, queue, later, cancelTyping, start, search, loadMore, onScan, onFuzzy, onComplete, showLoadLine, tapLoadLine,
     cardView,
   }
 }
+
+/** The list state and verbs `usePlanList` gives, as the list widget takes them. */
+export type PlanList = ReturnType<typeof usePlanList<any>>

@@ -1,0 +1,1 @@
+export { default as lBackTop } from './lBackTop.vue'

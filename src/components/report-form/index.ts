@@ -1,0 +1,2 @@
+export { default as defectRows } from './defectRows.vue'
+export { addDefectRow, formQty, goodOf, reportProblem, typeDefectiveQty, typeReportQty, type ReportFormState } from './reportForm'
