@@ -50,6 +50,8 @@ import { barcodeShelfHandlers } from './barcodeShelf.ts'
 import { materialBackHandlers } from './materialBack.ts'
 import { incomingMaterialCheckHandlers } from './incomingMaterialCheck.ts'
 import { qualityInspectionHandlers } from './qualityInspection.ts'
+import { workOrderPatrolHandlers } from './workOrderPatrol.ts'
+import { exceptionSubmissionHandlers } from './exceptionSubmission.ts'
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
   ...noticeHandlers,
@@ -67,6 +69,8 @@ export const handlers: RequestHandler[] = [
   ...productionOrderHandlers,
   ...productionWorkOrderHandlers,
   ...workReportHandlers,
+  ...workOrderPatrolHandlers,
+  ...exceptionSubmissionHandlers,
   // Before the common handlers: the material-binding centres' work orders are answered here.
   ...materialBindingHandlers,
   ...solderPasteHandlers,
