@@ -163,13 +163,15 @@ export function useExceptionSubmission() {
       return
     }
     const user = getStorageSync<{ account?: string } | null>('userInfo')
-    record.value.createdBy = user && typeof user === 'object' ? user.account : undefined
     const order = orders.value.find((o) => String(o.number) === number)
-    const { orderWorkNumber: _n, dictStatus: _s, orgTreeId: _i, orgTreeName: _t, ...fields } = record.value
+    const { orderWorkNumber: _n, dictStatus: _s, orgTreeId: _i, orgTreeName: _t, createdBy: _c, memo, ...fields } = record.value
+    // The reason's own fields, then who submits it and the remark, then the work centre of the order.
     const sent = {
       orderWorkNumber: number,
       dictStatus: '',
       ...fields,
+      createdBy: user && typeof user === 'object' ? user.account : undefined,
+      memo,
       orgTreeId: order ? order.workCenterId ?? '' : '',
       orgTreeName: order ? order.workCenterName ?? '' : '',
     }
