@@ -187,4 +187,19 @@ describe('adding an exception', () => {
     await flush()
     expect(front().find('.combo-box__none').text()).toBe('暂无搜索结果')
   })
+
+  it('"添加" starts empty and keeps the candidates of the last load', async () => {
+    await openExceptions()
+    await openAdd('GD20241201002')
+    await chooseReason(0)
+    await tap(front().find('.ex-add__cancel'))
+    await advance(1000)
+    await settleRequests()
+    const asked = requests().filter((r) => r.path === '/mes/app/orderWorkList').length
+    await tap('.exception__add')
+    await advance(1500)
+    await settleRequests()
+    expect(requests().filter((r) => r.path === '/mes/app/orderWorkList')).toHaveLength(asked)
+    expect([(orderInput().element as HTMLInputElement).value, (front().find('.ex-add__reason').element as HTMLInputElement).value]).toEqual(['', ''])
+  })
 })

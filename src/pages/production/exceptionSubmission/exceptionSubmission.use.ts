@@ -98,10 +98,14 @@ export function useExceptionSubmission() {
   const orderTyping = usePageTimer()
   // Only the user's typing reloads: "添加" empties the text without asking again.
   let quiet = false
-  watch(orderText, () => {
-    if (quiet) return
-    orderTyping.start(TYPING_DELAY, () => void loadOrders())
-  })
+  watch(
+    orderText,
+    () => {
+      if (quiet) return
+      orderTyping.start(TYPING_DELAY, () => void loadOrders())
+    },
+    { flush: 'sync' },
+  )
 
   const reasons = ref<ExceptionReason[]>([])
   const reasonColumns = computed(() =>
