@@ -52,6 +52,8 @@ import { incomingMaterialCheckHandlers } from './incomingMaterialCheck.ts'
 import { qualityInspectionHandlers } from './qualityInspection.ts'
 import { productionReportHandlers } from './productionReport.ts'
 import { reportForRepairHandlers } from './reportForRepair.ts'
+import { workOrderPatrolHandlers } from './workOrderPatrol.ts'
+import { exceptionSubmissionHandlers } from './exceptionSubmission.ts'
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
   ...noticeHandlers,
@@ -69,6 +71,8 @@ export const handlers: RequestHandler[] = [
   ...productionOrderHandlers,
   ...productionWorkOrderHandlers,
   ...workReportHandlers,
+  ...workOrderPatrolHandlers,
+  ...exceptionSubmissionHandlers,
   // Before the common handlers: the material-binding centres' work orders are answered here.
   ...materialBindingHandlers,
   ...solderPasteHandlers,

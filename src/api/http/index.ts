@@ -33,6 +33,7 @@ import { materialSplit } from './materialSplit'
 import { productionOrder } from './productionOrder'
 import { productionWorkOrder } from './productionWorkOrder'
 import { workOrderPatrol } from './workOrderPatrol'
+import { exceptionSubmission } from './exceptionSubmission'
 import { workReport } from './workReport'
 import { emergencyDelivery } from './emergencyDelivery'
 import { otherWarehousing } from './otherWarehousing'
@@ -93,6 +94,7 @@ export const $http = Object.freeze({
   productionOrder,
   productionWorkOrder,
   workOrderPatrol,
+  exceptionSubmission,
   workReport,
   emergencyDelivery,
   otherWarehousing,

@@ -1,0 +1,1 @@
+export { default as comboBox } from './comboBox.vue'
