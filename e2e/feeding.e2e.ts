@@ -1,10 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { freshDevice, launch, wedgeScan } from './browser'
+import { freshDevice, launch, triggerScan, withScanner } from './browser'
 import { signIn } from './session'
-
-// The handheld's scanner trigger; F9 stands in for it here.
-const TRIGGER = { key: 'F9', code: 120 }
 
 let browser: Browser
 beforeAll(async () => {
@@ -16,14 +13,9 @@ afterAll(async () => {
 
 async function device(): Promise<Page> {
   const page = await freshDevice(browser)
-  await page.addInitScript((code: number) => localStorage.setItem('scanKeycodes', JSON.stringify([code])), TRIGGER.code)
+  await withScanner(page)
   await signIn(page)
   return page
-}
-
-async function scanner(page: Page, text: string): Promise<void> {
-  await page.keyboard.press(TRIGGER.key)
-  await wedgeScan(page, text)
 }
 
 it('first loading: an order, a station and its reel turn the card green and count it', async () => {
@@ -37,9 +29,9 @@ it('first loading: an order, a station and its reel turn the card green and coun
   expect(await input.getAttribute('placeholder')).toBe('请扫描站位条码')
   expect(await loading.locator('.first-material__count').innerText()).toContain('3/6')
 
-  await scanner(page, 'S04')
+  await triggerScan(page, 'S04')
   await expect.poll(() => input.getAttribute('placeholder')).toBe('请扫描物料条码')
-  await scanner(page, 'RL-10046-0001')
+  await triggerScan(page, 'RL-10046-0001')
   await expect.poll(() => loading.locator('.first-material__count').innerText()).toContain('4/6')
   const card = loading.locator('.first-material__card').nth(1)
   expect(await card.getAttribute('class')).toContain('is-loaded')
@@ -53,17 +45,17 @@ it('station check: a reel out of turn is refused in red, the right reel is accep
   await page.locator('[data-page="pages/index/home"] .menu__tile[data-code="menuCode_10208"]').click()
   const check = page.locator('[data-page="pages/production/checkMaterial/checkMaterial"]')
   await check.locator('input').waitFor()
-  await scanner(page, 'L1')
+  await triggerScan(page, 'L1')
   await page.locator('.order-popup__select').click()
   await page.locator('.order-popup__option', { hasText: 'GD20240508001' }).click()
   await check.locator('.check-material__card').first().waitFor()
 
-  await scanner(page, 'MB20240507003')
+  await triggerScan(page, 'MB20240507003')
   const red = check.locator('.l-toast__box')
   await red.waitFor()
   expect(await red.innerText()).toBe('校验失败，下一物料编码为【M-10023】请按顺序扫描物料')
   // The red message takes taps but not the scanner.
-  await scanner(page, 'MB20240507001')
+  await triggerScan(page, 'MB20240507001')
   await page.locator('.kv-toast', { hasText: '校验成功' }).waitFor()
   await expect.poll(() => check.locator('.check-material__count').innerText()).toContain('1/3')
   await page.close()

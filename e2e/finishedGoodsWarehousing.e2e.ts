@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { freshDevice, launch, wedgeScan } from './browser'
+import type { Browser } from 'playwright-core'
+import { freshDevice, launch, triggerScan, withScanner } from './browser'
 import { signIn } from './session'
 
 const PROD_IN_MENU = 'menuCode_10511'
-// The handheld's scanner trigger as the key-code page records it; F9 stands in for it here.
-const TRIGGER = { key: 'F9', code: 120 }
 
 let browser: Browser
 beforeAll(async () => {
@@ -15,14 +13,9 @@ afterAll(async () => {
   await browser?.close()
 })
 
-async function scanner(page: Page, code: string): Promise<void> {
-  await page.keyboard.press(TRIGGER.key)
-  await wedgeScan(page, code)
-}
-
 it('puts the bars of a product-in bill away at the recommended location, and the line is done', async () => {
   const page = await freshDevice(browser)
-  await page.addInitScript((code: number) => localStorage.setItem('scanKeycodes', JSON.stringify([code])), TRIGGER.code)
+  await withScanner(page)
   await signIn(page)
 
   await page.locator(`[data-page="pages/index/home"] .menu__tile[data-code="${PROD_IN_MENU}"]`).click()
@@ -30,7 +23,7 @@ it('puts the bars of a product-in bill away at the recommended location, and the
   await list.locator('.inbound-list__card', { hasText: 'CPRK202601060001' }).waitFor()
 
   // A bar of the bill opens its put-away with the bar taken as the first scan.
-  await scanner(page, 'CB202601060004')
+  await triggerScan(page, 'CB202601060004')
   const detail = page.locator('[data-page="pages/storage/finishedGoodsWarehousing/finishedGoodsWarehousingDetail"]')
   const popup = detail.locator('.put-away')
   await popup.waitFor()
@@ -40,7 +33,7 @@ it('puts the bars of a product-in bill away at the recommended location, and the
   const progress = detail.locator('.put-away-screen__progress')
   expect(await progress.innerText()).not.toContain('%')
 
-  await scanner(page, 'B02-03-01')
+  await triggerScan(page, 'B02-03-01')
   await page.locator('.kv-toast', { hasText: '入库成功' }).waitFor()
   await popup.waitFor({ state: 'hidden' })
 

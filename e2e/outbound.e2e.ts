@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { freshDevice, launch } from './browser'
+import { freshDevice, launch, TRIGGER, withScanner } from './browser'
 import { signIn } from './session'
 
 const PICKING_MENU = 'menuCode_10504'
-const TRIGGER = { key: 'F9', code: 120 }
 
 let browser: Browser
 beforeAll(async () => {
@@ -16,7 +15,7 @@ afterAll(async () => {
 
 it('issues a bar against a picking bill: find the bill, scan the bar, confirm the proposed quantity', async () => {
   const page = await freshDevice(browser)
-  await page.addInitScript((code: number) => localStorage.setItem('scanKeycodes', JSON.stringify([code])), TRIGGER.code)
+  await withScanner(page)
   await signIn(page)
 
   await page.locator(`[data-page="pages/index/home"] .menu__tile[data-code="${PICKING_MENU}"]`).click()

@@ -2,11 +2,9 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { FIRST_CHECK_LINE } from '~mock/data/firstCheck'
 import { FQC_LINE } from '~mock/data/semimanufacturesInspection'
-import { freshDevice, launch } from './browser'
+import { freshDevice, launch, TRIGGER, withScanner } from './browser'
 import { signIn } from './session'
 
-// The handheld's scanner trigger as the key-code page records it; F9 stands in for it here.
-const TRIGGER = { key: 'F9', code: 120 }
 const FQC = '[data-page="pages/quality/semimanufacturesInspection/semimanufacturesInspection"]'
 const ENTRY = '[data-page="pages/quality/semimanufacturesInspection/inspectionInput"]'
 
@@ -20,7 +18,7 @@ afterAll(async () => {
 
 async function device(): Promise<Page> {
   const page = await freshDevice(browser)
-  await page.addInitScript((code: number) => localStorage.setItem('scanKeycodes', JSON.stringify([code])), TRIGGER.code)
+  await withScanner(page)
   await signIn(page)
   return page
 }

@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { WORK_ORDER_EXEC_MENU_CODE } from '~mock/data/menu'
-import { freshDevice, launch, wedgeScan } from './browser'
+import { freshDevice, launch, TRIGGER, wedgeScan, withScanner } from './browser'
 import { signIn } from './session'
 
-// The handheld's scanner trigger as the key-code page records it; F9 stands in for it here.
-const TRIGGER = { key: 'F9', code: 120 }
 const CHOICE = '[data-page="pages/production/workOrderExecution/workOrderExecution"]'
 const STEP = '[data-page="pages/production/workOrderExecution/workStep"]'
 
@@ -22,7 +20,7 @@ const treeNode = (page: Page, scope: string, title: string) =>
 
 it('picks a centre, scans a flow card into its step chain, re-picks and is held by the back key', async () => {
   const page = await freshDevice(browser)
-  await page.addInitScript((code: number) => localStorage.setItem('scanKeycodes', JSON.stringify([code])), TRIGGER.code)
+  await withScanner(page)
   await signIn(page)
 
   await page.locator(`[data-page="pages/index/home"] .menu__tile[data-code="${WORK_ORDER_EXEC_MENU_CODE}"]`).click()
