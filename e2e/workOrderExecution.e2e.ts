@@ -34,6 +34,9 @@ it('picks a centre, scans a flow card into its step chain, re-picks and is held 
   const step = page.locator(STEP)
   await step.waitFor()
   await expect.poll(() => step.locator('.work-step__centre').textContent()).toBe('工作中心：贴片工位')
+  // The page loads its waiting units under the mask first; a scanner's keys land once the page takes input.
+  await page.locator('.kv-loading-wrap').waitFor({ state: 'detached' })
+  await step.locator('input').first().waitFor()
   const listed = page.waitForRequest((r) => r.url().includes('/mes/pp/station/barcodeStepArray?barcode=LZK202601050001'))
   await page.keyboard.press(TRIGGER.key)
   await wedgeScan(page, 'LZK202601050001')
