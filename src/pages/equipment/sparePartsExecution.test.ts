@@ -4,6 +4,7 @@ import { at, DEMO_TOKEN, refuse } from '~mock/route'
 import { spareDocs, spareLocationStock } from '~mock/data/spareParts'
 import { setStorageSync } from '@/platform/storage'
 import { frontPage, runHooks } from '@/platform/framework/stack'
+import { acceptable, choosable, pendingOf, type ExecLine } from './sparePartsExecution.use'
 import { flush, front, lastToast, openPage, pressBack, requests, scanInput, server, settleRequests, tap, toasts, useFakeTimers } from '@/test'
 
 const STORAGE = '/pages/equipment/sparePartsStorage/sparePartsStorageDetails'
@@ -150,6 +151,18 @@ describe('spare-part put-away', () => {
     expect(marks()).toBe('----')
   })
 
+  it('a scan while the pop-up is open prepares the chosen lines again for the new location', async () => {
+    await open(`${STORAGE}?id=502`)
+    await tick(1)
+    await scanInput('BJ-A01-01')
+    await setQty(0, '2')
+    await scanInput('BJ-"A#1%')
+    expect(popup().find('.move-popup__title').text()).toBe('入库到【BJ-"A#1%】库位')
+    expect(popupRows()).toEqual([['BJ-0002', '贴片机吸嘴 CN140', '6', '6']])
+    await confirm()
+    expect(sent('/wms/sparePartsRecord/stock').map((r) => r.body.locationCode)).toEqual(['BJ-"A#1%'])
+  })
+
   it('the back key closes the pop-up before the screen', async () => {
     await open(`${STORAGE}?id=502`)
     await tick(0)
@@ -210,5 +223,26 @@ describe('spare-part picking', () => {
     expect(spareLocationStock.filter((s) => s.locationCode === 'BJ-A01-01').map((s) => s.qty)).toEqual([0, 3])
     expect(lineCards().map((c) => c.find('.exec-line__done').text().replace(/\s/g, ''))).toEqual(['已出数量：3', '已出数量：5', '已出数量：'])
     expect(front().find('.doc-head__status').text()).toBe('部分执行')
+  })
+})
+
+describe('quantities of a line as the server may send them', () => {
+  const line = (planQty: unknown, doneQty: unknown) => ({ id: 1, planQty, doneQty, checked: true }) as ExecLine
+  it.each([
+    [10, undefined, true, '10'],
+    [10, '', true, '10'],
+    [10, 'abc', true, '10'],
+    [10, '4', true, '6'],
+    ['10', 10, false, '0'],
+    ['abc', undefined, false, '0'],
+    [2, 3, true, '0'],
+  ])('plan %j, done %j: choosable %s, pending %s', (plan, done, canChoose, pending) => {
+    expect(choosable(line(plan, done))).toBe(canChoose)
+    expect(pendingOf(line(plan, done)).toString()).toBe(pending)
+  })
+  it.each([
+    ['1e3', false], ['0.5', true], ['-1', false], ['', false], ['六', false], [6, true], ['6.0001', false],
+  ])('a typed %j against 6 remaining passes: %s', (qty, ok) => {
+    expect(acceptable({ line: line(10, 4), pendingQty: 6, qty: qty as string })).toBe(ok)
   })
 })
