@@ -97,7 +97,13 @@ export function useSparePartsExecution(member: SparePartsExecutionMember) {
       showPopup.value = true
       return
     }
-    const reply = await sparePartsStorage.queryStock({ locationCode: text, materialCodes: picked.map((l) => String(l.materialCode ?? '')) })
+    let reply
+    try {
+      reply = await sparePartsStorage.queryStock({ locationCode: text, materialCodes: picked.map((l) => String(l.materialCode ?? '')) })
+    } catch {
+      // The request layer has said why; no pop-up opens and an open one keeps its location.
+      return
+    }
     const stock = listOf<LocationStockRow>(reply?.data).filter((r) => r && typeof r === 'object')
     if (!stock.length) return $msg('该库位无库存')
     rows.value = picked.map((line) => {
