@@ -198,6 +198,16 @@ function isBlankValue(v: unknown): boolean {
 }
 
 /**
+ * The operator of a row: what follows its field code and "_" (field codes such as "material_code" hold
+ * underscores of their own); a value that does not start with the field code is cut at its first "_".
+ */
+export function operatorOfRow(field: string | undefined, conditionVal: string): string {
+  const own = `${field ?? ''}_`
+  if (field && conditionVal.startsWith(own)) return conditionVal.slice(own.length)
+  return conditionVal.includes('_') ? conditionVal.slice(conditionVal.indexOf('_') + 1) : conditionVal
+}
+
+/**
  * Turns the filter's rows into table-query conditions: rows without a field, or without a
  * value (also the text "null") unless the operator is isNull/notNull, are left out; a work-centre value is the
  * node's `value`; "equal" on a date becomes "between" the day's first and last second.
@@ -207,8 +217,7 @@ export function filterRowsToConditions(rows: FilterRow[] | null | undefined): Ad
   for (const row of rows || []) {
     const c = conditionOf(row)
     if (!c || !c.value) continue
-    const cv = String(c.conditionVal || '')
-    const expression = (cv.includes('_') ? cv.slice(cv.indexOf('_') + 1) : cv) as Expression
+    const expression = operatorOfRow(c.value, String(c.conditionVal || '')) as Expression
     if (!expression) continue
     const dataType = Number(c.dataType)
     const noValue = expression === 'isNull' || expression === 'notNull'
