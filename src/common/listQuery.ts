@@ -421,11 +421,19 @@ export function usePager<T>(options: PagerOptions<T>) {
     return load(state.pageNo.value)
   }
 
+  /** Empties the list for another search; a page still on its way is dropped when it comes. */
+  function clear(): void {
+    guard.next()
+    pending = false
+    list.value = []
+    state.showEmpty.value = false
+  }
+
   /** A pull-down: flags the load so its answer stops the indicator, then searches. */
   function refresh(): Promise<void> {
     state.isDropdownRefresh.value = true
     return search()
   }
 
-  return { list, search, loadMore, refresh, state }
+  return { list, search, loadMore, refresh, clear, state }
 }

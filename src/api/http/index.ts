@@ -55,6 +55,8 @@ import { barcodeShelf } from './barcodeShelf'
 import { materialBack } from './materialBack'
 import { productionReport } from './productionReport'
 import { reportForRepair } from './reportForRepair'
+import { productFile } from './productFile'
+import { onHandQuery } from './onHandQuery'
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
   login,
@@ -111,4 +113,6 @@ export const $http = Object.freeze({
   allocation,
   productionReport,
   reportForRepair,
+  productFile,
+  onHandQuery,
 })
