@@ -326,6 +326,8 @@ export interface PagerOptions<T> {
   onFirstPage?: () => void
   /** A failed later page leaves the load-more line "loading" (lists whose line says so until the page comes). */
   keepLoadingOnFailure?: boolean
+  /** Called with every reply the list takes (not with dropped ones), before its rows are applied. */
+  onPage?: (result: PageResult<T>, pageNo: number) => void
 }
 
 /**
@@ -383,6 +385,7 @@ export function usePager<T>(options: PagerOptions<T>) {
     pending = false
     finishRefresh()
     if (result?.statusList) options.onStatusList?.(result.statusList)
+    options.onPage?.(result, pageNo)
     const rows = Array.isArray(result?.rows) ? result.rows : []
     if (rows.length) {
       if (pageNo === 1) {

@@ -32,7 +32,8 @@ export interface OnHandDetailBody {
   orderMap: { batchNo: 'asc' }
 }
 
-export interface OnHandListReply {
+/** `data` of the list reply: the page's rows and the quantity over everything found, one level down. */
+export interface OnHandListData {
   data?: { data?: OnHandRow[]; totalQty?: number | string | null } | null
 }
 
