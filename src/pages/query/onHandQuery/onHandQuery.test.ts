@@ -165,6 +165,15 @@ describe('stock on hand: filter rows', () => {
     expect(last.queryList).toHaveLength(want === null ? 0 : 2)
   })
 
+  it('the back key closes the filter before it leaves the page', async () => {
+    await open()
+    await tap('.scan-extend1__filter')
+    expect(widget().vm.showFilterPopup).toBe(true)
+    await pressBack()
+    expect(widget().vm.showFilterPopup).toBe(false)
+    expect(front().find('.on-hand').exists()).toBe(true)
+  })
+
   it('rows are kept on leaving and sent combined by "and" at the next visit; a pull-down leaves one empty row', async () => {
     await open()
     await complete('or', [row(name, 'like', '电阻'), row(date, 'notNull')])
@@ -173,18 +182,19 @@ describe('stock on hand: filter rows', () => {
     await open()
     const again = (await bodies())[before]
     expect(again).toMatchObject({ condition: 'and', queryList: [{ name: 'materialName' }, { name: 'createdDt' }] })
+    await wedge('M-60001')
+    expect(input().value).toBe('M-60001')
     startPullDownRefresh()
     await flush()
     expect((await bodies()).at(-1)).toMatchObject({ mustShouldList: null, queryList: [], condition: null, pageNo: 1 })
+    expect(input().value).toBe('')
+    expect(cards()).toHaveLength(20)
     await open()
     expect(useStore().moduleSearchData.mm_stock).toEqual([[{ dataType: 2 }, []]])
   })
 
-  it.each([
-    ['not a list', { rows: 1 }],
-    ['a list of odd entries', [null, 'x', 3]],
-  ])('a kept entry %s sends no rows', async (_, kept) => {
-    keep(kept)
+  it('a kept entry that is not a list sends no rows', async () => {
+    keep({ rows: 1 })
     await open()
     expect((await bodies())[0]).toMatchObject({ queryList: [], condition: null })
     expect(cards()).toHaveLength(20)

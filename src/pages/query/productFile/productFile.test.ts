@@ -248,13 +248,15 @@ describe('product archive: failures and odd codes', () => {
     expect(front().find('.product-card__binds').exists()).toBe(false)
   })
 
-  it('a record without a status asks for an empty key', async () => {
+  it('a record without a status asks for an empty key; its number goes to the bindings as one value', async () => {
     await open()
-    server.use(http.get(at(PATH.type), () => ok({ barType: 3, barInfo: { number: 'SN-X' } })))
+    server.use(http.get(at(PATH.type), () => ok({ barType: 3, barInfo: { number: 'SN&x=1#2' } })))
     await scanned('SN-X')
     const [st] = await sent(PATH.status)
     expect(new URLSearchParams(st.body).get('key')).toBe('')
-    expect(numbers()).toEqual(['SN-X'])
+    expect(numbers()).toEqual(['SN&x=1#2'])
+    const [bind] = await sent(PATH.bind)
+    expect([...bind.search.entries()]).toEqual([['productSn', 'SN&x=1#2']])
   })
 
   it.each([
