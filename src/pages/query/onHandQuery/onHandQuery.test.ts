@@ -182,6 +182,8 @@ describe('stock on hand: filter rows', () => {
     await open()
     const again = (await bodies())[before]
     expect(again).toMatchObject({ condition: 'and', queryList: [{ name: 'materialName' }, { name: 'createdDt' }] })
+    expect(widget().props('hisFilterArr')).toHaveLength(2)
+    expect(widget().props('hisCondition')).toBe('')
     await wedge('M-60001')
     expect(input().value).toBe('M-60001')
     startPullDownRefresh()
