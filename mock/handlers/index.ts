@@ -55,6 +55,8 @@ import { reportForRepairHandlers } from './reportForRepair.ts'
 import { workOrderPatrolHandlers } from './workOrderPatrol.ts'
 import { exceptionSubmissionHandlers } from './exceptionSubmission.ts'
 import { sparePartsHandlers } from './spareParts.ts'
+import { productFileHandlers } from './productFile.ts'
+import { onHandQueryHandlers } from './onHandQuery.ts'
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
   ...noticeHandlers,
@@ -118,4 +120,6 @@ export const handlers: RequestHandler[] = [
   ...productionReportHandlers,
   ...reportForRepairHandlers,
   ...sparePartsHandlers,
+  ...productFileHandlers,
+  ...onHandQueryHandlers,
 ]
