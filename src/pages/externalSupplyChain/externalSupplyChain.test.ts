@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DOMWrapper } from '@vue/test-utils'
+import { http } from 'msw'
+import { at, refuse } from '~mock/route'
 import { setStorageSync } from '@/platform/storage'
 import { answerModal, fakePrinter, feedbackState, printerLog } from '@/platform/testing'
 import {
-  advance, flush, front, frontPath, openPage, requests, scan, settleRequests, stackPaths, tap, toasts, until, useFakeTimers,
+  advance, flush, front, frontPath, openPage, requests, scan, server, settleRequests, stackPaths, tap, toasts, until, useFakeTimers,
 } from '@/test'
 import { navigateTo } from '@/platform/framework'
 import { dateFormat } from '@/common/publicUtils'
@@ -103,14 +105,21 @@ describe('temporary arrival bill', () => {
     expect(stackPaths()).toEqual(['pages/externalSupplyChain/receiptQuery/receiptQuery'])
   })
 
-  it('reloads the lines of a newly fetched bill, so old cards never send against it', async () => {
+  it.each([
+    ['loaded', false],
+    ['refused', true],
+  ])('a newly fetched bill whose lines are %s shows none of the old bill\'s cards, so none sends against it', async (_n, refused) => {
     await openPage(PAGE)
     await chooseAttribute('插件')
     await tap('.fetch-btn')
     await scanIn('WX20261226002')
     await tap(inDoc('.line-popup .confirm-btn'))
     expect(front().findAll('.arrive-line')).toHaveLength(1)
+    const first = front().find('.bill-number').text()
+    if (refused) server.use(http.get(at(ARRIVE + 'getArriveDetailTempList'), () => refuse('服务繁忙')))
     await tap('.fetch-btn')
+    await settleRequests()
+    expect(front().find('.bill-number').text()).not.toBe(first)
     expect(front().findAll('.arrive-line')).toHaveLength(0)
   })
 
