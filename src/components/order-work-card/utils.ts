@@ -34,9 +34,14 @@ const present = (v: unknown) => v !== null && v !== undefined && v !== ''
 export function planTimeLine(row: Record<string, unknown>, hasStart: boolean, hasEnd: boolean): string | null {
   if (!hasStart && !hasEnd) return null
   if (!present(row.planStartDt) || !present(row.planEndDt)) return ''
-  if (hasStart && hasEnd) return `${first16(row.planStartDt)} ~ ${first16(row.planEndDt)}`
-  if (hasEnd) return ` ~ ${first16(row.planEndDt)}`
-  return `${first16(row.planStartDt)} ~ `
+  return planSpan({ planStartDt: hasStart ? row.planStartDt : '', planEndDt: hasEnd ? row.planEndDt : '' })
+}
+
+/** The plan time of the dates a row has: "start ~ end", "start ~ " or " ~ end"; empty without either. */
+export function planSpan(row: Record<string, unknown>): string {
+  const start = present(row.planStartDt) ? first16(row.planStartDt) : ''
+  const end = present(row.planEndDt) ? first16(row.planEndDt) : ''
+  return start || end ? `${start} ~ ${end}` : ''
 }
 
 export type CardLine = { kind: 'line'; title: string; cont: string } | { kind: 'files'; title: string; files: FileRecord[] }
