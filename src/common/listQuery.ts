@@ -317,6 +317,8 @@ export interface PagerOptions<T> {
   onFirstPage?: () => void
   /** A failed later page leaves the load-more line "loading" (lists whose line says so until the page comes). */
   keepLoadingOnFailure?: boolean
+  /** An empty page 1 leaves the rows shown and ends the list (a reload that found nothing takes nothing away). */
+  keepOnEmptyFirstPage?: boolean
 }
 
 /**
@@ -389,6 +391,9 @@ export function usePager<T>(options: PagerOptions<T>) {
         const total = result.total
         if (total !== undefined && list.value.length >= total) state.loadingStatus.value = 'nomore'
       }
+    } else if (pageNo === 1 && options.keepOnEmptyFirstPage) {
+      state.showEmpty.value = list.value.length === 0
+      state.loadingStatus.value = 'nomore'
     } else if (pageNo === 1) {
       list.value = []
       state.showEmpty.value = true
