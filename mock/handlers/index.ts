@@ -54,6 +54,7 @@ import { productionReportHandlers } from './productionReport.ts'
 import { reportForRepairHandlers } from './reportForRepair.ts'
 import { workOrderPatrolHandlers } from './workOrderPatrol.ts'
 import { exceptionSubmissionHandlers } from './exceptionSubmission.ts'
+import { sparePartsHandlers } from './spareParts.ts'
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
   ...noticeHandlers,
@@ -116,4 +117,5 @@ export const handlers: RequestHandler[] = [
   ...allocationHandlers,
   ...productionReportHandlers,
   ...reportForRepairHandlers,
+  ...sparePartsHandlers,
 ]
