@@ -362,22 +362,21 @@ export const fun = {
   dateFormat,
 }
 
+/**
+ * Status → the step shown and the steps reached, by a table of the status codes of each step in order.
+ * Strict: a text such as "2" is no status; callers convert first.
+ */
+export function stepsOf(status: unknown, codesPerStep: readonly (readonly number[])[]): { active?: number; activeIndex?: number[] } {
+  const step = codesPerStep.findIndex((codes) => codes.includes(status as number))
+  if (step < 0) return {}
+  return { active: step, activeIndex: Array.from({ length: step + 1 }, (_, i) => i) }
+}
+
+const REPAIR_STEPS = [[0, 1], [2, 5], [3], [4]] as const
+
 /** Repair-report status → the step shown and the steps reached. Strict: callers convert texts first. */
 export function getOrderStatus(status: unknown): { active?: number; activeIndex?: number[] } {
-  switch (status) {
-    case 0:
-    case 1:
-      return { active: 0, activeIndex: [0] }
-    case 2:
-    case 5:
-      return { active: 1, activeIndex: [0, 1] }
-    case 3:
-      return { active: 2, activeIndex: [0, 1, 2] }
-    case 4:
-      return { active: 3, activeIndex: [0, 1, 2, 3] }
-    default:
-      return {}
-  }
+  return stepsOf(status, REPAIR_STEPS)
 }
 
 export const proFun = { getOrderStatus }
