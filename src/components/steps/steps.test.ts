@@ -1,7 +1,7 @@
 import { defineComponent, h, ref } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { navigateBack, navigateTo, registerPages, type PageEntry } from '@/platform/framework'
+import { navigateBack, navigateTo, onShow, registerPages, type PageEntry } from '@/platform/framework'
 import { useStore } from '@/store'
 import { flush, front, openPage, tap } from '@/test'
 import { steps as Steps } from './index'
@@ -92,6 +92,45 @@ describe('two work-order screens on the stack', () => {
     expect(front().find('.panel').text()).toBe('派工')
     await tap(front().findAll('.step-bar__step')[0])
     expect(front().find('.panel').text()).toBe('报修')
+  })
+})
+
+/** A detail host: it turns to 评价 when it is shown again after an evaluation. */
+const detailHost = defineComponent({
+  name: 'detailHost',
+  setup() {
+    const store = useStore()
+    const shown = ref(1)
+    const reached = ref([0, 1])
+    onShow(() => {
+      if (!store.orvi.isEvaluate) return
+      shown.value = 3
+      reached.value = [0, 1, 2, 3]
+      store.changeEvaluate({ isEvaluate: false })
+    })
+    return () => h('div', [
+      h(Steps, { stepsList: FOUR, active: shown.value, activeIndex: reached.value, onChange: (i: number) => (shown.value = i) }),
+      h('p', { class: 'panel' }, FOUR[shown.value].name),
+    ])
+  },
+})
+
+describe('a detail host below the evaluation form', () => {
+  it('turns to 评价 when shown after a submitted evaluation, and stays at its step otherwise', async () => {
+    registerPages([entry('pages/t/detail', detailHost), entry('pages/t/form', screen('form', 0, [0]))])
+    await openPage('/pages/t/detail')
+    await navigateTo({ url: '/pages/t/form' })
+    await flush()
+    await navigateBack({})
+    await flush()
+    expect([useStore().orvi.curActive, front().find('.panel').text()]).toEqual([1, '派工'])
+    await navigateTo({ url: '/pages/t/form' })
+    await flush()
+    useStore().changeEvaluate({ isEvaluate: true })
+    await navigateBack({})
+    await flush()
+    expect([useStore().orvi.curActive, useStore().orvi.curActiveIndex, useStore().orvi.isEvaluate]).toEqual([3, [0, 1, 2, 3], false])
+    expect([front().find('.panel').text(), colours(front(), 'step-bar__label')]).toEqual(['评价', [D, D, D, G]])
   })
 })
 
