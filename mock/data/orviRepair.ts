@@ -17,6 +17,8 @@ export const DISPATCH_READY_CODE = 'BX20260314002'
 export const DISPATCH_READY_ID = 5501
 /** A dispatched report whose record carries parts, tools and co-workers. */
 export const DISPATCHED_CODE = 'BX20260313003'
+/** The dispatch record that approving the owner's report creates. */
+export const APPROVED_DISPATCH_ID = 5503
 /** `suitableSpecification` of the SMT machine, as the form sends it. */
 export const SMT_SPEC = '贴片机SMT-01 KV-SM481'
 
@@ -35,6 +37,7 @@ function report(id: number, repairsCode: string, dealStutas: number, extra: Rec 
 function registers(): Rec[] {
   return [
     report(8501, APPROVAL_CODE, 1, {
+      nextDispatchId: APPROVED_DISPATCH_ID,
       createDt: '2026-03-14 08:20:00', repairsDate: '2026-03-14 08:20:00', urgencyDegree: 3, specialNote: '夜班前需恢复',
       repairsFinishDate: '2026-03-14 18:00:00', failureDescription: '贴装头Z轴异响，吸取偏位',
       fileJson: JSON.stringify([
@@ -133,3 +136,20 @@ function seed(): void {
 }
 seed()
 onReset(seed)
+
+const enc = (record: Rec) => encodeURIComponent(JSON.stringify(record))
+
+/**
+ * The demo menu's way into the owner's decision and the dispatch of the same report, standing in for the
+ * sub-app's task lists: the records those lists would hand over.
+ */
+export const DEMO_OPENERS = Object.freeze({
+  approval: `/pages/equipment/orvi/tabbar/equipment/server/initInspec/initInspec?handleType=1&data=${enc({
+    id: 8501, repairsCode: APPROVAL_CODE, repairDateCode: APPROVAL_CODE, dealStutas: 1, orderType: 4, equipmentId: SMT_ID,
+    equipmentName: '贴片机SMT-01', equipmentCode: 'SB-SMT-01',
+  })}`,
+  dispatch: `/pages/equipment/orvi/tabbar/home/serve/service_performance?equipmentId=${SMT_ID}&workOrderDate=${enc({
+    id: APPROVED_DISPATCH_ID, repairDateCode: APPROVAL_CODE, equipmentId: SMT_ID, equipmentName: '贴片机SMT-01',
+    equipmentSpecification: 'KV-SM481', repairsRegisterDate: '2026-03-14 08:20:00', urgencyDegree: 3, dealStutas: 2,
+  })}`,
+})

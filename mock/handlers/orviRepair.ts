@@ -24,7 +24,7 @@ export const orviRepairHandlers = [
     r.dealStutas = decision === 1 ? 2 : 5
     if (decision === 1 && !orvi.workOrders.some((w) => w.repairDateCode === r.repairsCode)) {
       orvi.workOrders.push({
-        id: newId(), repairDateCode: r.repairsCode, equipmentId: r.equipmentId, equipmentName: r.equipmentName,
+        id: r.nextDispatchId ?? newId(), repairDateCode: r.repairsCode, equipmentId: r.equipmentId, equipmentName: r.equipmentName,
         equipmentSpecification: r.equipmentSpecification, repairsRegisterDate: r.createDt, urgencyDegree: r.urgencyDegree,
         dealStutas: 2, replacements: [], tools: [], repairCoWorkerList: [],
       })
