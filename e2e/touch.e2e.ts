@@ -89,6 +89,8 @@ it('gives every small control a hit area of 44 × 44 px for a gloved finger, and
 
   await signInFromLoginPage(page, admin)
   const home = '[data-page="pages/index/home"]'
+  // The home's first requests show the loading mask, which takes every finger until they answer.
+  await page.locator('.kv-loading-wrap').waitFor({ state: 'detached' })
   expect(await takesFinger(`${home} .menu__bell`)).toBe(true)
   await page.locator(`${home} .l-tabbar__item[data-tab="${MINE_TAB}"]`).tap()
   await page.locator(`${home} [data-tab-content="${MINE_TAB}"] .van-switch`).first().waitFor()
