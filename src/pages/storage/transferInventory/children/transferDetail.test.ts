@@ -71,19 +71,20 @@ describe('the rows of the move of chosen quantities', () => {
 
 describe('a scanned target location', () => {
   it.each([
-    ['the source location itself', [], 'C02-01-01', ['扫描的库位与原库位相同'], false],
-    ['an empty quantity', [[1, '']], 'C02-01-02', ['【MB20240508052】的移库数量不能为空'], false],
+    ['the source location itself', [], 'C02-01-01', ['扫描的库位与原库位相同'], 2000, false],
+    ['an empty quantity', [[1, '']], 'C02-01-02', ['【MB20240508052】的移库数量不能为空'], 3500, false],
     ['quantities of 0 and above the stock: each told, the last one left', [[0, '0'], [1, '501']], 'C02-01-02',
-      ['【MB20240508051】的移库数量不能为0', '【MB20240508052】的移库数量不能大于库存数量'], false],
-    ['the source location before any faulty quantity', [[0, '0'], [1, '501']], 'C02-01-01', ['扫描的库位与原库位相同'], false],
-    ['a negative quantity', [[0, '-5']], 'C02-01-02', ['【MB20240508051】的移库数量不能小于0'], false],
-    ['a bar instead of a location', [], 'MB20240512001', ['【MB20240512001】不是库位'], true],
-  ] as const)('refuses %s and moves nothing', async (_, entries, code, said, analysed) => {
+      ['【MB20240508051】的移库数量不能为0', '【MB20240508052】的移库数量不能大于库存数量'], 3500, false],
+    ['the source location before any faulty quantity', [[0, '0'], [1, '501']], 'C02-01-01', ['扫描的库位与原库位相同'], 2000, false],
+    ['a negative quantity', [[0, '-5']], 'C02-01-02', ['【MB20240508051】的移库数量不能小于0'], 3500, false],
+    ['a bar instead of a location', [], 'MB20240512001', ['【MB20240512001】不是库位'], 2000, true],
+  ] as const)('refuses %s and moves nothing', async (_, entries, code, said, ms, analysed) => {
     await openPage(BY_MATERIAL)
     for (const [i, v] of entries) await enter(i, v)
     const seen = toasts().length
     await scanIn(code)
     expect(toasts().slice(seen)).toEqual(said)
+    expect(lastToast()?.duration).toBe(ms)
     expect(paths().includes('/wms/input/app/general/analysisBar')).toBe(analysed)
     expect(paths()).not.toContain(MOVE)
   })
