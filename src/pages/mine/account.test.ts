@@ -162,8 +162,6 @@ describe('password change', () => {
 
 describe('feedback', () => {
   async function send(content: string, phone: string) {
-    // The page loads on demand: on a busy machine its form comes a while after the route opens.
-    await until(() => front().find('.fb-content textarea').exists(), 12000)
     await front().find('.fb-content textarea').setValue(content)
     await front().find('.fb-phone input').setValue(phone)
     await tap(front().find('.submit-btn'))
