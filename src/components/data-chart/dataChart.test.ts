@@ -27,6 +27,19 @@ describe('dataChart drawing', () => {
     w.unmount()
   })
 
+  it.each([
+    ['a gauge', { series: [{ type: 'gauge', min: 0, max: 100, data: [{ value: 57, name: '设备OEE' }], detail: { formatter: '{value}%' } }] }, ['57%']],
+    ['a custom state strip', {
+      xAxis: { type: 'value', min: 0, max: 10 }, yAxis: { type: 'category', data: ['设备A1'] },
+      series: [{ type: 'custom', data: [[0, 0, 4]], renderItem: () => ({ type: 'text', style: { text: '运行', x: 10, y: 10 } }) }],
+    }, ['运行', '设备A1']],
+  ])('draws %s given as a whole option', async (_name, option, labels) => {
+    const w = mount(dataChart, { props: { option }, attachTo: document.body })
+    await until(() => w.element.querySelector('svg text') !== null, 5000)
+    expect(texts(w.element)).toEqual(expect.arrayContaining(labels))
+    w.unmount()
+  })
+
   it('shows "暂无数据" and no chart while empty, and draws once data comes', async () => {
     const w = mount(dataChart, { props: { settings: { kind: 'column' }, data: { categories: [], series: [{ data: [] }] } }, attachTo: document.body })
     expect(w.find('.data-chart__empty').text()).toBe('暂无数据')

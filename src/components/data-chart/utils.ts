@@ -8,6 +8,9 @@ const GRID_LINE = '#EEEEF0'
 /** Colours of slices and of series without their own, in turn. */
 export const PALETTE = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#EA7CCC']
 
+/** Up to this many categories every label is drawn. */
+const ALL_LABELS = 12
+
 const isSlice = (v: unknown): v is ChartSlice => !!v && typeof v === 'object' && 'value' in (v as object)
 
 /** True while there is nothing to draw: no series, or no series with a value or slice. */
@@ -60,7 +63,8 @@ function categoryAxis(categories: string[], format: FormatName | undefined, hori
     ...(horizontal ? { inverse: true } : {}),
     axisTick: { show: false },
     axisLine: { lineStyle: { color: GRID_LINE } },
-    axisLabel: { color: TEXT, fontSize: 10, interval: 0, ...(format ? { formatter: formatters[format] } : {}) },
+    // Every label while they fit; past that the chart skips the ones that would overlap.
+    axisLabel: { color: TEXT, fontSize: 10, interval: categories.length <= ALL_LABELS ? 0 : 'auto', ...(format ? { formatter: formatters[format] } : {}) },
   }
 }
 
