@@ -59,6 +59,7 @@ import { orviEquipmentHandlers } from './orviEquipment.ts'
 import { orviBoardHandlers } from './orviBoard.ts'
 import { orviPersonalHandlers } from './orviPersonal.ts'
 import { orviPulicApiHandlers } from './orviPulicApi.ts'
+import { sparePartsHandlers } from './spareParts.ts'
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
   ...noticeHandlers,
@@ -127,4 +128,5 @@ export const handlers: RequestHandler[] = [
   ...allocationHandlers,
   ...productionReportHandlers,
   ...reportForRepairHandlers,
+  ...sparePartsHandlers,
 ]

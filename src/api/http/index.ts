@@ -59,6 +59,10 @@ import { barcodeShelf } from './barcodeShelf'
 import { materialBack } from './materialBack'
 import { productionReport } from './productionReport'
 import { reportForRepair } from './reportForRepair'
+import { sparePartsRequisition } from './sparePartsRequisition'
+import { sparePartsStorage } from './sparePartsStorage'
+import { inventoryQuery } from './inventoryQuery'
+import { inventoryAlert } from './inventoryAlert'
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
   login,
@@ -119,4 +123,8 @@ export const $http = Object.freeze({
   allocation,
   productionReport,
   reportForRepair,
+  sparePartsRequisition,
+  sparePartsStorage,
+  inventoryQuery,
+  inventoryAlert,
 })
