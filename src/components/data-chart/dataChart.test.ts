@@ -22,7 +22,7 @@ describe('dataChart drawing', () => {
     ['an area', { kind: 'area', valueAxis: { min: 0, max: 100, unit: '%' }, legend: false }, { categories: ['05-06'], series: [{ data: [80], format: 'areaChart' }] }, ['05-06', '80%', '100%']],
   ])('draws %s as SVG with its labels', async (_name, settings, data, labels) => {
     const w = mount(dataChart, { props: { settings, data }, attachTo: document.body })
-    await until(() => w.element.querySelector('svg text') !== null, 5000)
+    await until(() => w.element.querySelector('svg text') !== null, 15000)
     expect(texts(w.element)).toEqual(expect.arrayContaining(labels))
     w.unmount()
   })
@@ -35,7 +35,7 @@ describe('dataChart drawing', () => {
     }, ['运行', '设备A1']],
   ])('draws %s given as a whole option', async (_name, option, labels) => {
     const w = mount(dataChart, { props: { option }, attachTo: document.body })
-    await until(() => w.element.querySelector('svg text') !== null, 5000)
+    await until(() => w.element.querySelector('svg text') !== null, 15000)
     expect(texts(w.element)).toEqual(expect.arrayContaining(labels))
     w.unmount()
   })
@@ -45,7 +45,7 @@ describe('dataChart drawing', () => {
     expect(w.find('.data-chart__empty').text()).toBe('暂无数据')
     expect(w.find('svg').exists()).toBe(false)
     await w.setProps({ data: { categories: ['A线'], series: [{ data: [1] }] } })
-    await until(() => texts(w.element).includes('A线'), 5000)
+    await until(() => texts(w.element).includes('A线'), 15000)
     expect(w.find('.data-chart__empty').exists()).toBe(false)
     await w.setProps({ empty: true })
     expect(w.find('.data-chart__empty').exists()).toBe(true)

@@ -1,4 +1,4 @@
-import { reactive, ref, shallowRef } from 'vue'
+import { ref, shallowReactive, shallowRef } from 'vue'
 import { stopPullDownRefresh } from '@/platform/framework'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { board } from '@/api/http/board'
@@ -95,7 +95,7 @@ export function useBoard(now: () => Date = () => new Date()) {
   const period = ref<Period>(todayPeriod(now()))
   const signInRecord = ref(signInStart())
   const summaryData = ref(summaryStart())
-  const inputs = reactive<ChartInputs>({})
+  const inputs = shallowReactive<ChartInputs>({})
   const showSelectWorkCenterPopup = ref(false)
   const showCalendar = ref(false)
 
