@@ -59,6 +59,7 @@ import { orviEquipmentHandlers } from './orviEquipment.ts'
 import { orviBoardHandlers } from './orviBoard.ts'
 import { orviPersonalHandlers } from './orviPersonal.ts'
 import { orviPulicApiHandlers } from './orviPulicApi.ts'
+import { orviShellHandlers } from './orviShell.ts'
 import { sparePartsHandlers } from './spareParts.ts'
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
@@ -75,6 +76,7 @@ export const handlers: RequestHandler[] = [
   ...orviBoardHandlers,
   ...orviPersonalHandlers,
   ...orviPulicApiHandlers,
+  ...orviShellHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.
   ...firstCheckHandlers,
   ...semimanufacturesInspectionHandlers,
