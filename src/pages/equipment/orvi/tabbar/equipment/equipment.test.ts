@@ -36,7 +36,7 @@ const PROVIDER = { userId: 1, custId: 101, deptType: 1, roleNames: ['设备工�
 const OWNER = { userId: 2, custId: 102, deptType: '2', roleNames: ['设备管理员'] }
 const COUNTS = { startCount: 1, evaluationCount: 4, alreadyCount: 0, messageCount: 2, unReadCount: 2 }
 
-const list = () => front().find('.list').attributes('data-list')
+const list = () => front().find('.list').attributes('data-list') ?? ''
 const tabs = () => front().findAll('.task__tab').map((t) => t.text())
 const openTab = (i: number) => tap(`.task__tab[data-tab="${i}"]`)
 const countCalls = () => requests().filter((r) => /registerMessage|myMessage/.test(r.path))
