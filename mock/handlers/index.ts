@@ -62,6 +62,7 @@ import { orviPulicApiHandlers } from './orviPulicApi.ts'
 import { sparePartsHandlers } from './spareParts.ts'
 import { productFileHandlers } from './productFile.ts'
 import { onHandQueryHandlers } from './onHandQuery.ts'
+import { orviShellHandlers } from './orviShell.ts'
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
   ...noticeHandlers,
@@ -77,6 +78,7 @@ export const handlers: RequestHandler[] = [
   ...orviBoardHandlers,
   ...orviPersonalHandlers,
   ...orviPulicApiHandlers,
+  ...orviShellHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.
   ...firstCheckHandlers,
   ...semimanufacturesInspectionHandlers,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { at, DEMO_TOKEN, ok } from '~mock/route'
 import { OWNER_ID, orvi } from '~mock/data/orvi'
@@ -9,19 +9,22 @@ import { orviHome } from '@/api/http/orviHome'
 import { fun } from '@/common/orvi/fun'
 import { routeValue } from '@/common/orvi/records'
 import { fakeRuntime } from '@/platform/testing'
+import { triggerPullDown } from '@/platform/framework/page'
 import { flush, front, openPage, requests, server, settleRequests, tap } from '@/test'
-import homeServe1 from '@/pages/equipment/orvi/tabbar/home/home.parts/homeServe1.vue'
-import { hostView } from '@/pages/equipment/orvi/tabbar/home/home.parts/viewHost.testing'
 import { TENANT_CODE } from '~mock/data/login'
+
+// The request layer logs every call; a passing test prints nothing.
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+})
 
 const H = '/dms/dms/homeEquipment'
 const CUSTOMER = '/pages/equipment/orvi/tabbar/home/components/customerEquipment'
 const OWNER_PAGE = '/pages/equipment/orvi/tabbar/home/home_owner'
-const HOME = '/pages/equipment/orvi/tabbar/home/home'
+/** The home tab of a provider whom the menu found a single owner. */
+const SINGLE_OWNER_HOME = '/pages/equipment/orvi/tabbar/home/home?render=owner'
 type Kind = 'customer' | 'owner' | 'serve1'
-
-let restoreHost: (() => void) | undefined
-afterEach(() => restoreHost?.())
 
 async function signIn(username: string, custId: unknown = 101) {
   await login.login({ username, password: 'Demo@2026', type: 'mp', cid: '', tenantCode: TENANT_CODE })
@@ -42,12 +45,13 @@ async function openAs(kind: Kind, custId: unknown = OWNER_ID) {
   } else {
     await signIn('admin')
     // The single-owner view takes the first card the provider sees: that of owner 102.
-    restoreHost = hostView(homeServe1).restore
-    await openPage(HOME)
+    await openPage(SINGLE_OWNER_HOME)
   }
   await flush()
 }
 
+/** The calls of the list itself (the tab bar asks its own counts beside them). */
+const OWN_CALLS = ['list', 'cusList', 'getEquipmentIotStatus', 'getEquipmentStatus']
 const pages = () => requests().filter((r) => r.path === `${H}/cusList`)
 const lastPage = async () => (await settleRequests(), pages().at(-1)!)
 const rowIds = () => front().findAll('.equipment-card').length
@@ -208,7 +212,7 @@ describe('owner equipment list', () => {
     ['serve1', 'equimentId=101&idx=1'],
     ['owner', 'equimentId=101'],
   ])('as %s an equipment card opens the hub with %s; the phone icon calls the owner', async (kind, query) => {
-    const nav = vi.spyOn(fun, 'navTo')
+    const nav = vi.spyOn(fun, 'navTo').mockImplementation(() => undefined)
     await openAs(kind)
     await tap(front().find('.equipment-card'))
     expect(nav).toHaveBeenCalledWith(`/pages/equipment/orvi/tabbar/home/components/equiment_dateil?${query}`)
@@ -277,23 +281,23 @@ describe('owner equipment, its three ways to the owner', () => {
   ])('the single-owner view after %s asks nothing more, and a pull-down of the page still ends', async (_name, reply) => {
     server.use(http.get(at(`${H}/list`), reply))
     await signIn('admin')
-    const host = hostView(homeServe1)
-    restoreHost = host.restore
-    await openPage(HOME)
-    expect(requests().map((r) => r.path).filter((p) => p.startsWith(H))).toEqual([`${H}/list`])
-    expect(host.done.count).toBe(1)
-    runHooks(frontPage(), 'pullDownRefresh')
+    await openPage(SINGLE_OWNER_HOME)
+    const asked = () => requests().map((r) => r.path.split('/').pop()).filter((p) => OWN_CALLS.includes(p!))
+    expect(asked()).toEqual(['list'])
+    triggerPullDown(frontPage()!)
     await flush()
-    expect(host.done.count).toBe(2)
+    expect([asked(), frontPage()!.refreshing.value]).toEqual([['list', 'list'], false])
   })
 
   it('the single-owner view reloads card, tiles, chips and page 1 on a pull-down of the page', async () => {
     await openAs('serve1')
     await tap(chip('报修'))
     requests().length = 0
-    runHooks(frontPage(), 'pullDownRefresh')
+    triggerPullDown(frontPage()!)
     await flush()
-    expect(requests().map((r) => r.path.split('/').pop()).sort()).toEqual(['cusList', 'getEquipmentIotStatus', 'getEquipmentStatus', 'list'])
+    expect(requests().map((r) => r.path.split('/').pop()).filter((p) => OWN_CALLS.includes(p!)).sort())
+      .toEqual(['cusList', 'getEquipmentIotStatus', 'getEquipmentStatus', 'list'])
+    expect(frontPage()!.refreshing.value).toBe(false)
     expect((await lastPage()).body).toMatchObject({ orderType: null, orders: ['createDt asc'], pageNo: 1 })
     expect(rowIds()).toBe(10)
   })

@@ -127,21 +127,9 @@ export function useOwnerEquipment(kind: OwnerEquipmentKind, given: OwnerCard | n
     return pager.refresh()
   }
 
-  /** Back to the state of a fresh view, then loaded as when it opened. */
-  function restart(): Promise<void> {
-    keyWord.value = ''
-    orderType.value = null
-    ids.value = undefined
-    sort.value = FIRST_SORT
-    tiles.value = []
-    chips.value = []
-    pager.clear()
-    return start()
-  }
-
   return {
     card, tiles, chips, keyWord, orderType, sort, refreshing,
     rows: pager.list, loadingStatus: pager.state.loadingStatus,
-    start, restart, apply, tapSort, search: () => reload(true), reachEnd, pullList,
+    start, apply, tapSort, search: () => reload(true), reachEnd, pullList,
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { at, DEMO_TOKEN, ok } from '~mock/route'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -6,6 +6,12 @@ import { frontPage, navigateTo } from '@/platform/framework'
 import { orviHome } from '@/api/http/orviHome'
 import { routeRecord } from '@/common/orvi/records'
 import { flush, front, openPage, requests, server, stackPaths, tap, until } from '@/test'
+
+// The request layer logs every call; a passing test prints nothing.
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+})
 
 const SEARCH = 'pages/equipment/orvi/tabbar/home/search'
 const EQUIPMENT = 'pages/equipment/orvi/tabbar/home/components/customerEquipment'

@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { orvi, OWNER_ID } from '~mock/data/orvi'
 import { routeValue } from '@/common/orvi/records'
 import { fakeLocation } from '@/platform/testing'
 import { front, openPage, requests, tap } from '@/test'
+
+// The request layer logs every call; a passing test prints nothing.
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+})
 
 const DETAIL = '/pages/equipment/orvi/tabbar/home/components/customerDetail'
 const open = (card: unknown) => openPage(`${DETAIL}?cusInfo=${routeValue(card)}`)

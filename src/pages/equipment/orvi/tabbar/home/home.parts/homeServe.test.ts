@@ -1,32 +1,41 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { at, DEMO_TOKEN, ok } from '~mock/route'
 import { TENANT_CODE } from '~mock/data/login'
-import { OWNER_ID, SOLO_OWNER_ID } from '~mock/data/orvi'
+import { orvi, OWNER_ID, SOLO_OWNER_ID, withCounts } from '~mock/data/orvi'
 import { setStorageSync } from '@/platform/storage'
-import { frontPage, runHooks } from '@/platform/framework/stack'
+import { frontPage } from '@/platform/framework/stack'
+import { triggerPullDown } from '@/platform/framework/page'
 import { login } from '@/api/http/login'
 import { orviHome } from '@/api/http/orviHome'
 import { routeRecord } from '@/common/orvi/records'
 import { flush, front, openPage, requests, server, stackPaths, tap, until } from '@/test'
-import homeServe from './homeServe.vue'
-import { hostView } from './viewHost.testing'
+
+// The request layer logs every call; a passing test prints nothing.
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+})
 
 const HOME = '/pages/equipment/orvi/tabbar/home/home'
 const LIST = '/dms/dms/homeEquipment/list'
 const EQUIPMENT = 'pages/equipment/orvi/tabbar/home/components/customerEquipment'
 const DETAIL = 'pages/equipment/orvi/tabbar/home/components/customerDetail'
 
-let host: ReturnType<typeof hostView> | undefined
-afterEach(() => host?.restore())
-
+/** The home tab of a provider, which asks the owner cards when it is ready. */
 async function openAs(username: string) {
   await login.login({ username, password: 'Demo@2026', type: 'mp', cid: '', tenantCode: TENANT_CODE })
   setStorageSync('xtymce-sxauv', DEMO_TOKEN)
-  host = hostView(homeServe)
+  setStorageSync('userInfo', { deptType: 1 })
   await openPage(HOME)
   await flush()
 }
+/** A pull-down of the home tab; its indicator ends once the view calls back. */
+async function pullDown() {
+  triggerPullDown(frontPage()!)
+  await flush()
+}
+const refreshing = () => frontPage()!.refreshing.value
 const cards = () => front().findAll('.owner-card')
 /** Waits for a page opened on top (its file loads lazily). */
 const opened = () => until(() => stackPaths().length === 2)
@@ -37,9 +46,10 @@ describe('owner cards', () => {
     const spy = vi.spyOn(orviHome, 'homeEquipmentList')
     await openAs('admin')
     expect(spy.mock.calls).toEqual([[{}, false]])
-    expect(host!.done.count).toBe(1)
     expect(cards().map((c) => c.find('.owner-card__name').text())).toEqual(['Korvel电子一厂', '渝北精密机械'])
-    expect(cards()[0].findAll('.owner-card__count').map((c) => c.text())).toEqual(['25接入', '5停运', '0报修', '0维修', '0保养'])
+    const c = withCounts(orvi.owners.find((o) => o.id === OWNER_ID)!)
+    expect(cards()[0].findAll('.owner-card__count').map((e) => e.text()))
+      .toEqual([`${c.accessNum}接入`, `${c.stopNum}停运`, `${c.registersNum}报修`, `${c.repairNum}维修`, `${c.planNum}保养`])
     expect(cards().map((c) => c.find('.owner-card__addr').text())).toEqual(['重庆市两江新区金渝大道88号', '不详'])
     expect(stackPaths()).toEqual([HOME.slice(1)])
     expect(front().text()).not.toContain('暂无业主')
@@ -56,12 +66,12 @@ describe('owner cards', () => {
   it.each([
     ['no card', true, () => ok([])],
     ['a failed load', false, () => HttpResponse.json({ code: 500, msg: '服务繁忙' })],
-  ])('after %s shows 暂无业主 (%s) and still calls done', async (_n, empty, reply) => {
-    server.use(http.get(at(LIST), reply))
+  ])('after %s shows 暂无业主 (%s) and still ends the pull-down', async (_n, empty, reply) => {
     await openAs('admin')
+    server.use(http.get(at(LIST), reply))
+    await pullDown()
     expect(front().text().includes('暂无业主')).toBe(empty)
-    expect(cards()).toHaveLength(0)
-    expect(host!.done.count).toBe(1)
+    expect([cards().length, refreshing()]).toEqual([0, false])
   })
 
   it('with a single owner opens its equipment page at once, and again after each pull-down', async () => {
@@ -71,10 +81,9 @@ describe('owner cards', () => {
     expect(routeRecord(topQuery().cusInfo)).toMatchObject({ id: SOLO_OWNER_ID, name: '江北注塑' })
     await tap('.custom-title__left')
     expect(stackPaths()).toEqual([HOME.slice(1)])
-    runHooks(frontPage(), 'pullDownRefresh')
+    await pullDown()
     await opened()
     expect(stackPaths()).toEqual([HOME.slice(1), EQUIPMENT])
-    expect(host!.done.count).toBe(2)
   })
 
   it('a card opens its owner\'s equipment, 查看详情 only the detail page, each with the whole card encoded', async () => {
@@ -103,13 +112,12 @@ describe('owner cards', () => {
       return ok([{ id: OWNER_ID, name: 'Korvel电子一厂' }])
     }))
     await openAs('admin')
-    runHooks(frontPage(), 'pullDownRefresh')
-    await flush()
+    await pullDown()
     release()
     await opened()
     await flush()
     expect(stackPaths()).toEqual([HOME.slice(1), EQUIPMENT])
-    expect(host!.done.count).toBe(2)
+    expect(refreshing()).toBe(false)
     expect(requests().filter((r) => r.path === LIST)).toHaveLength(2)
   })
 })
