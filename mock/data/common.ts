@@ -2,6 +2,7 @@ import { onReset } from '../route.ts'
 import { outboundColumns, outboundStock } from './outbound.ts'
 import { conditionListBars, conditionListColumns, conditionListStock } from './outboundConditions.ts'
 import { otherMaterials, spareMaterials, spareStockRows } from './spareParts.ts'
+import { onHandColumns, onHandStock } from './onHandQuery.ts'
 
 /** Material bars of the demo warehouse (status: 5 未到货, 10 已到货, 15 未检验, 20 已检验, 25 待上架, 26 已发料, 30 已入库). */
 const barsInit = () => [
@@ -47,6 +48,7 @@ const stockInit = () => [
   { materialBar: 'MB20240420011', materialCode: 'M-20417', materialName: '电解电容 100uF 25V', materialSpec: '6.3×7.7', batchNo: 'B240418', qty: 600, locationCode: 'A01-01-01', dictFreeze: 0 },
   ...outboundStock(),
   ...conditionListStock(),
+  ...onHandStock(),
 ]
 export const stock = stockInit()
 
@@ -95,6 +97,11 @@ export const dictionaries: Record<string, { id: number; groupKey: string; groupT
     { id: 71, groupKey: '1', groupText: '修复合格' },
     { id: 72, groupKey: '2', groupText: '报废' },
   ],
+  pp_order_flow_status: [
+    { id: 91, groupKey: '10', groupText: '未开工' },
+    { id: 92, groupKey: '20', groupText: '生产中' },
+    { id: 93, groupKey: '30', groupText: '已完工' },
+  ],
   measure_current_status: [
     { id: 81, groupKey: '1', groupText: '在用' },
     { id: 82, groupKey: '2', groupText: '送检' },
@@ -106,6 +113,7 @@ export const dictionaries: Record<string, { id: number; groupKey: string; groupT
 export const columns: Record<string, Record<string, unknown>[]> = {
   ...outboundColumns,
   ...conditionListColumns,
+  mm_stock: onHandColumns,
 }
 
 /** Options behind the source addresses of configured columns. */

@@ -176,6 +176,11 @@ export const scanReplies: Record<string, ScanSeed> = {
   },
   // A loaded transfer car: the production report.
   'ZZC-009': { menuList: [{ code: 'menuCode_10205' }], record: { id: 909, transferCarNo: 'ZZC-009' } },
+  // A serial number of final assembly: its product archive.
+  'SN-KV3300-260300002': {
+    menuList: [{ code: 'menuCode_10601' }],
+    record: { id: 90002, number: 'SN-KV3300-260300002', materialCode: 'CP-KV3300', materialName: '工业控制器整机' },
+  },
 }
 
 /** The user's often-used menus, offered for codes the server cannot place. */

@@ -61,6 +61,8 @@ import { orviPersonalHandlers } from './orviPersonal.ts'
 import { orviPulicApiHandlers } from './orviPulicApi.ts'
 import { orviShellHandlers } from './orviShell.ts'
 import { sparePartsHandlers } from './spareParts.ts'
+import { productFileHandlers } from './productFile.ts'
+import { onHandQueryHandlers } from './onHandQuery.ts'
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
   ...noticeHandlers,
@@ -131,4 +133,6 @@ export const handlers: RequestHandler[] = [
   ...productionReportHandlers,
   ...reportForRepairHandlers,
   ...sparePartsHandlers,
+  ...productFileHandlers,
+  ...onHandQueryHandlers,
 ]

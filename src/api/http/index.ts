@@ -63,6 +63,8 @@ import { sparePartsRequisition } from './sparePartsRequisition'
 import { sparePartsStorage } from './sparePartsStorage'
 import { inventoryQuery } from './inventoryQuery'
 import { inventoryAlert } from './inventoryAlert'
+import { productFile } from './productFile'
+import { onHandQuery } from './onHandQuery'
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
   login,
@@ -127,4 +129,6 @@ export const $http = Object.freeze({
   sparePartsStorage,
   inventoryQuery,
   inventoryAlert,
+  productFile,
+  onHandQuery,
 })

@@ -319,7 +319,7 @@ describe('orviPulicApi.Login', () => {
   })
 
   it('login posts the account to the main sign-in and rejects with the reply under data', async () => {
-    server.use(http.post(at('/auth/login'), () => HttpResponse.json({ code: 500, msg: '密码错误' })))
+    server.use(http.post(at('/auth/login'), () => HttpResponse.json({ code: 500, msg: '密码错误', data: null })))
     const err = await orviPulicApi.Login.login({ username: 'admin', password: 'x', cid: 'c1' }).catch((e) => e)
     expect(err.data.msg).toBe('密码错误')
     const [req] = await settleRequests()

@@ -18,7 +18,8 @@ const Login = {
   /** Rejects with a record whose `data` holds the server's reply (its `msg` is the text to show). */
   login: (form: Pick<AccountInfo, 'username' | 'password' | 'cid'> & Partial<AccountInfo>) =>
     login.login(form as AccountInfo).catch((e: unknown) => {
-      throw e && typeof e === 'object' && 'data' in e ? e : { data: e }
+      // The request layer rejects with the reply body, or with the response of a failed status.
+      throw e && typeof e === 'object' && 'statusCode' in e ? e : { data: e }
     }),
   /** The signed-in user of a new sign-in; the token travels in the Authorization header only. */
   getInfo: (p: { token: string }) => login.getInfo(p.token),
