@@ -338,6 +338,8 @@ export interface PagerOptions<T> {
   keepLoadingOnFailure?: boolean
   /** Called with every reply the list takes (not with dropped ones), before its rows are applied. */
   onPage?: (result: PageResult<T>, pageNo: number) => void
+  /** An empty page 1 leaves the rows shown and ends the list (a reload that found nothing takes nothing away). */
+  keepOnEmptyFirstPage?: boolean
 }
 
 /**
@@ -415,6 +417,9 @@ export function usePager<T>(options: PagerOptions<T>) {
         const limit = result.pageSize && result.pageSize > 0 ? result.pageSize : size
         if (rows.length < limit) state.loadingStatus.value = 'nomore'
       }
+    } else if (pageNo === 1 && options.keepOnEmptyFirstPage) {
+      state.showEmpty.value = list.value.length === 0
+      state.loadingStatus.value = 'nomore'
     } else if (pageNo === 1) {
       list.value = []
       state.showEmpty.value = true
