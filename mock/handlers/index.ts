@@ -63,6 +63,7 @@ import { orviTasksHandlers } from './orviTasks.ts'
 import { sparePartsHandlers } from './spareParts.ts'
 import { productFileHandlers } from './productFile.ts'
 import { onHandQueryHandlers } from './onHandQuery.ts'
+import { orviShellHandlers } from './orviShell.ts'
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
   ...noticeHandlers,
@@ -79,6 +80,7 @@ export const handlers: RequestHandler[] = [
   ...orviPersonalHandlers,
   ...orviPulicApiHandlers,
   ...orviTasksHandlers,
+  ...orviShellHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.
   ...firstCheckHandlers,
   ...semimanufacturesInspectionHandlers,
