@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  motionChart, operationRateChart, orderCompletionChart, orderWorkChart, outputStatisticChart, percentText, productChart,
+  motionChart, operationRateChart, orderCompletionChart, orderWorkChart, outputStatisticChart, productChart,
   qualityRateChart, qualityShares, reasonShutdown, startRateChart,
 } from './board.cards'
 
@@ -77,8 +77,3 @@ describe('quality card', () => {
     expect(qualityRateChart({ okQty: 8, ngQty: 0, defectInfoList: [{ defectName: '少锡', qty: 0 }] }).ring.empty).toBe(true)
   })
 })
-
-it.each([[0.875, '88%'], [0.125, '13%'], [0, '0%'], [0.145, '15%'], [1, '100%'], [undefined, '0%'], ['abc', '0%']])(
-  'a good-product share of %s reads %s', (rate, text) => {
-    expect(percentText(rate)).toBe(text)
-  })

@@ -166,11 +166,6 @@ export function qualityRateChart(q: unknown): QualityCard {
   }
 }
 
-/** 100 × a fraction to the nearest whole number, halves upward, computed exactly ("0%" for no number). */
-export function percentText(fraction: unknown): string {
-  return `${new Big(qtyOf(fraction)).times(100).round(0, Big.roundHalfUp).toString()}%`
-}
-
 /** The cards that draw one chart from one input, in screen order, with their settings. */
 export interface CardSpec {
   key: keyof BoardHome | 'runningRate' | 'faultReasons' | 'faultEquipment'

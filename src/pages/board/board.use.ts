@@ -10,9 +10,9 @@ import { navTo } from '@/common/nav'
 import { isPullDown } from '@/common/public'
 import { latestGuard } from '@/common/listQuery'
 import { qtyOf } from '@/common/values'
+import { percentText } from '@/common/decimal'
 import { WORK_CENTER_KEYS } from '@/components/work-center-tree/storedCenter'
 import { detailUrl, rangePeriod, runningRateBody, shutdownBody, summaryUrl, tabPeriod, todayPeriod, type DetailKey, type Period, type TabName } from './board.period'
-import { percentText } from './board.cards'
 
 const CENTRE_KEY = WORK_CENTER_KEYS.board
 /** The factory a stored centre was picked in, kept inside the stored node. */
