@@ -87,10 +87,14 @@ describe('maintenance fixture world', () => {
 
   it('marks a message read and counts it so; a reset brings the world back', async () => {
     await signIn('admin')
+    // Counted against the messages the pages' fixtures seed.
+    const seeded = (await orviHome.registerMessage({ roleList: [] })).data!
     orvi.messages.push({ id: 9, to: 'provider', title: '新的报修', messageType: '报修', orderType: 0, createDt: '2026-12-27 08:00:00', receiptTime: null })
-    expect((await orviHome.registerMessage({ roleList: [] })).data?.unReadCount).toBe(1)
+    expect((await orviHome.registerMessage({ roleList: [] })).data?.unReadCount).toBe(Number(seeded.unReadCount) + 1)
     await orviEquipment.receiptMessage({ userServiceMessageId: 9 })
-    expect((await orviHome.registerMessage({ roleList: [] })).data).toMatchObject({ unReadCount: 0, messageCount: 1 })
+    expect((await orviHome.registerMessage({ roleList: [] })).data).toMatchObject({
+      unReadCount: Number(seeded.unReadCount), messageCount: Number(seeded.messageCount) + 1,
+    })
     orvi.equipment[0].isShutDown = 1
     resetOrvi()
     expect([orvi.messages, orvi.equipment[0].isShutDown]).toEqual([[], 0])
