@@ -207,6 +207,15 @@ describe('owner equipment list', () => {
     expect(nums.map((n) => n.attributes('style') ?? '')).toEqual([expect.stringMatching(/color: (#16C09B|rgb\(22, 192, 155\))/i), ''])
   })
 
+  it('makes chips in the reply\'s own key order, none for a text outside the table', async () => {
+    server.use(http.get(at(`${H}/getEquipmentStatus`), () => ok({ 报修: 2, 合计: 6, 已报废: 1, 正常: 3 })))
+    await openAs('customer')
+    expect(front().findAll('.status-chip').map((c) => c.text())).toEqual(['2报修', '6合计', '3正常'])
+    await tap(chip('报修'))
+    expect((await lastPage()).body).toMatchObject({ orderType: 5, orders: ['createDt asc'] })
+    expect(front().findAll('.status-chip--active').map((c) => c.text())).toEqual(['2报修'])
+  })
+
   it.each<[Kind, string]>([
     ['customer', 'equimentId=101&idx=1'],
     ['serve1', 'equimentId=101&idx=1'],
