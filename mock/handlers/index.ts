@@ -60,6 +60,8 @@ import { orviBoardHandlers } from './orviBoard.ts'
 import { orviPersonalHandlers } from './orviPersonal.ts'
 import { orviPulicApiHandlers } from './orviPulicApi.ts'
 import { orviRepairHandlers } from './orviRepair.ts'
+import { orviTasksHandlers } from './orviTasks.ts'
+import { orviShellHandlers } from './orviShell.ts'
 import { sparePartsHandlers } from './spareParts.ts'
 import { productFileHandlers } from './productFile.ts'
 import { onHandQueryHandlers } from './onHandQuery.ts'
@@ -79,6 +81,8 @@ export const handlers: RequestHandler[] = [
   ...orviPersonalHandlers,
   ...orviPulicApiHandlers,
   ...orviRepairHandlers,
+  ...orviTasksHandlers,
+  ...orviShellHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.
   ...firstCheckHandlers,
   ...semimanufacturesInspectionHandlers,

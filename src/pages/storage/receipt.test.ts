@@ -204,7 +204,6 @@ describe.each(BOTH)('the %s receipt screen', (kind) => {
   it.each([
     ['0003', (t: string) => `托盘【${t}】中的物料已全部收货`],
     ['0004', () => '请扫描正确的托盘条码'],
-    ['9999', (t: string) => `托盘条码【${t}】不存在`],
   ])('refuses the pallet …%s for 3500 ms with the error sound', async (n, text) => {
     await openScreen(kind)
     const t = `${k.pallet}${n}`
@@ -227,7 +226,8 @@ describe.each(BOTH)('the %s receipt screen', (kind) => {
     await scanInput('P-MIXED')
     expect([popup('receipt-pallet__count')?.textContent, popup('receipt-pallet__total')?.textContent]).toEqual(['2', '2.5'])
     await scanInput('P-ODD')
-    expect(lastToast()?.title).toBe('托盘条码【P-ODD】不存在')
+    expect(lastToast()).toMatchObject({ title: '托盘条码【P-ODD】不存在', duration: 3500 })
+    expect(lastSound()).toBe(SOUND.error)
   })
 
   it('sends a scanned text with "&" and "#" as one value and shows it as text', async () => {
@@ -235,7 +235,8 @@ describe.each(BOTH)('the %s receipt screen', (kind) => {
     await scanInput('A&B#<i>1</i>')
     const seen = requests().filter((r) => r.path === '/wms/input/app/general/queryMaterialByMaterialBar' || r.path === '/wms/input/materialBar/list')
     expect(seen.map((r) => r.search.get('materialBar') ?? r.search.get('palletBar'))).toEqual(['A&B#<i>1</i>', 'A&B#<i>1</i>'])
-    expect(lastToast()?.title).toBe('托盘条码【A&B#<i>1</i>】不存在')
+    // Neither a bar nor a pallet: the server's own refusal, which calls it a bar.
+    expect(lastToast()?.title).toBe('条码【A&B#<i>1</i>】不存在')
   })
 
   it('ends the scan at a refusal that is neither 10000 nor "不存在", after the request layer\'s toast', async () => {

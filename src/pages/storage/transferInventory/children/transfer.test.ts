@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setStorageSync } from '@/platform/storage'
+import { at, ok } from '~mock/route'
 import { sounds as soundFiles } from '@/common/soundOn'
 import { advance, flush, front, lastToast, openPage, requests, scan, server, settleRequests, sounds, tap, toasts, useFakeTimers } from '@/test'
 
@@ -72,13 +73,19 @@ describe('moves by scanning', () => {
   })
 
   it.each([
-    ['a frozen bar', 'MB20240507004', '该条码已冻结，请扫描正常条码！'],
-    ['a bar the server does not know', 'NO-SUCH-BAR', '该条码不存在，请扫描正常条码！'],
-    ['a known bar without stock', 'MB20240507001', '该条码不存在，请扫描正常条码！'],
-  ])('refuses %s with the error sound', async (_n, code, said) => {
+    ['a frozen bar', 'MB20240507004', '该条码已冻结，请扫描正常条码！', 2000],
+    ['a bar the server does not know (its own refusal)', 'NO-SUCH-BAR', '条码【NO-SUCH-BAR】不存在', 3500],
+    ['a bar record without a freeze flag', 'MB-NO-FLAG', '该条码不存在，请扫描正常条码！', 2000],
+    ['a known bar without stock', 'MB20240507001', '该条码不存在，请扫描正常条码！', 2000],
+  ])('refuses %s with the error sound', async (_n, code, said, ms) => {
+    // A server may answer a bar it holds no record of as a bar without a freeze flag.
+    server.use(http.get(at('/wms/input/app/general/analysisBar'), ({ request }) => {
+      const asked = new URL(request.url).searchParams.get('code')
+      return asked === 'MB-NO-FLAG' ? ok({ type: 1, data: { materialBar: asked, dictFreeze: '' } }) : undefined
+    }))
     await openPage(PAGE)
     await scanIn(code)
-    expect(lastToast()).toMatchObject({ title: said, duration: 2000 })
+    expect(lastToast()).toMatchObject({ title: said, duration: ms })
     expect(sounds()).toEqual([ERR])
     expect(cards()).toHaveLength(0)
   })
