@@ -62,6 +62,7 @@ import { orviPulicApiHandlers } from './orviPulicApi.ts'
 import { orviRepairHandlers } from './orviRepair.ts'
 import { orviTasksHandlers } from './orviTasks.ts'
 import { orviShellHandlers } from './orviShell.ts'
+import { orviWorkHandlers } from './orviWork.ts'
 import { sparePartsHandlers } from './spareParts.ts'
 import { productFileHandlers } from './productFile.ts'
 import { onHandQueryHandlers } from './onHandQuery.ts'
@@ -83,6 +84,7 @@ export const handlers: RequestHandler[] = [
   ...orviRepairHandlers,
   ...orviTasksHandlers,
   ...orviShellHandlers,
+  ...orviWorkHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.
   ...firstCheckHandlers,
   ...semimanufacturesInspectionHandlers,
