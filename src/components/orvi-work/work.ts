@@ -34,6 +34,14 @@ export function partsText(chips: readonly { name: string; check: boolean }[]): s
 }
 
 /**
+ * Whether a picked entry is a video: it carries a thumbnail, or its path says so. A video picked in the browser
+ * has an address without an extension, so its thumbnail is what tells.
+ */
+export function isVideoEntry(m: MediaEntry): boolean {
+  return !!m.uriVideo || isVideo(m.url) === 'video'
+}
+
+/**
  * Uploads the media one after another (a video's file, then its thumbnail) and gives the `fileJson` text;
  * rejects at the first failed upload, which the upload call has reported, and sends nothing after it.
  */
@@ -42,7 +50,7 @@ export async function uploadMedia(items: readonly MediaEntry[]): Promise<string>
   for (const item of items) {
     const file = (await orviPulicApi.upload({ files: item.url })).data
     const entry: MediaFile = { name: file?.name, url: file?.url } as MediaFile
-    if (isVideo(item.url) === 'video' && item.uriVideo) {
+    if (isVideoEntry(item) && item.uriVideo) {
       entry.uriVideo = (await orviPulicApi.upload({ files: item.uriVideo })).data?.name
     }
     out.push(entry)
