@@ -1,5 +1,4 @@
 import { onReset } from '../route.ts'
-import { tables } from './common.ts'
 import { OWNER_ID, SMT_ID, orvi } from './orvi.ts'
 
 /**
@@ -63,14 +62,6 @@ function toolRow(i: number): Rec {
   }
 }
 
-/** Six more spare materials, so the spare-part list runs to a second page. */
-const MORE_SPARES = [
-  ['BJ-0007', '气缸密封圈', 'MXS-12'], ['BJ-0008', '电磁阀', 'SY5120'], ['BJ-0009', '贴片机皮带', 'KV-B300'],
-  ['BJ-0010', '过滤棉', 'F-80'], ['BJ-0011', '供料器弹簧', 'SP-08'], ['BJ-0012', '吸嘴 CN220', 'CN220'],
-].map(([materialCode, materialName, materialSpec], i) => ({
-  id: 41 + i, materialCode, materialName, materialSpec, unitOfMeasure: '个', packageSize: 1, material_type_code: 'BEIJIAN',
-}))
-if (!tables.ba_material.some((m) => m.materialCode === 'BJ-0007')) tables.ba_material.push(...MORE_SPARES)
 
 const line = (toolId: number, code: string, name: string, toolQuantity: number, extra: Rec = {}) => ({
   toolId, code, name, toolName: name, specification: '', toolQuantity, toolUnits: '个', fileJson: '[]', ...extra,
