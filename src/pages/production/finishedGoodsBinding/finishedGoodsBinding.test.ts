@@ -5,7 +5,8 @@ import { setStorageSync } from '@/platform/storage'
 import { frontPage } from '@/platform/framework'
 import { runHooks } from '@/platform/framework/stack'
 import { useStore } from '@/store'
-import { advance, flush, front, lastToast, openPage, pressBack, requests, scan, server, settleRequests, toasts, scanInput, useFakeTimers } from '@/test'
+import { advance, flush, front, lastToast, openPage, pressBack, redrawnDuring, requests, scan, server, settleRequests, toasts, scanInput, useFakeTimers } from '@/test'
+import { cardCollapseItem } from '@/components/card-collapse-item'
 import { barKind, sumQty } from '@/mixins/productCollection'
 
 const PAGE = '/pages/production/finishedGoodsBinding/finishedGoodsBinding'
@@ -88,6 +89,19 @@ describe('finished-goods binding scan steps', () => {
     expect(lastToast()?.title).toBe('绑定成功')
     expect(bars()).toEqual([])
     expect(counts()).toEqual(['条码个数：0', '条码总数：0'])
+  })
+
+  it('adds a product at the top and deletes one without redrawing any other card', async () => {
+    const { wrapper } = await openPage(PAGE)
+    await scanCode(FREE[0])
+    await scanCode(FREE[1])
+    expect(await redrawnDuring(wrapper, cardCollapseItem, () => scanCode(FREE[2]))).toEqual([])
+    expect(bars()).toEqual([FREE[2], FREE[1], FREE[0]])
+    // Each card shows its place in the list from the style sheet, so no card holds a number to rewrite.
+    expect(front().findAll('.card-collapse-item__badge.is-counted')).toHaveLength(3)
+    await swipeDelete(FREE[1])
+    expect(await redrawnDuring(wrapper, cardCollapseItem, () => answer(true))).toEqual([])
+    expect(bars()).toEqual([FREE[2], FREE[0]])
   })
 
   it('deletes the asked product even when a scan inserted another above it while the question was open', async () => {
