@@ -128,6 +128,11 @@ export function readInNextFrame(read: () => void): void {
   else setTimeout(runReaders, 16)
 }
 
+/** The scroll box of the page that holds the element (null outside a page). */
+export function scrollBoxOf(el: Element | null | undefined): HTMLElement | null {
+  return (el?.closest?.('.kv-page__body') as HTMLElement | null) ?? null
+}
+
 /** Measures a drawn element; null when it is not drawn. */
 export async function measure(el: Element | null | undefined): Promise<Rect | null> {
   if (!el || typeof (el as Element).getBoundingClientRect !== 'function') return null
