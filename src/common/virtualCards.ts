@@ -12,6 +12,10 @@ export interface VirtualCardsOptions {
   estimate: number
   /** Cards drawn beyond each end of the screen. */
   overscan?: number
+  /** What a row's measured height is kept by: its place unless given (a list that inserts at the top keys by the row). */
+  key?: (index: number) => string | number
+  /** The rows themselves, when `key` reads them: a new list of the same length is keyed afresh. */
+  rows?: () => unknown
 }
 
 export interface VirtualCards {
@@ -41,9 +45,11 @@ export function useVirtualCards(o: VirtualCardsOptions): VirtualCards {
 
   const virtualizer = useVirtualizer(
     computed(() => ({
-      count: o.count(),
+      count: (o.rows?.(), o.count()),
       getScrollElement: () => box.value,
       estimateSize: () => o.estimate,
+      // A new function with every new list, so that the list's places are keyed afresh.
+      ...(o.key ? { getItemKey: (i: number) => o.key!(i) } : {}),
       overscan: o.overscan ?? 4,
       scrollMargin: margin.value,
       // Until the scroll box is laid out (and while its page is covered) the window stands for it.

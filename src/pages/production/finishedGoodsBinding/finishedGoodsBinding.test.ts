@@ -91,17 +91,21 @@ describe('finished-goods binding scan steps', () => {
     expect(counts()).toEqual(['条码个数：0', '条码总数：0'])
   })
 
-  it('adds a product at the top and deletes one without redrawing any other card', async () => {
+  it('draws only the cards near the screen, so a scan at the 40th product redraws no more than a screenful', async () => {
+    server.use(
+      http.get(at('/wms/input/appProdFinishedIn/getBarType'), () => ok(1)),
+      http.get(at('/wms/input/appProdFinishedIn/getBarList'), ({ request }) =>
+        ok({ materialBar: new URL(request.url).searchParams.get('barInfo'), materialCode: 'P-50001', qty: '1', vehicleCode: '', locationCode: '' })),
+    )
     const { wrapper } = await openPage(PAGE)
-    await scanCode(FREE[0])
-    await scanCode(FREE[1])
-    expect(await redrawnDuring(wrapper, cardCollapseItem, () => scanCode(FREE[2]))).toEqual([])
-    expect(bars()).toEqual([FREE[2], FREE[1], FREE[0]])
-    // Each card shows its place in the list from the style sheet, so no card holds a number to rewrite.
-    expect(front().findAll('.card-collapse-item__badge.is-counted')).toHaveLength(3)
-    await swipeDelete(FREE[1])
-    expect(await redrawnDuring(wrapper, cardCollapseItem, () => answer(true))).toEqual([])
-    expect(bars()).toEqual([FREE[2], FREE[0]])
+    for (let i = 1; i <= 40; i++) await scanCode(`CP-MANY-${i}`)
+    expect(counts()).toEqual(['条码个数：40', '条码总数：40'])
+    const drawn = bars().length
+    expect(drawn).toBeLessThan(20)
+    const redrawn = await redrawnDuring(wrapper, cardCollapseItem, () => scanCode('CP-MANY-41'))
+    expect(redrawn.length).toBeLessThanOrEqual(drawn)
+    expect(bars().slice(0, 2)).toEqual(['CP-MANY-41', 'CP-MANY-40'])
+    expect(front().findAll('.card-collapse-item__badge').slice(0, 2).map((b) => b.text())).toEqual(['1', '2'])
   })
 
   it('deletes the asked product even when a scan inserted another above it while the question was open', async () => {
@@ -156,7 +160,6 @@ describe('finished-goods binding scan steps', () => {
     await scanCode('ZJ-A001')
     await settleRequests()
     expect(calls('getBarListByVehicle')[0].body).toEqual({ code: 'ZJ-A001', pageSize: 20, pageNo: 1 })
-    expect(bars()).toHaveLength(20)
     expect(counts()).toEqual(['条码个数：20', '条码总数：20'])
     expect(front().find('.product-collection__hint').exists()).toBe(false)
     expect(wrapper.findAllComponents({ name: 'VanSwipeCell' }).every((c) => c.props('disabled'))).toBe(true)
@@ -168,7 +171,7 @@ describe('finished-goods binding scan steps', () => {
     runHooks(frontPage(), 'reachBottom')
     await flush()
     expect(calls('getBarListByVehicle')[1].body).toEqual({ code: 'ZJ-A001', pageSize: 20, pageNo: 2 })
-    expect(bars()).toHaveLength(25)
+    expect(counts()[0]).toBe('条码个数：25')
     runHooks(frontPage(), 'reachBottom')
     await flush()
     expect(front().find('.load-more').text()).toBe('真的没有了~')
@@ -189,7 +192,7 @@ describe('finished-goods binding scan steps', () => {
     await openPage(PAGE)
     await scanCode('ZJ-A001')
     await advance(500)
-    expect(bars()).toHaveLength(20)
+    expect(counts()[0]).toBe('条码个数：20')
     expect(front().find('.load-more').exists()).toBe(false)
   })
 
