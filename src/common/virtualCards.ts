@@ -1,4 +1,4 @@
-import { computed, onMounted, ref, type Ref } from 'vue'
+import { computed, onMounted, ref, watch, type Ref } from 'vue'
 import { observeElementRect, useVirtualizer, type VirtualItem } from '@tanstack/vue-virtual'
 import { readInNextFrame, scrollBoxOf } from '@/platform/framework'
 import { getSystemInfoSync } from '@/platform/system'
@@ -79,6 +79,8 @@ export function useVirtualCards(o: VirtualCardsOptions): VirtualCards {
   }
   const place = () => readInNextFrame(readPlace)
   onMounted(place)
+  // What stands above the list (a hint, a bill number) comes and goes with its rows.
+  watch(() => o.count() > 0, place)
 
   return {
     items: computed(() => virtualizer.value.getVirtualItems()),
