@@ -198,6 +198,16 @@ function isBlankValue(v: unknown): boolean {
 }
 
 /**
+ * The operator of a row: what follows its field code and "_" (field codes such as "material_code" hold
+ * underscores of their own); a value that does not start with the field code is cut at its first "_".
+ */
+export function operatorOfRow(field: string | undefined, conditionVal: string): string {
+  const own = `${field ?? ''}_`
+  if (field && conditionVal.startsWith(own)) return conditionVal.slice(own.length)
+  return conditionVal.includes('_') ? conditionVal.slice(conditionVal.indexOf('_') + 1) : conditionVal
+}
+
+/**
  * Turns the filter's rows into table-query conditions: rows without a field, or without a
  * value (also the text "null") unless the operator is isNull/notNull, are left out; a work-centre value is the
  * node's `value`; "equal" on a date becomes "between" the day's first and last second.
@@ -207,8 +217,7 @@ export function filterRowsToConditions(rows: FilterRow[] | null | undefined): Ad
   for (const row of rows || []) {
     const c = conditionOf(row)
     if (!c || !c.value) continue
-    const cv = String(c.conditionVal || '')
-    const expression = (cv.includes('_') ? cv.slice(cv.indexOf('_') + 1) : cv) as Expression
+    const expression = operatorOfRow(c.value, String(c.conditionVal || '')) as Expression
     if (!expression) continue
     const dataType = Number(c.dataType)
     const noValue = expression === 'isNull' || expression === 'notNull'
@@ -240,6 +249,8 @@ export function filterRowsToConditions(rows: FilterRow[] | null | undefined): Ad
 export interface PageResult<T> {
   rows: T[]
   total?: number
+  /** The page size the reply says it used (rule 'short' compares with it). */
+  pageSize?: number
   statusList?: StatusChip[]
 }
 
@@ -270,10 +281,15 @@ export function readFuzzyPage<T = any>(reply: any): PageResult<T> {
   return { rows: listOf<T>(d?.list), total: numOr(d?.recordsTotal), statusList }
 }
 
-/** Rows in the `data` within `data` (stock on hand, messages, work-order lists). */
+/** A plain list in `data` (to-do cards, logs, owner cards); anything else gives no rows. */
+export function readDataList<T = any>(reply: any): PageResult<T> {
+  return { rows: listOf<T>(reply?.data) }
+}
+
+/** Rows in the `data` within `data` (stock on hand, messages, work-order lists, the maintenance sub-app's pages). */
 export function readNestedPage<T = any>(reply: any): PageResult<T> {
   const d = reply?.data
-  return { rows: listOf<T>(d?.data), total: numOr(d?.recordsTotal) }
+  return { rows: listOf<T>(d?.data), total: numOr(d?.recordsTotal), pageSize: numOr(d?.pageSize) }
 }
 
 /**
@@ -305,8 +321,11 @@ export interface PagingState {
 export interface PagerOptions<T> {
   /** Asks the server for one page; rejects on failure (the request layer has toasted it). */
   fetch: (pageNo: number, pageSize: number) => Promise<PageResult<T>>
-  /** "empty": more until a page comes back empty; "total": until the list holds the total. */
-  rule?: 'empty' | 'total'
+  /**
+   * "empty": more until a page comes back empty; "total": until the list holds the total; "short": until a
+   * page is shorter than the reply's page size (the asked size when the reply names none) or the total is reached.
+   */
+  rule?: 'empty' | 'total' | 'short'
   /** The page's paging fields; fresh ones when absent. */
   state?: Partial<PagingState>
   /** Called with the chips of a reply that carries them. */
@@ -317,6 +336,10 @@ export interface PagerOptions<T> {
   onFirstPage?: () => void
   /** A failed later page leaves the load-more line "loading" (lists whose line says so until the page comes). */
   keepLoadingOnFailure?: boolean
+  /** Called with every reply the list takes (not with dropped ones), before its rows are applied. */
+  onPage?: (result: PageResult<T>, pageNo: number) => void
+  /** An empty page 1 leaves the rows shown and ends the list (a reload that found nothing takes nothing away). */
+  keepOnEmptyFirstPage?: boolean
 }
 
 /**
@@ -374,6 +397,7 @@ export function usePager<T>(options: PagerOptions<T>) {
     pending = false
     finishRefresh()
     if (result?.statusList) options.onStatusList?.(result.statusList)
+    options.onPage?.(result, pageNo)
     const rows = Array.isArray(result?.rows) ? result.rows : []
     if (rows.length) {
       if (pageNo === 1) {
@@ -385,10 +409,17 @@ export function usePager<T>(options: PagerOptions<T>) {
       state.showEmpty.value = false
       state.pageNo.value = pageNo + 1
       state.loadingStatus.value = 'loadmore'
-      if (rule === 'total') {
+      if (rule === 'total' || rule === 'short') {
         const total = result.total
         if (total !== undefined && list.value.length >= total) state.loadingStatus.value = 'nomore'
       }
+      if (rule === 'short') {
+        const limit = result.pageSize && result.pageSize > 0 ? result.pageSize : size
+        if (rows.length < limit) state.loadingStatus.value = 'nomore'
+      }
+    } else if (pageNo === 1 && options.keepOnEmptyFirstPage) {
+      state.showEmpty.value = list.value.length === 0
+      state.loadingStatus.value = 'nomore'
     } else if (pageNo === 1) {
       list.value = []
       state.showEmpty.value = true
@@ -412,11 +443,19 @@ export function usePager<T>(options: PagerOptions<T>) {
     return load(state.pageNo.value)
   }
 
+  /** Empties the list for another search; a page still on its way is dropped when it comes. */
+  function clear(): void {
+    guard.next()
+    pending = false
+    list.value = []
+    state.showEmpty.value = false
+  }
+
   /** A pull-down: flags the load so its answer stops the indicator, then searches. */
   function refresh(): Promise<void> {
     state.isDropdownRefresh.value = true
     return search()
   }
 
-  return { list, search, loadMore, refresh, state }
+  return { list, search, loadMore, refresh, clear, state }
 }

@@ -3,6 +3,10 @@
 import { login } from './login'
 import { workOrderExecution } from './workOrderExecution'
 import { orviHome } from './orviHome'
+import { orviEquipment } from './orviEquipment'
+import { orviBoard } from './orviBoard'
+import { orviPersonal } from './orviPersonal'
+import { orviPulicApi } from './orviPulicApi'
 import { common } from './common'
 import { task } from './task'
 import { mine } from './mine'
@@ -55,11 +59,21 @@ import { barcodeShelf } from './barcodeShelf'
 import { materialBack } from './materialBack'
 import { productionReport } from './productionReport'
 import { reportForRepair } from './reportForRepair'
+import { sparePartsRequisition } from './sparePartsRequisition'
+import { sparePartsStorage } from './sparePartsStorage'
+import { inventoryQuery } from './inventoryQuery'
+import { inventoryAlert } from './inventoryAlert'
+import { productFile } from './productFile'
+import { onHandQuery } from './onHandQuery'
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
   login,
   workOrderExecution,
   orviHome,
+  orviEquipment,
+  orviBoard,
+  orviPersonal,
+  orviPulicApi,
   common,
   task,
   mine,
@@ -111,4 +125,10 @@ export const $http = Object.freeze({
   allocation,
   productionReport,
   reportForRepair,
+  sparePartsRequisition,
+  sparePartsStorage,
+  inventoryQuery,
+  inventoryAlert,
+  productFile,
+  onHandQuery,
 })
