@@ -60,10 +60,10 @@ import { orviBoardHandlers } from './orviBoard.ts'
 import { orviPersonalHandlers } from './orviPersonal.ts'
 import { orviPulicApiHandlers } from './orviPulicApi.ts'
 import { orviTasksHandlers } from './orviTasks.ts'
+import { orviShellHandlers } from './orviShell.ts'
 import { sparePartsHandlers } from './spareParts.ts'
 import { productFileHandlers } from './productFile.ts'
 import { onHandQueryHandlers } from './onHandQuery.ts'
-import { orviShellHandlers } from './orviShell.ts'
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
   ...noticeHandlers,

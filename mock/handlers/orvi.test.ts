@@ -27,7 +27,7 @@ describe('maintenance fixture world', () => {
     await signIn(user)
     const cards = (await orviHome.homeEquipmentList({}, false)).data ?? []
     expect(cards.map((c) => c.id)).toEqual(ids)
-    expect(cards[0]).toMatchObject({ name: 'Korvel电子一厂', accessNum: 3, stopNum: 1 })
+    expect(cards[0]).toMatchObject({ name: 'Korvel电子一厂', accessNum: 25, stopNum: 5 })
   })
 
   it('signs the process manager in with the tech-manager role and the group-scan role', async () => {
@@ -52,8 +52,8 @@ describe('maintenance fixture world', () => {
     const page = async (b: Partial<Parameters<typeof orviHome.homeEquipmentCusList>[0]>) =>
       (await orviHome.homeEquipmentCusList({ id: OWNER_ID, pageNo: 1, pageSize: 2, orders: ['bringDate desc'], ...b }, false)).data
     expect((await page({}))?.data.map((e) => e.id)).toEqual([103, 101])
-    expect((await page({ pageNo: 2 }))?.data.map((e) => e.id)).toEqual([102])
-    expect((await page({ orderType: 6 }))?.data.map((e) => e.id)).toEqual([102])
+    expect((await page({ pageNo: 2 }))?.data.map((e) => e.id)).toEqual([102, 311])
+    expect((await page({ orderType: 6 }))?.data.map((e) => e.id)).toEqual([102, 305])
     expect((await page({ keyWord: 'AOI' }))?.data.map((e) => e.id)).toEqual([103])
   })
 

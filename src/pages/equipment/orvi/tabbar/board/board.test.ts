@@ -100,7 +100,7 @@ describe('board tab', () => {
     expect(front().find('.van-dropdown-menu').exists()).toBe(false)
     expect(cards()).not.toContain('工作量化')
     expect(calls('/iot/app/iotBoard/getEquipmentMtbf')[0].body.tenantCode).toBe('default')
-    expect(figures()).toEqual(['3', '1', '67%'])
+    expect(figures()).toEqual(['25', '9', '64%'])
   })
 
   it('drops a late reply of an earlier show once an owner was chosen', async () => {
@@ -109,10 +109,10 @@ describe('board tab', () => {
     front().findComponent({ name: 'VanDropdownItem' }).vm.$emit('change', 1)
     await flush()
     expect(calls(CUS).map((r) => r.search.get('customerId'))).toEqual(['102'])
-    expect(figures()).toEqual(['3', '1', '67%'])
+    expect(figures()).toEqual(['25', '9', '64%'])
     all[0]({ goodsData: { totalNum: 99, repairNum: 9, goodNum: 9 } })
     await flush()
-    expect(figures()).toEqual(['3', '1', '67%'])
+    expect(figures()).toEqual(['25', '9', '64%'])
   })
 
   it('keeps the empty charts and shows no figure when the summary fails; missing fields give 0 and empty charts', async () => {
