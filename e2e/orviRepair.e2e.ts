@@ -1,19 +1,20 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { users } from '~mock/data/login'
-import { baseURL, launch, openMenu, touchDevice } from './browser'
+import { baseURL, launch, touchDevice } from './browser'
 import { signInFromLoginPage } from './session'
 
-// The sub-app's task lists are not on this branch: the demo menu's two entries open the owner's decision and the
-// dispatch of the same report, with the records those lists hand over.
-const APPROVAL_MENU = 'menuCode_10415'
-const DISPATCH_MENU = 'menuCode_10416'
+const SUB_APP_MENU = 'menuCode_10401'
+const SUB_APP_HOME = 'pages/equipment/orvi/tabbar/home/home'
+const TASKS = 'pages/equipment/orvi/tabbar/equipment/equipment'
 const HOST = 'pages/equipment/orvi/tabbar/equipment/server/initInspec/initInspec'
 const FORM = 'pages/equipment/orvi/tabbar/home/serve/service_performance'
 const SOLUTIONS = 'pages/equipment/orvi/tabbar/home/serve/components/realitionList'
 const SPARES = 'pages/equipment/orvi/tabbar/home/serve/components/spareList'
 const HOME = '[data-page="pages/index/home"]'
 const CODE = 'BX20260314001'
+// The report's filing time, which its to-do cards show.
+const FILED = '2026-03-14 08:20:00'
 
 let browser: Browser
 beforeAll(async () => {
@@ -42,6 +43,18 @@ function watchApi(page: Page) {
   })
 }
 
+/** The sub-app's task tab, its 待办 list shown. */
+async function todo(page: Page) {
+  await page.locator(`${HOME} .menu__tile[data-code="${SUB_APP_MENU}"]`).tap()
+  const home = page.locator(`[data-page="${SUB_APP_HOME}"]`)
+  await home.locator('.j-tabbar__bar').waitFor()
+  await idle(page)
+  await home.locator('.j-tabbar__item[data-tab="1"]').tap()
+  const tasks = page.locator(`[data-page="${TASKS}"]`)
+  await tasks.locator('.task__tab[data-tab="1"]').tap()
+  return tasks
+}
+
 async function status(page: Page): Promise<unknown> {
   const reply = await page.request.get(`${api}/dms/dms/repairEquipment/registerList?repairsCode=${CODE}`)
   return (await reply.json()).data?.dealStutas
@@ -49,17 +62,23 @@ async function status(page: Page): Promise<unknown> {
 
 it('the owner agrees to a report and the technical manager dispatches it with a solution, a part, tools and a technician', async () => {
   const owner = await signedInAs('owner')
-  const host = await openMenu(owner, APPROVAL_MENU, HOST)
+  const ownerTodo = await todo(owner)
+  const card = (list: typeof ownerTodo) => list.locator('.task-card', { hasText: FILED })
+  const report = card(ownerTodo)
+  await report.tap()
+  const host = owner.locator(`[data-page="${HOST}"]`)
   await host.locator('.registration__owner-name', { hasText: 'Korvel电子一厂' }).waitFor()
   await idle(owner)
   await host.locator('.registration__agree').tap()
   await host.waitFor({ state: 'detached' })
-  await owner.locator(HOME).waitFor()
+  await expect.poll(() => card(ownerTodo).count()).toBe(0)
   expect(await status(owner)).toBe(2)
   await owner.close()
 
   const manager = await signedInAs('manager')
-  const form = await openMenu(manager, DISPATCH_MENU, FORM)
+  const providerTodo = await todo(manager)
+  await card(providerTodo).tap()
+  const form = manager.locator(`[data-page="${FORM}"]`)
   await form.locator('.dispatch-form__chip').first().waitFor()
   await idle(manager)
 
@@ -89,7 +108,7 @@ it('the owner agrees to a report and the technical manager dispatches it with a 
   await form.locator('.dispatch-form__submit').tap()
   await manager.locator('.kv-toast', { hasText: '任务下发成功' }).waitFor()
   await form.waitFor({ state: 'detached' })
-  await manager.locator(HOME).waitFor()
+  await expect.poll(() => card(providerTodo).count()).toBe(0)
   expect(await status(manager)).toBe(3)
   await manager.close()
 })

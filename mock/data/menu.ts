@@ -1,5 +1,4 @@
 import { onReset } from '../route.ts'
-import { DEMO_OPENERS } from './orviRepair.ts'
 import { WORK_OPENERS } from './orviWork.ts'
 
 /** One menu of the fixture tenant's permission tree. */
@@ -95,8 +94,6 @@ export const menuModules: ModuleSeed[] = [
       m(10412, '/pages/equipment/sparePartsRequisition/sparePartsRequisition?sourceNumber=WX20240507001', '备件领用', '备件领用单', 'spare-requisition.png'),
       m(10413, '/pages/equipment/returnSpareParts/returnSpareParts?sourceNumber=WX20240507001', '备件退还', '备件退还单', 'spare-return.png'),
       m(10414, '/pages/equipment/purchaseWarehousing/purchaseWarehousing', '采购入库', '备件采购入库', 'spare-purchase.png'),
-      m(10415, DEMO_OPENERS.approval, '报修审批', '业主审批报修单', 'orvi.png'),
-      m(10416, DEMO_OPENERS.dispatch, '维修派工', '技术经理派工', 'orvi.png'),
       m(10491, WORK_OPENERS.attendance, '打卡记录', '交来的打卡记录', 'orvi.png'),
       m(10492, WORK_OPENERS.logDtl, '日志详情', '交来的作业日志', 'orvi.png'),
     ],

@@ -1,6 +1,6 @@
 import { onReset } from '../route.ts'
-import { tables } from './common.ts'
 import { OWNER_ID, SMT_ID, orvi } from './orvi.ts'
+import { tasks } from './orviTasks.ts'
 
 /**
  * The front half of the repair road, seeded into the fixture world at every reset: an owner's report
@@ -17,8 +17,6 @@ export const DISPATCH_READY_CODE = 'BX20260314002'
 export const DISPATCH_READY_ID = 5501
 /** A dispatched report whose record carries parts, tools and co-workers. */
 export const DISPATCHED_CODE = 'BX20260313003'
-/** The dispatch record that approving the owner's report creates. */
-export const APPROVED_DISPATCH_ID = 5503
 /** `suitableSpecification` of the SMT machine, as the form sends it. */
 export const SMT_SPEC = '贴片机SMT-01 KV-SM481'
 
@@ -37,7 +35,6 @@ function report(id: number, repairsCode: string, dealStutas: number, extra: Rec 
 function registers(): Rec[] {
   return [
     report(8501, APPROVAL_CODE, 1, {
-      nextDispatchId: APPROVED_DISPATCH_ID,
       createDt: '2026-03-14 08:20:00', repairsDate: '2026-03-14 08:20:00', urgencyDegree: 3, specialNote: '夜班前需恢复',
       repairsFinishDate: '2026-03-14 18:00:00', failureDescription: '贴装头Z轴异响，吸取偏位',
       fileJson: JSON.stringify([
@@ -63,14 +60,6 @@ function toolRow(i: number): Rec {
   }
 }
 
-/** Six more spare materials, so the spare-part list runs to a second page. */
-const MORE_SPARES = [
-  ['BJ-0007', '气缸密封圈', 'MXS-12'], ['BJ-0008', '电磁阀', 'SY5120'], ['BJ-0009', '贴片机皮带', 'KV-B300'],
-  ['BJ-0010', '过滤棉', 'F-80'], ['BJ-0011', '供料器弹簧', 'SP-08'], ['BJ-0012', '吸嘴 CN220', 'CN220'],
-].map(([materialCode, materialName, materialSpec], i) => ({
-  id: 41 + i, materialCode, materialName, materialSpec, unitOfMeasure: '个', packageSize: 1, material_type_code: 'BEIJIAN',
-}))
-if (!tables.ba_material.some((m) => m.materialCode === 'BJ-0007')) tables.ba_material.push(...MORE_SPARES)
 
 const line = (toolId: number, code: string, name: string, toolQuantity: number, extra: Rec = {}) => ({
   toolId, code, name, toolName: name, specification: '', toolQuantity, toolUnits: '个', fileJson: '[]', ...extra,
@@ -129,27 +118,24 @@ function world() {
 
 export const repair = world()
 
+/** A to-do card of a report, as the task lists show it. */
+export function todoCard(r: Rec, orderType: 1 | 4): Rec {
+  return {
+    id: orderType * 100000 + Number(r.id), orderType, emergLevel: r.urgencyDegree, belongingTo: r.equipmentBelongingTo,
+    equipmentId: r.equipmentId, equipmentCode: r.equipmentCode, equipmentName: r.equipmentName, area: r.area,
+    executionStartTime: r.createDt, repairDateCode: r.repairsCode, dealStutas: r.dealStutas,
+  }
+}
+
+// Runs after the task lists' own seed (their module is imported first), so the cards are added to theirs.
 function seed(): void {
   Object.assign(repair, world())
-  orvi.registers.push(...registers())
+  const own = registers()
+  orvi.registers.push(...own)
   orvi.workOrders.push(...dispatches())
+  tasks.ownerTodo.unshift(todoCard(own[0], 4))
+  tasks.providerTodo.unshift(todoCard(own[1], 1))
 }
 seed()
 onReset(seed)
 
-const enc = (record: Rec) => encodeURIComponent(JSON.stringify(record))
-
-/**
- * The demo menu's way into the owner's decision and the dispatch of the same report, standing in for the
- * sub-app's task lists: the records those lists would hand over.
- */
-export const DEMO_OPENERS = Object.freeze({
-  approval: `/pages/equipment/orvi/tabbar/equipment/server/initInspec/initInspec?handleType=1&data=${enc({
-    id: 8501, repairsCode: APPROVAL_CODE, repairDateCode: APPROVAL_CODE, dealStutas: 1, orderType: 4, equipmentId: SMT_ID,
-    equipmentName: '贴片机SMT-01', equipmentCode: 'SB-SMT-01',
-  })}`,
-  dispatch: `/pages/equipment/orvi/tabbar/home/serve/service_performance?equipmentId=${SMT_ID}&workOrderDate=${enc({
-    id: APPROVED_DISPATCH_ID, repairDateCode: APPROVAL_CODE, equipmentId: SMT_ID, equipmentName: '贴片机SMT-01',
-    equipmentSpecification: 'KV-SM481', repairsRegisterDate: '2026-03-14 08:20:00', urgencyDegree: 3, dealStutas: 2,
-  })}`,
-})

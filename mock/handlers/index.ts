@@ -59,9 +59,9 @@ import { orviEquipmentHandlers } from './orviEquipment.ts'
 import { orviBoardHandlers } from './orviBoard.ts'
 import { orviPersonalHandlers } from './orviPersonal.ts'
 import { orviPulicApiHandlers } from './orviPulicApi.ts'
-import { orviRepairHandlers } from './orviRepair.ts'
 import { orviTasksHandlers } from './orviTasks.ts'
 import { orviShellHandlers } from './orviShell.ts'
+import { orviRepairHandlers } from './orviRepair.ts'
 import { orviWorkHandlers } from './orviWork.ts'
 import { sparePartsHandlers } from './spareParts.ts'
 import { productFileHandlers } from './productFile.ts'
@@ -81,9 +81,9 @@ export const handlers: RequestHandler[] = [
   ...orviBoardHandlers,
   ...orviPersonalHandlers,
   ...orviPulicApiHandlers,
-  ...orviRepairHandlers,
   ...orviTasksHandlers,
   ...orviShellHandlers,
+  ...orviRepairHandlers,
   ...orviWorkHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.
   ...firstCheckHandlers,

@@ -1,7 +1,8 @@
 import { http } from 'msw'
 import { at, body, ok, refuse } from '../route.ts'
 import { newId, orvi, pageOf } from '../data/orvi.ts'
-import { repair } from '../data/orviRepair.ts'
+import { repair, todoCard } from '../data/orviRepair.ts'
+import { tasks } from '../data/orviTasks.ts'
 import { param, who } from './orviShared.ts'
 
 type Rec = Record<string, any>
@@ -10,6 +11,11 @@ const now = () => {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** A dispatch made or withdrawn leaves the provider's to-do. */
+function dropDispatchCard(code: unknown): void {
+  tasks.providerTodo = tasks.providerTodo.filter((c) => !(Number(c.orderType) === 1 && c.repairDateCode === code))
 }
 
 /** The owner's decision, the dispatch form's look-ups, the dispatch and its withdrawal. */
@@ -22,9 +28,12 @@ export const orviRepairHandlers = [
     if (decision !== 1 && decision !== 5) return refuse('审批结果无效', 500)
     if (Number(r.dealStutas) !== 1 && Number(r.dealStutas) !== 0) return refuse('该报修单已处理', 500)
     r.dealStutas = decision === 1 ? 2 : 5
+    // The owner's card goes; an agreed report waits in the provider's to-do as a dispatch to make.
+    tasks.ownerTodo = tasks.ownerTodo.filter((c) => !(Number(c.orderType) === 4 && c.repairDateCode === r.repairsCode))
+    if (decision === 1) tasks.providerTodo.unshift(todoCard(r, 1))
     if (decision === 1 && !orvi.workOrders.some((w) => w.repairDateCode === r.repairsCode)) {
       orvi.workOrders.push({
-        id: r.nextDispatchId ?? newId(), repairDateCode: r.repairsCode, equipmentId: r.equipmentId, equipmentName: r.equipmentName,
+        id: newId(), repairDateCode: r.repairsCode, equipmentId: r.equipmentId, equipmentName: r.equipmentName,
         equipmentSpecification: r.equipmentSpecification, repairsRegisterDate: r.createDt, urgencyDegree: r.urgencyDegree,
         dealStutas: 2, replacements: [], tools: [], repairCoWorkerList: [],
       })
@@ -57,6 +66,7 @@ export const orviRepairHandlers = [
     })
     const r = orvi.registers.find((x) => x.repairsCode === w.repairDateCode)
     if (r) r.dealStutas = 3
+    dropDispatchCard(w.repairDateCode)
     return ok(null)
   }),
   http.get(at('/dms/dms/repairWorkOrder/closeWorkOrder'), ({ request }) => {
@@ -65,6 +75,7 @@ export const orviRepairHandlers = [
     const [w] = orvi.workOrders.splice(i, 1)
     const r = orvi.registers.find((x) => x.repairsCode === w.repairDateCode)
     if (r) r.dealStutas = 6
+    dropDispatchCard(w.repairDateCode)
     return ok(null)
   }),
 ]

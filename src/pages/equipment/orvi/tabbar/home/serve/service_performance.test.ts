@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
+import { fakeRuntime } from '@/platform/testing'
 import { appEvents } from '@/common/bus'
 import { advance, flush, until, front, frontPath, openPage, requests, settleRequests, tap, toasts, useFakeTimers } from '@/test'
 import { DEMO_TOKEN } from '~mock/route'
@@ -139,6 +140,29 @@ describe('dispatch form', () => {
     expect(await names('(夜班).')).toEqual(['周(夜班).'])
     expect(await names('0012')).toEqual(['刘洋'])
     expect(await names('.*')).toEqual([])
+    // Hidden, the field keeps its text and the list stays filtered.
+    await names('刘')
+    await tap('.person-popup__search')
+    expect(front().findAll('.person-popup__name').map((n) => n.text())).toEqual(['刘洋'])
+    await front().find('.person-popup__item').trigger('click')
+    await tap(front().find('.person-popup__tick'))
+    expect(fakeRuntime.phoneCalls).toEqual(['13900000012'])
+    expect(front().findAll('.person-popup__item--on')).toHaveLength(1)
+  })
+
+  it('one technician, several co-workers; closing the pop-up keeps the earlier choice', async () => {
+    await open()
+    await chooseTechnician('王强')
+    await chooseTechnician('刘洋')
+    expect((front().find('.dispatch-form__duty input').element as HTMLInputElement).value).toBe('刘洋')
+    await tap('.dispatch-form__co')
+    for (const i of [0, 2]) await front().findAll('.person-popup__item')[i].trigger('click')
+    await tap(front().find('.person-popup__confirm'))
+    expect((front().find('.dispatch-form__co input').element as HTMLInputElement).value).toBe('王强、陈晨')
+    await tap('.dispatch-form__co')
+    await front().findAll('.person-popup__item')[1].trigger('click')
+    await tap(front().find('.person-popup__close'))
+    expect((front().find('.dispatch-form__co input').element as HTMLInputElement).value).toBe('王强、陈晨')
   })
 
   it('dispatches once, toasts, and 1000 ms later reloads the lists and goes back', async () => {

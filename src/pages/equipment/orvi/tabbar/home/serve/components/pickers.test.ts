@@ -35,12 +35,12 @@ describe('spare-part and tool picker', () => {
   const spareUrl = (chosen: unknown[]) => `/${DIR}/spareList?specification=${encodeURIComponent(SMT_SPEC)}&type=2&listActive=${encodeURIComponent(JSON.stringify(chosen))}`
 
   it('asks only BEIJIAN materials, shows the chosen ones and counts them before a tap', async () => {
-    await open(spareUrl([{ toolId: 12, code: 'BJ-0002' }, { toolId: 46, code: 'BJ-0012' }]), TABLE)
+    await open(spareUrl([{ toolId: 12, code: 'BJ-0002' }, { toolId: 99, code: 'GONE' }]), TABLE)
     const body = (await settleRequests()).find((r) => r.path === TABLE)!.body
     expect(body).toEqual({
       mustShouldList: [{ expression: 'equal', name: 'material_type_code', value: 'BEIJIAN' }], queryList: [], condition: 'or', pageNo: 1, pageSize: 10,
     })
-    expect(cards('spare-list')).toHaveLength(10)
+    expect(cards('spare-list')).toHaveLength(6)
     expect(front().findAll('.spare-list__card--on')).toHaveLength(1)
     expect(front().find('.spare-list__submit').text()).toBe('提交(已选2项)')
     expect(cards('spare-list')[2].text()).toContain('备件编码：BJ-0003')
@@ -72,11 +72,11 @@ describe('spare-part and tool picker', () => {
     expect((await last()).queryList).toEqual([
       { expression: 'like', name: 'materialCode', value: '吸嘴' }, { expression: 'like', name: 'materialName', value: '吸嘴' },
     ])
-    expect(cards('spare-list').map((c) => c.text().includes('吸嘴'))).toEqual([true, true])
+    expect(cards('spare-list').map((c) => c.text().includes('吸嘴'))).toEqual([true])
     await input.setValue('')
     await tap('.spare-list__go')
     expect((await last()).queryList).toEqual([])
-    expect(cards('spare-list')).toHaveLength(10)
+    expect(cards('spare-list')).toHaveLength(6)
   })
 
   it('loads one page at a time and nothing after the last', async () => {
