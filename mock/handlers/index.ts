@@ -59,6 +59,7 @@ import { orviEquipmentHandlers } from './orviEquipment.ts'
 import { orviBoardHandlers } from './orviBoard.ts'
 import { orviPersonalHandlers } from './orviPersonal.ts'
 import { orviPulicApiHandlers } from './orviPulicApi.ts'
+import { orviHubHandlers } from './orviHub.ts'
 import { sparePartsHandlers } from './spareParts.ts'
 import { productFileHandlers } from './productFile.ts'
 import { onHandQueryHandlers } from './onHandQuery.ts'
@@ -77,6 +78,7 @@ export const handlers: RequestHandler[] = [
   ...orviBoardHandlers,
   ...orviPersonalHandlers,
   ...orviPulicApiHandlers,
+  ...orviHubHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.
   ...firstCheckHandlers,
   ...semimanufacturesInspectionHandlers,
