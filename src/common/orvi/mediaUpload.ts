@@ -33,7 +33,8 @@ export function tilesOf(entries: readonly MediaEntry[]): MediaTile[] {
   }))
 }
 
-export const isVideoTile = (t: Pick<MediaTile, 'name'>) => isVideo(t.name) === 'video'
+/** A video is told by its thumbnail: in the browser a chosen file's path carries no extension to tell it by. */
+export const isVideoTile = (t: Pick<MediaTile, 'name' | 'uriVideo'>) => !!t.uriVideo || isVideo(t.name) === 'video'
 
 /** A reply that carries no stored name is no stored file, whatever its code says. */
 function storedFile(reply: unknown): UploadedFile | null {
@@ -67,7 +68,7 @@ export async function uploadTiles(tiles: MediaTile[]): Promise<UploadedMedia[] |
     t.message = '上传中'
     try {
       const file = await send(t.path)
-      const thumbnail = isVideoTile(t) && t.uriVideo ? await send(t.uriVideo) : undefined
+      const thumbnail = t.uriVideo ? await send(t.uriVideo) : undefined
       out.push({ file, thumbnail })
       t.status = 'success'
       t.message = ''
