@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { at, ok, refuse } from '~mock/route'
+import { at, refuse } from '~mock/route'
 import { orvi } from '~mock/data/orvi'
 import { setStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/framework'
