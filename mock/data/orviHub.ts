@@ -83,6 +83,8 @@ function state() {
     groups: [group()],
     bindings: bindings(),
     logs: logs(),
+    /** Spot-check orders of the hub's tile, looked up before the world's own. */
+    spotChecks: [] as Rec[],
   }
 }
 
@@ -92,7 +94,7 @@ function seed(): void {
   Object.assign(hub, state())
   const smt = orvi.equipment.find((e) => e.id === SMT_ID)
   if (smt) smt.fileJson = SMT_PICTURE
-  orvi.spotChecks.push(spotCheck())
+  hub.spotChecks.push(spotCheck())
 }
 seed()
 onReset(seed)

@@ -45,14 +45,16 @@ export const orviHubHandlers = [
   }),
   http.get(at('/dms/dms/PiWo/getPiWo'), ({ request }) => {
     const uuid = param(request, 'uuid')
-    const order = uuid ? orvi.spotChecks.find((s) => s.uuid === uuid) : undefined
+    const order = uuid ? [...hub.spotChecks, ...orvi.spotChecks].find((s) => s.uuid === uuid) : undefined
     return order ? ok(structuredClone(order)) : refuse('该设备暂无点检工单', 500)
   }),
   http.post(at('/dms/dms/PiWo/completePiWo'), async ({ request }) => {
     const b = await body(request)
     const sent: Rec | undefined = Array.isArray(b.piWoItems) ? b.piWoItems[0] : undefined
-    const order = orvi.spotChecks.find((s) => String(s.equipment?.id) === String(b.equipmentId))
-    const stored = order?.piWoItemList?.find((i: Rec) => String(i.id) === String(sent?.id))
+    const stored = [...hub.spotChecks, ...orvi.spotChecks]
+      .filter((s) => String(s.equipment?.id) === String(b.equipmentId))
+      .flatMap((s) => (Array.isArray(s.piWoItemList) ? s.piWoItemList : []))
+      .find((i: Rec) => String(i.id) === String(sent?.id))
     if (!stored) return refuse('点检项目不存在', 500)
     if (typeof b.number !== 'number') return refuse('参数错误', 500)
     if (sent?.dtlValue === null || sent?.dtlValue === undefined || sent?.dtlValue === '') return refuse('点检项目内容不能为空', 500)
@@ -66,8 +68,11 @@ export const orviHubHandlers = [
     if (!Array.isArray(codes)) return refuse('参数错误', 500)
     return ok(codes.map((c) => ({ equipmentCode: c, deviceState: orvi.equipment.find((e) => e.equipmentCode === c)?.isShutDown === 1 ? 3 : 1 })))
   }),
-  http.get(at('/dms/basic/EquGroup/getUuid'), ({ request }) =>
-    ok(structuredClone(hub.groups.find((g) => g.uuid === param(request, 'uuid')) ?? null))),
+  // Another group's code is left to the shell's own look-up.
+  http.get(at('/dms/basic/EquGroup/getUuid'), ({ request }) => {
+    const g = hub.groups.find((x) => x.uuid === param(request, 'uuid'))
+    return g ? ok(structuredClone(g)) : undefined
+  }),
   http.post(at('/dms/basic/equGroupItem/list'), ({ request }) => groupPage(hub.bindings, request)),
   http.post(at('/dms/basic/equGroupLog/list'), ({ request }) => groupPage(hub.logs, request)),
   http.post(at('/dms/basic/EquGroup/switching'), async ({ request }) => {

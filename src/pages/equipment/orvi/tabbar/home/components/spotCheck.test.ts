@@ -5,7 +5,7 @@ import { navigateTo } from '@/platform/framework'
 import { fakeMedia } from '@/platform/media'
 import { appEvents } from '@/common/bus'
 import { flush, front, openPage, pressBack, requests, server, settleRequests, stackPaths, tap, toasts, until } from '@/test'
-import type { PiWoItem } from '@/api/http/orvi.types'
+import type { EleType, PiWoItem } from '@/api/http/orvi.types'
 import { buttonsOf, prepareItems, stepNumber } from './spotCheck.use'
 
 const SPOT = 'pages/equipment/orvi/tabbar/home/components/spotCheck'
@@ -13,7 +13,7 @@ const HUB = 'pages/equipment/orvi/tabbar/home/components/equiment_dateil'
 const COMPLETE = '/dms/dms/PiWo/completePiWo'
 const EQUIPMENT = { id: 101, equipmentName: '贴片机SMT-01', equipmentCode: 'SB-SMT-01' }
 
-const item = (id: number, eleType: number, extra: Partial<PiWoItem> = {}): PiWoItem =>
+const item = (id: number, eleType: EleType, extra: Partial<PiWoItem> = {}): PiWoItem =>
   ({ id, eleType, dtlName: `项目${id}`, dtlRequire: '请填写', eleValue: '', selections: '[]', dtlValue: null, dtlStatus: 0, ...extra })
 
 /** The spot check on top of the hub on top of the test page, so every way back is seen. */
