@@ -76,6 +76,8 @@ describe('quick repair report', () => {
       failureDescription: '贴装头异响', fileJson: '[]', dataSourcesType: 0, ...expected,
     })
     expect(toasts()).toContain('报修成功')
+    // The owner's approval starts from the stored report.
+    expect(orvi.registers.at(-1)).toMatchObject({ equipmentId: 101, dealStutas: 0, failureDescription: '贴装头异响', repairUserNameId: 2 })
     await advance(1000)
     expect(stackPaths()).toEqual(['pages/test/test'])
   })
@@ -127,6 +129,8 @@ describe('quick repair report', () => {
     await openReport()
     await choose('图片', [picture('a.png')])
     await choose('视频', [clip('b.mp4')])
+    await tap(front().findAll('.upload-grid__media')[1])
+    expect([fakeMedia.videos.length, fakeMedia.previews.length]).toEqual([1, 0])
     await describeFault('异响')
     await submit()
     expect(uploads()).toHaveLength(3)
