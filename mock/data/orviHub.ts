@@ -1,5 +1,6 @@
 import { onReset } from '../route.ts'
 import { orvi, SMT_ID } from './orvi.ts'
+import { GROUP_UUID } from './orviShell.ts'
 
 /**
  * What the equipment hub, the quick report, the spot check and the equipment group read and change:
@@ -9,8 +10,7 @@ import { orvi, SMT_ID } from './orvi.ts'
 
 type Rec = Record<string, any>
 
-/** The label code of the equipment group that the group scan finds. */
-export const GROUP_UUID = 'SBZ-SMT-A'
+/** The equipment group that the group scan finds (the shell's). */
 export const GROUP_ID = 3101
 /** The stored name of SB-SMT-01's picture. */
 export const SMT_PICTURE = 'equipment/SB-SMT-01.jpg'
@@ -33,23 +33,16 @@ function item(id: number, eleType: number, dtlName: string, extra: Rec = {}): Re
   return { id, piWoId: 5201, eleType, dtlName, dtlRequire: `请填写${dtlName}`, eleValue: '', selections: '[]', dtlValue: null, dtlStatus: 0, ...extra }
 }
 
-/** The open spot check of SB-SMT-01: every kind of answer, the first one already answered. */
-function spotCheck(): Rec {
-  const smt = orvi.equipment.find((e) => e.id === SMT_ID)
-  return {
-    id: 5201,
-    uuid: 'SB-SMT-01',
-    mtNumber: 'DJ20260314001',
-    equipment: structuredClone(smt),
-    piWoItemList: [
+/** The items of the open spot check of SB-SMT-01: every kind of answer, the first one already answered. */
+function spotItems(): Rec[] {
+  return [
       item(5211, 1, '设备外观', { selections: JSON.stringify(['正常', '异常']), eleValue: '正常', dtlValue: '正常', dtlStatus: 1 }),
       item(5212, 2, '安全防护', { selections: JSON.stringify(['急停有效', '门禁有效', '光栅有效']), eleValue: '全部有效' }),
       item(5213, 3, '气压读数说明', { eleValue: '0.5MPa' }),
       item(5214, 4, '异常情况描述', { eleValue: '无' }),
       item(5215, 5, '供料器数量', { eleValue: '60' }),
       item(5216, 6, '贴装头照片', { eleValue: '清晰可见' }),
-    ],
-  }
+  ]
 }
 
 function group(): Rec {
@@ -83,8 +76,6 @@ function state() {
     groups: [group()],
     bindings: bindings(),
     logs: logs(),
-    /** Spot-check orders of the hub's tile, looked up before the world's own. */
-    spotChecks: [] as Rec[],
   }
 }
 
@@ -94,7 +85,11 @@ function seed(): void {
   Object.assign(hub, state())
   const smt = orvi.equipment.find((e) => e.id === SMT_ID)
   if (smt) smt.fileJson = SMT_PICTURE
-  hub.spotChecks.push(spotCheck())
+  // The shell's open spot check of SB-SMT-01 (its scan tool and the hub's tile find the same order) asks
+  // for every kind of answer; a world without one gets it here.
+  const open = orvi.spotChecks.find((c) => c.uuid === 'SB-SMT-01')
+  if (open) open.piWoItemList = spotItems()
+  else orvi.spotChecks.push({ id: 5201, uuid: 'SB-SMT-01', mtNumber: 'DJ20260314001', equipment: structuredClone(smt), piWoItemList: spotItems() })
 }
 seed()
 onReset(seed)

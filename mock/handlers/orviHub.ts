@@ -2,6 +2,7 @@ import { http } from 'msw'
 import { at, body, ok, refuse } from '../route.ts'
 import { findEquipment, newId, orvi, pageOf } from '../data/orvi.ts'
 import { hub } from '../data/orviHub.ts'
+import { tasks } from '../data/orviTasks.ts'
 import { param, who } from './orviShared.ts'
 
 type Rec = Record<string, any>
@@ -30,10 +31,16 @@ export const orviHubHandlers = [
     if (!String(b.failureDescription ?? '').trim()) return refuse('故障描述不能为空', 500)
     const { user } = who()
     const id = newId()
+    const repairsCode = `BX${now().slice(0, 10).replace(/-/g, '')}${String(id).slice(-3)}`
     orvi.registers.push({
-      ...b, id, repairsCode: `BX${now().slice(0, 10).replace(/-/g, '')}${String(id).slice(-3)}`,
-      equipmentCode: e.equipmentCode, area: e.area, repairUserNameId: b.repairUserNameId ?? user.userId,
+      ...b, id, repairsCode, equipmentCode: e.equipmentCode, area: e.area, repairUserNameId: b.repairUserNameId ?? user.userId,
       dealStutas: 0, createDt: now(), repairsDate: now(),
+    })
+    // The owner approves a new report first: it heads the owner's to-do list.
+    tasks.ownerTodo.unshift({
+      id: newId(), orderType: 4, emergLevel: b.urgencyDegree ?? 1, belongingTo: e.belongingTo, equipmentId: e.id,
+      equipmentCode: e.equipmentCode, equipmentName: e.equipmentName, area: e.area, executionStartTime: now(),
+      repairDateCode: repairsCode, dealStutas: 0,
     })
     if (Number(b.isShutDown) === 1) e.isShutDown = 1
     e.dictStatus = 5
@@ -43,15 +50,10 @@ export const orviHubHandlers = [
     const id = param(request, 'baEquipmentId')
     return ok(structuredClone(hub.dispatchable.filter((w) => String(w.baEquipmentId) === id)))
   }),
-  http.get(at('/dms/dms/PiWo/getPiWo'), ({ request }) => {
-    const uuid = param(request, 'uuid')
-    const order = uuid ? [...hub.spotChecks, ...orvi.spotChecks].find((s) => s.uuid === uuid) : undefined
-    return order ? ok(structuredClone(order)) : refuse('该设备暂无点检工单', 500)
-  }),
   http.post(at('/dms/dms/PiWo/completePiWo'), async ({ request }) => {
     const b = await body(request)
     const sent: Rec | undefined = Array.isArray(b.piWoItems) ? b.piWoItems[0] : undefined
-    const stored = [...hub.spotChecks, ...orvi.spotChecks]
+    const stored = orvi.spotChecks
       .filter((s) => String(s.equipment?.id) === String(b.equipmentId))
       .flatMap((s) => (Array.isArray(s.piWoItemList) ? s.piWoItemList : []))
       .find((i: Rec) => String(i.id) === String(sent?.id))
@@ -67,11 +69,6 @@ export const orviHubHandlers = [
     const codes: unknown = await request.json().catch(() => [])
     if (!Array.isArray(codes)) return refuse('参数错误', 500)
     return ok(codes.map((c) => ({ equipmentCode: c, deviceState: orvi.equipment.find((e) => e.equipmentCode === c)?.isShutDown === 1 ? 3 : 1 })))
-  }),
-  // Another group's code is left to the shell's own look-up.
-  http.get(at('/dms/basic/EquGroup/getUuid'), ({ request }) => {
-    const g = hub.groups.find((x) => x.uuid === param(request, 'uuid'))
-    return g ? ok(structuredClone(g)) : undefined
   }),
   http.post(at('/dms/basic/equGroupItem/list'), ({ request }) => groupPage(hub.bindings, request)),
   http.post(at('/dms/basic/equGroupLog/list'), ({ request }) => groupPage(hub.logs, request)),

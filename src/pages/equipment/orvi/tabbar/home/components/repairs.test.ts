@@ -8,6 +8,7 @@ import { fakeMedia } from '@/platform/media'
 import { fakeScan } from '@/platform/scan'
 import { feedbackState, answerModal } from '@/platform/feedback'
 import { advance, flush, front, openPage, requests, server, settleRequests, stackPaths, tap, toasts, useFakeTimers } from '@/test'
+import { orviEquipment } from '@/api/http/orviEquipment'
 import { toggleTag } from './repairs.use'
 
 const REPAIRS = 'pages/equipment/orvi/tabbar/home/components/repairs'
@@ -76,8 +77,11 @@ describe('quick repair report', () => {
       failureDescription: '贴装头异响', fileJson: '[]', dataSourcesType: 0, ...expected,
     })
     expect(toasts()).toContain('报修成功')
-    // The owner's approval starts from the stored report.
-    expect(orvi.registers.at(-1)).toMatchObject({ equipmentId: 101, dealStutas: 0, failureDescription: '贴装头异响', repairUserNameId: 2 })
+    // The owner's approval starts from the stored report, at the head of the owner's to-do list.
+    const stored = orvi.registers.at(-1)
+    expect(stored).toMatchObject({ equipmentId: 101, dealStutas: 0, failureDescription: '贴装头异响', repairUserNameId: 2 })
+    const todo = await orviEquipment.evaluationOwnerList('?pageNo=1&pageSize=10', false)
+    expect(todo.data?.[0]).toMatchObject({ orderType: 4, repairDateCode: stored?.repairsCode, equipmentId: 101 })
     await advance(1000)
     expect(stackPaths()).toEqual(['pages/test/test'])
   })
