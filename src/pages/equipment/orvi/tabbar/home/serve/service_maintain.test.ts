@@ -7,7 +7,7 @@ import { navigateTo } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
 import { fakeLocation, fakeMedia, fakeRuntime } from '@/platform/testing'
 import { appEvents } from '@/common/bus'
-import { advance, flush, front, frontPath, openPage, requests, server, settleRequests, tap, toasts, until, useFakeTimers } from '@/test'
+import { advance, flush, front, frontPath, openPage, pressBack, requests, server, settleRequests, stackPaths, tap, toasts, until, useFakeTimers } from '@/test'
 
 const PAGE = 'pages/equipment/orvi/tabbar/home/serve/service_maintain'
 const CHECK = '/dms/dms/repairEquipment/addRepairCheck'
@@ -26,12 +26,13 @@ async function answer(yes: boolean) {
   await flush()
 }
 
-async function open(info: unknown = execution()) {
+async function open(info: unknown = execution(), keepStack = stackPaths().length > 1) {
   setStorageSync('xtymce-sxauv', DEMO_TOKEN)
-  await openPage('/pages/test/test')
+  if (!keepStack) await openPage('/pages/test/test')
   const text = typeof info === 'string' ? info : encodeURIComponent(JSON.stringify(info))
   await navigateTo({ url: `/${PAGE}?info=${text}` })
-  await until(() => sent('/dms/dms/homeEquipment/faultReason').length > 0 || sent('/dms/dms/repairEquipment/repairLogList').length > 0)
+  await until(() => front().find('.maintain').exists(), 10000)
+  await until(() => sent('/dms/dms/homeEquipment/faultReason').length > 0 || toasts().length > 0, 5000)
   await flush()
 }
 
@@ -131,7 +132,7 @@ describe('end of work', () => {
     await openPage('/pages/equipment/orvi/tabbar/home/home')
     setStorageSync('xtymce-sxauv', DEMO_TOKEN)
     await navigateTo({ url: `/${PAGE}?info=${encodeURIComponent(JSON.stringify(order))}` })
-    await until(() => sent('/dms/dms/homeEquipment/faultReason').length > 0)
+    await until(() => sent('/dms/dms/homeEquipment/faultReason').length > 0, 10000)
     await fill()
     await tap('.maintain__submit')
     expect(toasts()).toContain('请先进行打卡！')
@@ -160,6 +161,25 @@ describe('end of work', () => {
     expect(body).not.toHaveProperty('remark')
     expect(body.workOrderOver).toMatchObject({ beforeRepair: '[]', afterRepair: '[]' })
     expect(body.workOrderLocal).toMatchObject({ equipmentFaultLocal: '吸嘴', actualPhenomenon: '异响', needResult: 0 })
+  })
+
+  it('the back key in the second after success leaves one page only, and the lists still refresh', async () => {
+    orvi.checks.push({ id: 4, workExecutionOrderId: 5101, checkLocal: 'A', isRange: 1, createDt: '2026-03-01 09:00:00' })
+    await openPage('/pages/equipment/orvi/tabbar/home/home')
+    await navigateTo({ url: '/pages/test/test' })
+    await open()
+    await fill()
+    useFakeTimers()
+    let refreshed = 0
+    const count = () => refreshed++
+    appEvents.$on('refresh', count)
+    await tap('.maintain__submit')
+    await until(() => toasts().includes('维修成功'))
+    await pressBack()
+    await advance(1000)
+    appEvents.$off('refresh', count)
+    expect(stackPaths()).toEqual(['pages/equipment/orvi/tabbar/home/home', 'pages/test/test'])
+    expect(refreshed).toBe(1)
   })
 
   it('uploads before then after, a video and then its thumbnail; a failed upload sends nothing and keeps the entries', async () => {

@@ -16,11 +16,12 @@ const sent = (path: string) => requests().filter((r) => r.path === path)
 const rows = () => front().findAll('.punch-clock__row')
 const line = () => front().find('.load-more').text()
 
+/** Opens the page on top of another and waits until it has drawn (a lazily loaded page may take a while). */
 async function open(url: string) {
   setStorageSync('xtymce-sxauv', DEMO_TOKEN)
   await openPage('/pages/test/test')
   await navigateTo({ url })
-  await flush()
+  await until(() => frontPath() !== 'pages/test/test' && front().find('div').exists(), 10000)
 }
 
 
@@ -75,10 +76,7 @@ describe('writing a log', () => {
     ['a repair log of spaces only', '维修', 5101, LOG, { workExecutionOrderId: '5101', content: '   ', fileJson: '[]', equipmentId: '101', businessSourceFrom: 'BX20260301001' }],
     ['an upkeep log carries woId too', '保养', 6101, UPKEEP_LOG, { workExecutionOrderId: '6101', woId: '6101', content: '   ', fileJson: '[]' }],
   ])('%s is sent once, then the page goes back after 1000 ms', async (_n, type, id, path, body) => {
-    await openPage('/pages/test/test')
-    setStorageSync('xtymce-sxauv', DEMO_TOKEN)
-    await navigateTo({ url: query(type, id) })
-    await flush()
+    await open(query(type, id))
     await tap('.write-log__submit')
     expect(toasts()).toEqual(['请填写日志内容'])
     await front().find('textarea').setValue('   ')
