@@ -5,6 +5,12 @@ import { interceptBack } from './framework'
 
 export type ToastIcon = 'success' | 'error' | 'fail' | 'exception' | 'loading' | 'none'
 
+/**
+ * What a toast tells, drawn as its background: a refusal (red), an acceptance (green) or a plain
+ * notice (the usual grey). An operator scanning by feel tells them apart at a glance.
+ */
+export type ToastTone = 'error' | 'success' | 'notice'
+
 export interface ToastOptions {
   title: string
   /** Milliseconds; the platform default is 1500. */
@@ -15,6 +21,8 @@ export interface ToastOptions {
   /** Blocks touches while the toast shows. */
   mask?: boolean
   position?: 'top' | 'center' | 'bottom'
+  /** 'notice' when absent. */
+  tone?: ToastTone
   success?: () => void
   complete?: () => void
 }
@@ -59,6 +67,7 @@ export interface ToastView {
   image?: string
   mask: boolean
   position: 'top' | 'center' | 'bottom'
+  tone: ToastTone
 }
 
 export interface ModalView {
@@ -100,7 +109,7 @@ export const feedbackState = reactive<{
 }>({ toast: null, loading: null, modal: null })
 
 /** Every toast shown since the last reset, for tests. */
-export const toastLog: { title: string; duration: number; icon: ToastIcon }[] = []
+export const toastLog: { title: string; duration: number; icon: ToastIcon; tone: ToastTone }[] = []
 
 let nextId = 1
 let toastTimer: ReturnType<typeof setTimeout> | undefined
@@ -127,8 +136,9 @@ export function showToast(o: ToastOptions): void {
     image: o.image,
     mask: !!o.mask,
     position: o.position ?? 'center',
+    tone: o.tone ?? 'notice',
   }
-  toastLog.push({ title: view.title, duration, icon: view.icon })
+  toastLog.push({ title: view.title, duration, icon: view.icon, tone: view.tone })
   // A new toast replaces the one showing; the old timer must not cut the new one short.
   if (toastTimer) clearTimeout(toastTimer)
   feedbackState.toast = view

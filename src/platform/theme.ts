@@ -5,6 +5,36 @@ export const PRIMARY = '#18C885'
 /** The background of the main buttons (state `btnColor`). */
 export const PRIMARY_GRADIENT = `linear-gradient(to right, ${PRIMARY}, #39DED1)`
 
+/** Toast backgrounds by what the toast tells; white text reads on both at more than 4.5 : 1. */
+export const TOAST_TONES = {
+  error: '#C62828',
+  success: '#1B7F4B',
+  notice: 'rgba(17, 17, 17, 0.75)',
+} as const
+
+/**
+ * One colour language for the state of a bill line, a bar or a step, on every module: dark text on a
+ * pale fill, with a coloured edge that tells the state at a glance. A state whose colour the server or
+ * a page's own rule names keeps that colour; everything else takes these.
+ */
+export const LINE_STATES = {
+  /** Nothing handled yet. */
+  open: { fill: '#F3F6FA', edge: '#8A9BB0', text: '#1F2937' },
+  /** Partly handled. */
+  partial: { fill: '#FFF6E5', edge: '#E69500', text: '#1F2937' },
+  /** Fully handled, passed, accepted. */
+  done: { fill: '#E8F7EF', edge: '#1B9E5A', text: '#1F2937' },
+  /** Refused, failed, rejected. */
+  refused: { fill: '#FDECEC', edge: '#D32F2F', text: '#1F2937' },
+} as const
+
+export type LineState = keyof typeof LINE_STATES
+
+/** The state colours as custom properties, `--kv-state-<state>-fill|edge|text`, for style sheets. */
+export const lineStateVars: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(LINE_STATES).flatMap(([state, c]) => Object.entries(c).map(([part, v]) => [`--kv-state-${state}-${part}`, v])),
+)
+
 /**
  * The control kit's colours, set once for the whole document so that its primary buttons, dialog
  * and picker confirms, ticks and switches run in the application's green and not the kit's blue.
@@ -29,5 +59,5 @@ export const kitTheme: Readonly<Record<string, string>> = {
 /** Themes the kit for the whole document. */
 export function installTheme(root: HTMLElement | undefined = typeof document !== 'undefined' ? document.documentElement : undefined): void {
   if (!root) return
-  for (const [name, value] of Object.entries(kitTheme)) root.style.setProperty(name, value)
+  for (const [name, value] of Object.entries({ ...kitTheme, ...lineStateVars })) root.style.setProperty(name, value)
 }
