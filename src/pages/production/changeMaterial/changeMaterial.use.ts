@@ -72,6 +72,8 @@ export function useChangeMaterial(toast: () => LToastRef | null | undefined) {
       toast()?.show({ title: `工单【${orderNo.value}】中不存在物料【${bar}】`, ...RED })
       return
     }
+    // A red box left from an earlier refusal would stand over the accepted reel's card.
+    toast()?.hide()
     old.value = { ...row, materialBar: bar }
     step.value = 'new'
   }
@@ -102,6 +104,7 @@ export function useChangeMaterial(toast: () => LToastRef | null | undefined) {
     if (result === '失败' || !unit.live) return
     step.value = 'old'
     changed.value = true
+    toast()?.hide()
     $msg.success('换料成功，上传换料数据', 2000)
   }
 

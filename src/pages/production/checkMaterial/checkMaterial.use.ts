@@ -130,6 +130,8 @@ export function useCheckMaterial(toast: () => LToastRef | null | undefined) {
       return
     }
     if (!unit.live) return
+    // The red box of an earlier wrong reel would hide the acceptance: it goes as the right reel is taken.
+    toast()?.hide()
     $msg.success('校验成功', 2000)
     row.checked = true
     cursor.value++
