@@ -135,6 +135,7 @@ describe('message runs', () => {
   it.each([
     ['条码 KV-2026-0001 不存在', [['条码 ', false], ['KV-2026-0001', true], [' 不存在', false]]],
     ['【500】网络错误', [['【', false], ['500', true], ['】网络错误', false]]],
+    ['计划 2024-12-20 18:00 完工', [['计划 ', false], ['2024-12-20 18:00', true], [' 完工', false]]],
     ['', []],
   ])('keeps the Latin runs of %j apart from the Chinese', (text, runs) => {
     expect(textRuns(text).map((r) => [r.text, r.latin])).toEqual(runs)

@@ -98,7 +98,9 @@ export const DEFAULT_TOAST_DURATION = 1500
  * dialog can keep each run on one line while Chinese breaks between any two characters.
  */
 export function textRuns(text: string): { text: string; latin: boolean }[] {
-  return (text.match(/[\x21-\x7e]+|[^\x21-\x7e]+/g) ?? []).map((t) => ({ text: t, latin: /^[\x21-\x7e]/.test(t) }))
+  // A date with its time is one run: "2024-12-20 18:00" must not part at its space.
+  return (text.match(/\d{4}[-/]\d{1,2}[-/]\d{1,2} \d{1,2}:\d{2}(?::\d{2})?|[\x21-\x7e]+|[^\x21-\x7e]+/g) ?? [])
+    .map((t) => ({ text: t, latin: /^[\x21-\x7e]/.test(t) }))
 }
 
 /** What FeedbackLayer draws; one toast, one loading mask and one modal at a time. */
