@@ -67,15 +67,25 @@ function smallControls(page: Page): Promise<string[]> {
       const atCentre = document.elementFromPoint(cx, cy)
       if (!atCentre || !el.contains(atCentre)) continue
       probed.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${Math.round(r.width)}×${Math.round(r.height)}`)
+      // Partly under a bar fixed to the screen (a pager, a button row): the list scrolls it free.
+      const fixedBar = (hit: Element) => {
+        for (let p: Element | null = hit; p; p = p.parentElement) {
+          if (p.contains(el)) return false
+          if (['fixed', 'sticky'].includes(getComputedStyle(p).position)) return true
+        }
+        return false
+      }
+      let covered = false
       const miss = [7, 14, 21].some((d) =>
         [[-d, 0], [d, 0], [0, -d], [0, d]].some(([dx, dy]) => {
           const x = cx + dx
           const y = cy + dy
           if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false
           const hit = document.elementFromPoint(x, y)
+          if (hit && !el.contains(hit) && fixedBar(hit)) covered = true
           return !hit || !el.contains(hit)
         }))
-      if (miss) {
+      if (miss && !covered) {
         const name = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`
         misses.push(`${name} "${(el.textContent ?? '').trim().slice(0, 12)}" ${Math.round(r.width)}×${Math.round(r.height)}`)
       }
@@ -152,7 +162,20 @@ it('storage: the put-away screen, its pager and its pop-up take a finger; the po
   await expect.poll(() => popup.locator('.put-away__recommend .read-field__value').innerText()).toBe('A02-01-01')
   expect(await smallControls(page)).toEqual([])
   expect(await linesOf(popup, ['MB202601050001', 'A02-01-01'])).toEqual(whole(['MB202601050001', 'A02-01-01']))
+  // The pop-up's prompt is longer than its input: it wraps instead of being cut.
+  expect(await linesOf(popup.locator('.scan-field').first(), ['请扫描物料条码/箱条码/库位'])).not.toEqual({ '请扫描物料条码/箱条码/库位': 'cut' })
   await page.close()
+
+  // The receipt lines: their tick and "条码明细".
+  const receipt = await handheld()
+  const bills = await openTile(receipt, 'menuCode_10501', 'pages/storage/purchaseReceipt/arriveBillList')
+  await bills.locator('.receipt-list__card', { hasText: 'DH202601080001' }).locator('.receipt-list__body').tap()
+  const screen = receipt.locator('[data-page="pages/storage/purchaseReceipt/purchaseReceipt"]')
+  await screen.locator('.receipt__card').first().waitFor()
+  await settled(receipt)
+  expect(await screen.locator('.receipt__bars').count()).toBeGreaterThan(0)
+  expect(await smallControls(receipt)).toEqual([])
+  await receipt.close()
 })
 
 it('production: the centre tree, the work-step screen and its report form take a finger, "确认" stays in view', async () => {
@@ -172,8 +195,11 @@ it('production: the centre tree, the work-step screen and its report form take a
 
   await triggerScan(page, 'LZK202603200001')
   await expect.poll(() => step.locator('.work-step__chain .process-progress__item.is-current').textContent(), { timeout: 8000 }).toContain('关键件')
+  await settled(page)
   await triggerScan(page, 'KJ-PWR-26032001')
   await expect.poll(() => step.locator('.key-parts__status').first().textContent()).toContain('已绑定')
+  // The bound part reloads the list under the mask; the operator scans the next one when it has gone.
+  await settled(page)
   await triggerScan(page, 'KJ-COM-26032001')
   await expect.poll(() => step.locator('.work-step__chain .process-progress__item.is-current').textContent(), { timeout: 8000 }).toContain('数量报工')
   await step.locator('.report__qty input').tap()
