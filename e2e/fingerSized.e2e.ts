@@ -279,3 +279,27 @@ it('plan: the production-order list reads its plan times whole; the split screen
   expect(await smallControls(page)).toEqual([])
   await page.close()
 })
+
+it('bad input: a 40-character code, a 30-character name and a 9-digit quantity on a line card are read whole', async () => {
+  const CODE = 'M-' + 'ABCDEFGHIJ0123456789ABCDEFGHIJ01234567'
+  const NAME = '高温耐压铝电解电容器（长寿命型）'.repeat(2).slice(0, 30)
+  const QTY = 123456789
+  const page = await handheld({
+    init: (p) => p.route('**/getInspectBillDetailListByNumber*', async (route) => {
+      const reply = await (await route.fetch()).json()
+      Object.assign(reply.data[0], { materialCode: CODE, materialName: NAME, inspectTotalQty: QTY })
+      await route.fulfill({ json: reply })
+    }),
+  })
+  const list = await openTile(page, 'menuCode_10303', 'pages/quality/incomingMaterialCheck/IQC')
+  await list.locator('.bill-card').first().locator('.bill-card__body').tap()
+  const check = page.locator('[data-page="pages/quality/incomingMaterialCheck/incomingMaterialCheck"]')
+  const card = check.locator('.line-card').first()
+  await card.waitFor()
+  await settled(page)
+  const read = await linesOf(card, [CODE, NAME, String(QTY)])
+  // A value wider than the card wraps (more than one line) but nothing of it is cut off.
+  expect(Object.entries(read).filter(([, how]) => how === 'cut' || how === 'absent')).toEqual([])
+  expect(read[String(QTY)]).toBe('1 line')
+  await page.close()
+})
