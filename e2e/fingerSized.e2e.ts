@@ -15,7 +15,7 @@ afterAll(async () => {
   await browser?.close()
 })
 
-async function handheld(opts: { init?: (page: Page) => Promise<void> } = {}): Promise<Page> {
+async function handheld(opts: { init?: (page: Page) => Promise<unknown> } = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'zh-CN', hasTouch: true, isMobile: true })
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
@@ -163,7 +163,13 @@ it('storage: the put-away screen, its pager and its pop-up take a finger; the po
   expect(await smallControls(page)).toEqual([])
   expect(await linesOf(popup, ['MB202601050001', 'A02-01-01'])).toEqual(whole(['MB202601050001', 'A02-01-01']))
   // The pop-up's prompt is longer than its input: it wraps instead of being cut.
-  expect(await linesOf(popup.locator('.scan-field').first(), ['请扫描物料条码/箱条码/库位'])).not.toEqual({ '请扫描物料条码/箱条码/库位': 'cut' })
+  const hint = popup.locator('.scan-field__hint').first()
+  expect(await hint.getAttribute('data-hint')).toBe('请扫描物料条码/箱条码/库位')
+  expect(await hint.evaluate((el) => {
+    const field = el.parentElement!.getBoundingClientRect()
+    const r = el.getBoundingClientRect()
+    return el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight + 1 && r.top >= field.top && r.bottom <= field.bottom
+  })).toBe(true)
   await page.close()
 
   // The receipt lines: their tick and "条码明细".

@@ -1,6 +1,8 @@
 import { onReset } from '../route.ts'
 import { outboundColumns, outboundStock } from './outbound.ts'
 import { conditionListBars, conditionListColumns, conditionListStock } from './outboundConditions.ts'
+import { otherMaterials, spareMaterials, spareStockRows } from './spareParts.ts'
+import { onHandColumns, onHandStock } from './onHandQuery.ts'
 
 /** Material bars of the demo warehouse (status: 5 未到货, 10 已到货, 15 未检验, 20 已检验, 25 待上架, 26 已发料, 30 已入库). */
 const barsInit = () => [
@@ -46,6 +48,7 @@ const stockInit = () => [
   { materialBar: 'MB20240420011', materialCode: 'M-20417', materialName: '电解电容 100uF 25V', materialSpec: '6.3×7.7', batchNo: 'B240418', qty: 600, locationCode: 'A01-01-01', dictFreeze: 0 },
   ...outboundStock(),
   ...conditionListStock(),
+  ...onHandStock(),
 ]
 export const stock = stockInit()
 
@@ -94,6 +97,11 @@ export const dictionaries: Record<string, { id: number; groupKey: string; groupT
     { id: 71, groupKey: '1', groupText: '修复合格' },
     { id: 72, groupKey: '2', groupText: '报废' },
   ],
+  pp_order_flow_status: [
+    { id: 91, groupKey: '10', groupText: '未开工' },
+    { id: 92, groupKey: '20', groupText: '生产中' },
+    { id: 93, groupKey: '30', groupText: '已完工' },
+  ],
   measure_current_status: [
     { id: 81, groupKey: '1', groupText: '在用' },
     { id: 82, groupKey: '2', groupText: '送检' },
@@ -105,6 +113,7 @@ export const dictionaries: Record<string, { id: number; groupKey: string; groupT
 export const columns: Record<string, Record<string, unknown>[]> = {
   ...outboundColumns,
   ...conditionListColumns,
+  mm_stock: onHandColumns,
 }
 
 /** Options behind the source addresses of configured columns. */
@@ -122,16 +131,23 @@ export const tables: Record<string, Record<string, unknown>[]> = {
     { id: 1, supplierCode: 'S0001', supplierName: '苏州精工电子有限公司' },
     { id: 2, supplierCode: 'S0002', supplierName: '东莞华信五金制品厂' },
     { id: 3, supplierCode: 'S0003', supplierName: '宁波立达塑胶有限公司' },
+    { id: 4, supplierCode: 'S0004', supplierName: '上海恒准传动设备有限公司' },
+    { id: 5, supplierCode: 'S0005', supplierName: '深圳力拓自动化配件行' },
+    { id: 6, supplierCode: 'S0006', supplierName: '昆山精工机电备件有限公司' },
+    { id: 7, supplierCode: 'S0007', supplierName: '无锡宏达传感器有限公司' },
   ],
-  ba_material: [
-    { id: 11, materialCode: 'BJ-0001', materialName: '伺服电机碳刷', material_type_code: 'BEIJIAN' },
-    { id: 12, materialCode: 'BJ-0002', materialName: '贴片机吸嘴 CN140', material_type_code: 'BEIJIAN' },
-  ],
-  mm_stock: [
-    { id: 21, material_bar: 'BJDJ-0001', materialCode: 'BJ-0001', qty: 12 },
-    { id: 22, material_bar: 'BJDJ-0002', materialCode: 'BJ-0002', qty: 40 },
-  ],
+  ba_material: [...spareMaterials, ...otherMaterials],
+  // The spare store's bars beside the warehouse's own stock, which the spare-part query must not show.
+  get mm_stock() {
+    return [
+      ...spareStockRows(),
+      ...stock.map((r, i) => ({ id: 900 + i, material_bar: r.materialBar, materialCode: r.materialCode, materialName: r.materialName, materialSpec: r.materialSpec, qty: r.qty })),
+    ]
+  },
 }
+
+/** How a table query without `condition` combines its conditions, where the table's server does not take "and". */
+export const tableConditionDefault: Record<string, 'and' | 'or'> = { mm_stock: 'or' }
 
 export const configs: Record<string, string> = {
   download_prefix: 'https://files.korvel.example.cn',

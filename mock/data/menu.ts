@@ -90,8 +90,8 @@ export const menuModules: ModuleSeed[] = [
       m(10409, '/pages/mine/mySubscribes', '我的订阅', '订阅设备运行状态', 'subscribes.png'),
       m(10410, '/pages/equipment/inventoryQuery/inventoryQuery', '备件库存', '备件库存查询', 'spare-stock.png'),
       m(10411, '/pages/equipment/inventoryAlert/inventoryAlert', '库存预警', '备件库存预警', 'spare-alert.png'),
-      m(10412, '/pages/equipment/sparePartsRequisition/sparePartsRequisition', '备件领用', '备件领用单', 'spare-requisition.png'),
-      m(10413, '/pages/equipment/returnSpareParts/returnSpareParts', '备件退还', '备件退还单', 'spare-return.png'),
+      m(10412, '/pages/equipment/sparePartsRequisition/sparePartsRequisition?sourceNumber=WX20240507001', '备件领用', '备件领用单', 'spare-requisition.png'),
+      m(10413, '/pages/equipment/returnSpareParts/returnSpareParts?sourceNumber=WX20240507001', '备件退还', '备件退还单', 'spare-return.png'),
       m(10414, '/pages/equipment/purchaseWarehousing/purchaseWarehousing', '采购入库', '备件采购入库', 'spare-purchase.png'),
     ],
   },
@@ -176,6 +176,11 @@ export const scanReplies: Record<string, ScanSeed> = {
   },
   // A loaded transfer car: the production report.
   'ZZC-009': { menuList: [{ code: 'menuCode_10205' }], record: { id: 909, transferCarNo: 'ZZC-009' } },
+  // A serial number of final assembly: its product archive.
+  'SN-KV3300-260300002': {
+    menuList: [{ code: 'menuCode_10601' }],
+    record: { id: 90002, number: 'SN-KV3300-260300002', materialCode: 'CP-KV3300', materialName: '工业控制器整机' },
+  },
 }
 
 /** The user's often-used menus, offered for codes the server cannot place. */

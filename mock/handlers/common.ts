@@ -1,9 +1,10 @@
 import { http, HttpResponse } from 'msw'
 import { at, body, ok, refuse } from '../route.ts'
 import {
-  bars, boxes, columns, configs, dictionaries, dynamicOptions, lights, locations, orderWorks, recommended, stock, tables,
-  version,
+  bars, boxes, columns, configs, dictionaries, dynamicOptions, lights, locations, orderWorks, recommended, stock, tableConditionDefault,
+  tables, version,
 } from '../data/common.ts'
+import { sparePartsDocumentPage } from './spareParts.ts'
 import { stationLists } from '../data/firstMaterial.ts'
 
 const AVATAR_DIR = 'avatar/'
@@ -35,14 +36,14 @@ function matches(row: Record<string, unknown>, c: Cond): boolean {
 }
 
 /** A page of rows for an advance query body. */
-function page(rows: Record<string, unknown>[], b: any) {
+function page(rows: Record<string, unknown>[], b: any, defaultCondition: 'and' | 'or' = 'and') {
   const must: Cond[] = Array.isArray(b?.mustList) ? b.mustList : []
   const any: Cond[] = Array.isArray(b?.mustShouldList) ? b.mustShouldList : []
   const list: Cond[] = Array.isArray(b?.queryList) ? b.queryList : []
   const hit = rows.filter((r) =>
     must.every((c) => matches(r, c))
     && (!any.length || any.some((c) => matches(r, c)))
-    && (!list.length || (b.condition === 'or' ? list.some((c) => matches(r, c)) : list.every((c) => matches(r, c)))),
+    && (!list.length || ((b.condition || defaultCondition) === 'or' ? list.some((c) => matches(r, c)) : list.every((c) => matches(r, c)))),
   )
   const pageNo = Number(b?.pageNo) || 1
   const pageSize = Number(b?.pageSize) || 20
@@ -134,16 +135,9 @@ export const commonHandlers = [
   http.post(at('/bas/basic/advance/queryPage/:table'), async ({ request, params }) => {
     const rows = tables[String(params.table)]
     if (!rows) return refuse(`表【${params.table}】不存在`, 500)
-    return ok(page(rows, await body(request)))
+    return ok(page(rows, await body(request), tableConditionDefault[String(params.table)]))
   }),
-  http.post(at('/bas/basic/advance/queryJoinPageWithColumns'), async ({ request }) => {
-    const b = await body(request)
-    const docs = [
-      { id: 1, number: 'BJLY20240507001', sourceNumber: 'GD20240507001', createdDt: '2024-05-07 09:00:00', detailList: [{ materialCode: 'BJ-0001', qty: 2 }] },
-      { id: 2, number: 'BJLY20240506002', sourceNumber: 'GD20240506004', createdDt: '2024-05-06 14:30:00', detailList: [{ materialCode: 'BJ-0002', qty: 5 }] },
-    ]
-    return ok(page(docs, b))
-  }),
+  http.post(at('/bas/basic/advance/queryJoinPageWithColumns'), async ({ request }) => ok(sparePartsDocumentPage(await body(request)))),
   http.get(at('/bas/demo/queryObjectList'), () => ok([])),
   http.get(at('/system/config/configKey/:key'), ({ params }) => {
     const key = decodeURIComponent(String(params.key))

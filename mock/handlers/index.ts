@@ -54,6 +54,9 @@ import { productionReportHandlers } from './productionReport.ts'
 import { reportForRepairHandlers } from './reportForRepair.ts'
 import { workOrderPatrolHandlers } from './workOrderPatrol.ts'
 import { exceptionSubmissionHandlers } from './exceptionSubmission.ts'
+import { sparePartsHandlers } from './spareParts.ts'
+import { productFileHandlers } from './productFile.ts'
+import { onHandQueryHandlers } from './onHandQuery.ts'
 // One module per API namespace; each issue that adds a namespace adds its line here.
 export const handlers: RequestHandler[] = [
   ...noticeHandlers,
@@ -116,4 +119,7 @@ export const handlers: RequestHandler[] = [
   ...allocationHandlers,
   ...productionReportHandlers,
   ...reportForRepairHandlers,
+  ...sparePartsHandlers,
+  ...productFileHandlers,
+  ...onHandQueryHandlers,
 ]

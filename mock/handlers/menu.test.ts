@@ -17,7 +17,8 @@ describe('menu fixtures', () => {
 
   it('names only routes of the page table, each once, so no module is hidden by a mistyped path', () => {
     const routes = new Set(pageDeclarations.map((d) => d.path))
-    const paths = menuModules.flatMap((mod) => mod.menus.map((m) => m.path.replace(/^\//, '')))
+    // A demo menu may stand for a screen that opens a list with its parameter (the sub-app's work order).
+    const paths = menuModules.flatMap((mod) => mod.menus.map((m) => m.path.replace(/^\//, '').split('?')[0]))
     expect(paths.filter((p) => !routes.has(p))).toEqual([])
     expect(new Set(paths).size).toBe(paths.length)
     const codes = menuModules.flatMap((mod) => mod.menus.map((m) => m.code))

@@ -86,6 +86,16 @@ describe('field conditions', () => {
       { name: 'workCenterId', value: 'WC01', expression: 'in', dataType: 5 },
     ])
   })
+
+  it.each([
+    ['material_code', 2, 'equal', 'M-1', 'equal'],
+    ['location_code', 2, 'notNull', undefined, 'notNull'],
+    ['created_dt', 3, 'lessThanOrEqualTo', '2024-05-07', 'lessThanOrEqualTo'],
+    ['created_dt', 3, 'equal', '2024-05-07', 'between'],
+  ])('a field code with underscores (%s) keeps its whole operator %s', (code, dataType, op, queryVal, expression) => {
+    const [c] = filterRowsToConditions([row(code, dataType, op, queryVal)])
+    expect(c).toMatchObject({ name: code, expression })
+  })
 })
 
 describe('reply readers', () => {

@@ -198,6 +198,16 @@ function isBlankValue(v: unknown): boolean {
 }
 
 /**
+ * The operator of a row: what follows its field code and "_" (field codes such as "material_code" hold
+ * underscores of their own); a value that does not start with the field code is cut at its first "_".
+ */
+export function operatorOfRow(field: string | undefined, conditionVal: string): string {
+  const own = `${field ?? ''}_`
+  if (field && conditionVal.startsWith(own)) return conditionVal.slice(own.length)
+  return conditionVal.includes('_') ? conditionVal.slice(conditionVal.indexOf('_') + 1) : conditionVal
+}
+
+/**
  * Turns the filter's rows into table-query conditions: rows without a field, or without a
  * value (also the text "null") unless the operator is isNull/notNull, are left out; a work-centre value is the
  * node's `value`; "equal" on a date becomes "between" the day's first and last second.
@@ -207,8 +217,7 @@ export function filterRowsToConditions(rows: FilterRow[] | null | undefined): Ad
   for (const row of rows || []) {
     const c = conditionOf(row)
     if (!c || !c.value) continue
-    const cv = String(c.conditionVal || '')
-    const expression = (cv.includes('_') ? cv.slice(cv.indexOf('_') + 1) : cv) as Expression
+    const expression = operatorOfRow(c.value, String(c.conditionVal || '')) as Expression
     if (!expression) continue
     const dataType = Number(c.dataType)
     const noValue = expression === 'isNull' || expression === 'notNull'
@@ -317,6 +326,10 @@ export interface PagerOptions<T> {
   onFirstPage?: () => void
   /** A failed later page leaves the load-more line "loading" (lists whose line says so until the page comes). */
   keepLoadingOnFailure?: boolean
+  /** Called with every reply the list takes (not with dropped ones), before its rows are applied. */
+  onPage?: (result: PageResult<T>, pageNo: number) => void
+  /** An empty page 1 leaves the rows shown and ends the list (a reload that found nothing takes nothing away). */
+  keepOnEmptyFirstPage?: boolean
 }
 
 /**
@@ -374,6 +387,7 @@ export function usePager<T>(options: PagerOptions<T>) {
     pending = false
     finishRefresh()
     if (result?.statusList) options.onStatusList?.(result.statusList)
+    options.onPage?.(result, pageNo)
     const rows = Array.isArray(result?.rows) ? result.rows : []
     if (rows.length) {
       if (pageNo === 1) {
@@ -389,6 +403,9 @@ export function usePager<T>(options: PagerOptions<T>) {
         const total = result.total
         if (total !== undefined && list.value.length >= total) state.loadingStatus.value = 'nomore'
       }
+    } else if (pageNo === 1 && options.keepOnEmptyFirstPage) {
+      state.showEmpty.value = list.value.length === 0
+      state.loadingStatus.value = 'nomore'
     } else if (pageNo === 1) {
       list.value = []
       state.showEmpty.value = true
@@ -412,11 +429,19 @@ export function usePager<T>(options: PagerOptions<T>) {
     return load(state.pageNo.value)
   }
 
+  /** Empties the list for another search; a page still on its way is dropped when it comes. */
+  function clear(): void {
+    guard.next()
+    pending = false
+    list.value = []
+    state.showEmpty.value = false
+  }
+
   /** A pull-down: flags the load so its answer stops the indicator, then searches. */
   function refresh(): Promise<void> {
     state.isDropdownRefresh.value = true
     return search()
   }
 
-  return { list, search, loadMore, refresh, state }
+  return { list, search, loadMore, refresh, clear, state }
 }

@@ -35,6 +35,11 @@ export interface PlanListOptions {
   dictTypeLine?: boolean
   /** True: the typed text becomes the search text when the timer fires; false: at once. */
   takeTextOnTimer: boolean
+  /**
+   * False: no column's option list is asked and every card line shows the column's own value; true (unset):
+   * a column with an option list shows the labels of its value.
+   */
+  optionLists?: boolean
 }
 
 /** The scan input as the list page holds it. */
@@ -154,6 +159,7 @@ export function usePlanList<Row extends Record<string, unknown>>(opts: PlanListO
       .map((c) => ({ label: c.aliasName, name: c.clCode, value: '' }))
     hasStart.value = cols.some((c) => c.clCode === 'planStartDt')
     hasEnd.value = cols.some((c) => c.clCode === 'planEndDt')
+    if (opts.optionLists === false) return
     try {
       await columns.getDynamicDataDir()
     } catch (e) {
@@ -222,7 +228,7 @@ export function usePlanList<Row extends Record<string, unknown>>(opts: PlanListO
       view = computed(() =>
         buildCardView(row, {
           columns: columns.propertyArr.value,
-          options: columns.dynamicDataDir.value,
+          options: opts.optionLists === false ? null : columns.dynamicDataDir.value,
           special: opts.special,
           fieldOf: opts.fieldOf,
           dictTypeLine: opts.dictTypeLine,

@@ -1,4 +1,4 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref, toRaw, type Ref } from 'vue'
 import Decimal from 'decimal.js'
 import { onReachBottom } from '@/platform/framework'
 import { $msg } from '@/common/msg'
@@ -35,9 +35,13 @@ export function sumQty(list: readonly ProductRecord[], field = 'qty'): string {
   return sum.toString()
 }
 
-/** The list without the record of that bar: a delete goes by the bar, never by a position a later insert moved. */
-export function withoutBar(list: readonly ProductRecord[], bar: string): ProductRecord[] {
-  return list.filter((r) => r.materialBar !== bar)
+/**
+ * The list without that one row: a delete goes by the row itself, never by a position a later insert moved,
+ * nor by its bar, which a product listed alone and again through its box shares with another row.
+ */
+export function withoutRow(list: readonly ProductRecord[], row: ProductRecord): ProductRecord[] {
+  const target = toRaw(row)
+  return list.filter((r) => toRaw(r) !== target)
 }
 
 export interface ProductCollectionOptions {
@@ -62,7 +66,17 @@ export function useProductCollection(o: ProductCollectionOptions): ProductCollec
   const list = ref<ProductRecord[]>([]) as Ref<ProductRecord[]>
   /** The container whose contents are shown; empty while the list holds collected products. */
   const shownCode = ref('')
-  const question = ref({ show: false, text: '', bar: '' })
+  const question = ref<RemoveQuestion>({ show: false, text: '', bar: '' })
+  // Rows may share a bar, so a card's key is the row's own: records go back to the server whole, so the
+  // key is kept beside them rather than written into them.
+  const keys = new WeakMap<object, number>()
+  let lastKey = 0
+  function keyOf(row: ProductRecord): number {
+    const raw = toRaw(row)
+    let key = keys.get(raw)
+    if (key === undefined) keys.set(raw, (key = ++lastKey))
+    return key
+  }
 
   const count = computed(() => list.value.length)
   const total = computed(() => sumQty(list.value, o.qtyField))
@@ -177,14 +191,14 @@ export function useProductCollection(o: ProductCollectionOptions): ProductCollec
   onReachBottom(loadNext)
 
   function askRemove(record: ProductRecord): void {
-    question.value = { show: true, text: `是否删除【${record.materialBar}】`, bar: record.materialBar }
+    question.value = { show: true, text: `是否删除【${record.materialBar}】`, bar: record.materialBar, row: record }
   }
 
   function answerRemove(confirm: boolean): void {
-    const { bar } = question.value
+    const { bar, row } = question.value
     question.value = { show: false, text: '', bar: '' }
-    if (!confirm || !bar) return
-    list.value = withoutBar(list.value, bar)
+    if (!confirm || !row) return
+    list.value = withoutRow(list.value, row)
     $msg.success(`已删除【${bar}】`, 2000)
     measure()
   }
@@ -193,14 +207,22 @@ export function useProductCollection(o: ProductCollectionOptions): ProductCollec
 
   return {
     list, shownCode, question, count, total, loadingStatus, showMore,
-    isCollected, insert, reset, kindOfScan, takeProduct, showContents, loadNext, askRemove, answerRemove,
+    isCollected, insert, reset, kindOfScan, takeProduct, showContents, loadNext, askRemove, answerRemove, keyOf,
   }
+}
+
+/** The delete question: its text, and the row it would remove. */
+export interface RemoveQuestion {
+  show: boolean
+  text: string
+  bar: string
+  row?: ProductRecord
 }
 
 export interface ProductCollection {
   list: Ref<ProductRecord[]>
   shownCode: Ref<string>
-  question: Ref<{ show: boolean; text: string; bar: string }>
+  question: Ref<RemoveQuestion>
   /** How many products the list holds. */
   count: Readonly<Ref<number>>
   /** The exact sum of their quantities, as text. */
@@ -225,4 +247,6 @@ export interface ProductCollection {
   loadNext: () => void
   askRemove: (record: ProductRecord) => void
   answerRemove: (confirm: boolean) => void
+  /** A key of the row's own for its card, unique even where two rows share a bar. */
+  keyOf: (row: ProductRecord) => number
 }

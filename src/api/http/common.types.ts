@@ -161,8 +161,10 @@ export interface JoinQuery {
   detailTableName: string
   joinInfoList: { detailColumn: string; mainColumn: string }[]
   queryList: AdvanceCondition[]
-  mustList: AdvanceCondition[]
-  orderMap: OrderMap
+  /** Conditions outside the screen's own (a list bound to one work order); absent when there are none. */
+  mustList?: AdvanceCondition[]
+  /** Absent on queries that take the server's order. */
+  orderMap?: OrderMap
   pageNo: number
   pageSize: number
   condition?: 'and' | 'or' | null

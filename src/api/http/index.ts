@@ -55,6 +55,12 @@ import { barcodeShelf } from './barcodeShelf'
 import { materialBack } from './materialBack'
 import { productionReport } from './productionReport'
 import { reportForRepair } from './reportForRepair'
+import { sparePartsRequisition } from './sparePartsRequisition'
+import { sparePartsStorage } from './sparePartsStorage'
+import { inventoryQuery } from './inventoryQuery'
+import { inventoryAlert } from './inventoryAlert'
+import { productFile } from './productFile'
+import { onHandQuery } from './onHandQuery'
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
   login,
@@ -111,4 +117,10 @@ export const $http = Object.freeze({
   allocation,
   productionReport,
   reportForRepair,
+  sparePartsRequisition,
+  sparePartsStorage,
+  inventoryQuery,
+  inventoryAlert,
+  productFile,
+  onHandQuery,
 })

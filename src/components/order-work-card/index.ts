@@ -1,5 +1,5 @@
 export { default as orderWorkCard } from './orderWorkCard.vue'
-export { FIGURES, cardLines, cardView, figure, planTimeLine, progressOf } from './utils'
+export { FIGURES, cardLines, cardView, figure, planSpan, planTimeLine, progressOf } from './utils'
 export type { CardContext, CardLine, CardView, CardViewContext } from './utils'
 export { default as orderWorkCards } from './orderWorkCards.vue'
 export { default as orderWorkList } from './orderWorkList.vue'

@@ -34,16 +34,22 @@ const present = (v: unknown) => v !== null && v !== undefined && v !== ''
 export function planTimeLine(row: Record<string, unknown>, hasStart: boolean, hasEnd: boolean): string | null {
   if (!hasStart && !hasEnd) return null
   if (!present(row.planStartDt) || !present(row.planEndDt)) return ''
-  if (hasStart && hasEnd) return `${first16(row.planStartDt)} ~ ${first16(row.planEndDt)}`
-  if (hasEnd) return ` ~ ${first16(row.planEndDt)}`
-  return `${first16(row.planStartDt)} ~ `
+  return planSpan({ planStartDt: hasStart ? row.planStartDt : '', planEndDt: hasEnd ? row.planEndDt : '' })
+}
+
+/** The plan time of the dates a row has: "start ~ end", "start ~ " or " ~ end"; empty without either. */
+export function planSpan(row: Record<string, unknown>): string {
+  const start = present(row.planStartDt) ? first16(row.planStartDt) : ''
+  const end = present(row.planEndDt) ? first16(row.planEndDt) : ''
+  return start || end ? `${start} ~ ${end}` : ''
 }
 
 export type CardLine = { kind: 'line'; title: string; cont: string } | { kind: 'files'; title: string; files: FileRecord[] }
 
 export interface CardContext {
   columns: readonly PropertyEntry[]
-  options: Record<string, OptionEntry[]>
+  /** The option lists of the columns that have one; null: the list reads none and shows every value as it is. */
+  options: Record<string, OptionEntry[]> | null
   /** Codes laid out elsewhere on the card. */
   special: readonly string[]
   /** The row field a column's value is read from (the order list reads "isReady" from "isReadyShow"). */
@@ -61,11 +67,11 @@ export function cardLines(row: Record<string, unknown>, ctx: CardContext): CardL
     const field = ctx.fieldOf ? ctx.fieldOf(col.clCode) : col.clCode
     const value = row[field]
     const file = isLink(value)
-    const bySource = Number(col.sourceType) === 1
-    if (!ctx.special.includes(col.clCode) && !file && !bySource) {
+    const options = ctx.options && Number(col.sourceType) === 1 ? ctx.options : null
+    if (!ctx.special.includes(col.clCode) && !file && !options) {
       out.push({ kind: 'line', title: col.aliasName, cont: text(value) })
-    } else if (bySource) {
-      out.push({ kind: 'line', title: col.aliasName, cont: dirLabels(ctx.options[col.clCode], value) })
+    } else if (options) {
+      out.push({ kind: 'line', title: col.aliasName, cont: dirLabels(options[col.clCode], value) })
     }
     if (ctx.dictTypeLine && col.clCode === 'dictType') out.push({ kind: 'line', title: col.aliasName, cont: text(row.dictTypeShow) })
     if (file) out.push({ kind: 'files', title: col.aliasName, files: getFilesArr(value) })

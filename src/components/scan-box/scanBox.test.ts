@@ -63,7 +63,7 @@ describe('scanBox settings', () => {
     [{ checkType: '1', splitStr: '|' }, '请输入分割字符和物料位置'],
     [{ checkType: '1', splitStr: '|', index: '0' }, '物料位置请输入正整数'],
     [{ checkType: '1', splitStr: '|', index: '01' }, '物料位置请输入正整数'],
-    [{ checkType: '1', splitStr: '|', index: '' }, '物料位置请输入正整数'],
+    [{ checkType: '1', splitStr: '|', index: '' }, '请输入分割字符和物料位置'],
     [{ checkType: '1', splitStr: '|', index: '3' }, null],
     [{ checkType: '0', splitStr: '', index: null }, null],
     [{ checkType: '2', splitStr: null, index: null }, null],
@@ -109,7 +109,7 @@ describe('scanBox settings', () => {
 })
 
 describe('scanBox settings as the user leaves them', () => {
-  it('asks for the position the user never entered, and the erased one to be a whole number', async () => {
+  it('asks for the position the user never entered, and again once it is erased', async () => {
     const form = reactive({ isStation: '0', checkType: '0', splitStr: null, index: null, feeder: '1' })
     const w = mountScan(scanBox, { hisSetForm: form, setFormAttr: 'firstMaterial' })
     await w.find('.scan-box__gear').trigger('click')
@@ -120,7 +120,7 @@ describe('scanBox settings as the user leaves them', () => {
     await w.find('.set-index input').setValue('2')
     await w.find('.set-index input').setValue('')
     await w.find('.scan-box__set-done').trigger('click')
-    expect(toasts()).toEqual(['请输入分割字符和物料位置', '物料位置请输入正整数'])
+    expect(toasts()).toEqual(['请输入分割字符和物料位置', '请输入分割字符和物料位置'])
   })
 
   it('leaves the record and the state untouched by a pop-up left open, and starts the next one from them', async () => {

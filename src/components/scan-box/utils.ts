@@ -35,16 +35,15 @@ export function checkedChipValues(chips: readonly BoxChip[]): BoxChip['value'][]
   return chips.filter((c) => c.checked).map((c) => c.value)
 }
 
+const unset = (v: unknown) => v === undefined || v === null || v === ''
+
 /**
  * Why the settings cannot be kept as they are, or null. Offline checking needs a split character
- * and a 1-based position; a position never entered is absent, one typed and erased is "".
+ * and a 1-based position; a value never entered is absent, one typed and erased is "": both are empty.
  */
 export function setFormRefusal(form: SetFormRecord): string | null {
   if (String(form.checkType) !== '1') return null
-  const split = form.splitStr
-  if (split === undefined || split === null || split === '' || form.index === undefined || form.index === null) {
-    return '请输入分割字符和物料位置'
-  }
+  if (unset(form.splitStr) || unset(form.index)) return '请输入分割字符和物料位置'
   if (!/^[1-9]\d*$/.test(String(form.index))) return '物料位置请输入正整数'
   return null
 }

@@ -1,3 +1,5 @@
+import { operatorOfRow } from '@/common/listQuery'
+
 /** An operator of a filter field: `value` is the column code, "_" and the keyword. */
 export interface FieldOperator {
   value: string
@@ -35,11 +37,10 @@ export function newFilterRow(): FilterRow {
   return [{ dataType: 2 }, []]
 }
 
-/** The operator keyword of a row ("like", "isNull", …); column codes hold no underscore. */
+/** The operator keyword of a row ("like", "isNull", …): what follows the field code and "_". */
 export function operatorOf(cond: FilterRowCondition): string {
   const cv = String(cond.conditionVal || '')
-  const i = cv.indexOf('_')
-  return i < 0 ? '' : cv.slice(i + 1)
+  return cv.includes('_') ? operatorOfRow(cond.value, cv) : ''
 }
 
 /** The row that a pick of field and operator gives: a fresh condition, the value cleared. */

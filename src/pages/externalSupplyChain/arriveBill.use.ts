@@ -179,7 +179,12 @@ export function useArriveBill(opts: { addQty: AddQtyRule }) {
       await addTyped()
     })
 
-  async function removeLine(line: ArriveTempLine, afterwards: () => Promise<unknown> = reload): Promise<void> {
+  /** Deletes a line after the question; `say` shows the toast that ends it (a page may hold it back). */
+  async function removeLine(
+    line: ArriveTempLine,
+    afterwards: () => Promise<unknown> = reload,
+    say: (text: string) => void = (text) => $msg.success(text),
+  ): Promise<void> {
     const answer = await showModal({ title: '提示', content: `是否删除物料：${line.materialCode}` })
     if (!answer.confirm) return
     try {
@@ -188,7 +193,7 @@ export function useArriveBill(opts: { addQty: AddQtyRule }) {
       return
     }
     await afterwards()
-    $msg.success(`已删除物料：${line.materialCode}`)
+    say(`已删除物料：${line.materialCode}`)
   }
 
   return {

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DOMWrapper } from '@vue/test-utils'
+import { http } from 'msw'
+import { at, refuse } from '~mock/route'
 import { setStorageSync } from '@/platform/storage'
-import { answerModal, fakePrinter, feedbackState, printerLog } from '@/platform/testing'
+import { answerModal, fakePrinter, feedbackState, printerLog, toastLog } from '@/platform/testing'
 import {
-  advance, flush, front, frontPath, openPage, requests, scan, settleRequests, stackPaths, tap, toasts, until, useFakeTimers,
+  advance, flush, front, frontPath, openPage, requests, scan, server, settleRequests, stackPaths, tap, toasts, until, useFakeTimers,
 } from '@/test'
 import { navigateTo } from '@/platform/framework'
 import { dateFormat } from '@/common/publicUtils'
@@ -103,14 +105,21 @@ describe('temporary arrival bill', () => {
     expect(stackPaths()).toEqual(['pages/externalSupplyChain/receiptQuery/receiptQuery'])
   })
 
-  it('reloads the lines of a newly fetched bill, so old cards never send against it', async () => {
+  it.each([
+    ['loaded', false],
+    ['refused', true],
+  ])('a newly fetched bill whose lines are %s shows none of the old bill\'s cards, so none sends against it', async (_n, refused) => {
     await openPage(PAGE)
     await chooseAttribute('插件')
     await tap('.fetch-btn')
     await scanIn('WX20261226002')
     await tap(inDoc('.line-popup .confirm-btn'))
     expect(front().findAll('.arrive-line')).toHaveLength(1)
+    const first = front().find('.bill-number').text()
+    if (refused) server.use(http.get(at(ARRIVE + 'getArriveDetailTempList'), () => refuse('服务繁忙')))
     await tap('.fetch-btn')
+    await settleRequests()
+    expect(front().find('.bill-number').text()).not.toBe(first)
     expect(front().findAll('.arrive-line')).toHaveLength(0)
   })
 
@@ -303,6 +312,28 @@ describe('transfer between bills', () => {
     await scanIn('DHT202612220004')
     expect(toasts()).toEqual(['到货单：DHT202612220004为空'])
     expect(placeholder()).toBe('请扫描旧到货单')
+  })
+
+  // The deletion that empties the old bill: "为空" for its 3000 ms, then what was deleted.
+  it.each<[string, string, string, [string, number][]]>([
+    ['one of several lines', 'DHT202612210001', 'M-10023', [['已删除物料：M-10023', 2000]]],
+    ['the last line', 'DHT202612210002', 'M-10023', [['到货单：DHT202612210002为空', 3000], ['已删除物料：M-10023', 2000]]],
+  ])('deleting %s of the old bill toasts in order', async (_n, old, code, said) => {
+    await openPage(PAGE)
+    await scanIn(old)
+    const before = toastLog.length
+    await swipeButton(0, '删除')
+    answerModal(true)
+    await flush()
+    await settleRequests()
+    const shown = () => toastLog.slice(before).map((t) => [t.title, t.duration])
+    expect(shown()).toEqual(said.slice(0, 1))
+    await advance(2999)
+    expect(shown()).toEqual(said.slice(0, 1))
+    await advance(1)
+    expect(shown()).toEqual(said)
+    expect(front().find('.old-bill').text()).toBe(old)
+    expect(front().findAll('.arrive-line').map((c) => c.text()).some((t) => t.includes(code))).toBe(false)
   })
 
   it('moves a checked quantity to the new bill and reloads the old one', async () => {

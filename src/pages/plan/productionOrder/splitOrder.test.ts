@@ -32,7 +32,7 @@ describe('production order split', () => {
     await openSplit(order(9001))
     const pages = (await settleRequests()).filter((r) => r.path === '/mes/app/orderWorkList').map((r) => r.body)
     expect(pages[0]).toEqual({
-      mustList: [{ clCode: 'orderProdId', keyWord: 9001, queryType: 'equal' }], mustShouldList: [[], []], orderMap: {},
+      mustList: [{ clCode: 'orderProdId', keyWord: 9001, queryType: 'equal' }], mustShouldList: [], orderMap: {},
       pageNo: 1, pageSize: 10, shouldList: [], shouldMustList: [],
     })
     expect(pages.map((b) => b.pageNo)).toEqual([1, 2])

@@ -39,9 +39,11 @@ export function useSplitOrder() {
     for (let pageNo = 1; pageNo <= MAX_PAGES; pageNo++) {
       let rows: OrderWork[]
       try {
-        const res = await productionOrder.orderWorkList(
-          listQuery({ mustList: [{ clCode: 'orderProdId', keyWord: Number(o.id), queryType: 'equal' }], pageNo, pageSize: WORK_PAGE }),
-        )
+        // The order's works have no status or text group: the list is sent empty, not as two empty groups.
+        const res = await productionOrder.orderWorkList({
+          ...listQuery({ mustList: [{ clCode: 'orderProdId', keyWord: Number(o.id), queryType: 'equal' }], pageNo, pageSize: WORK_PAGE }),
+          mustShouldList: [],
+        })
         rows = Array.isArray(res?.data?.page?.data) ? res.data.page.data : []
       } catch {
         return

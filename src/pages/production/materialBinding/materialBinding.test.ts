@@ -193,6 +193,11 @@ describe('material binding: its settings', () => {
     await tap('.bind-scan__done')
     expect(lastToast()?.title).toBe('物料位置请输入正整数')
     expect(shown('.bind-scan__set')).toBe(true)
+    // A position typed and erased is empty, not a wrong number.
+    await front().find('.bind-scan__index input').setValue('')
+    await tap('.bind-scan__done')
+    expect(lastToast()?.title).toBe('请输入分割字符和物料位置')
+    expect(shown('.bind-scan__set')).toBe(true)
     await tap('.bind-scan__help-split')
     expect(front().find('.bind-scan__help').text()).toBe('填入分隔条码的字符')
     await front().find('.bind-scan__index input').setValue('2')

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_TOKEN } from '~mock/route'
+import { http } from 'msw'
+import { at, DEMO_TOKEN, ok } from '~mock/route'
 import { setStorageSync } from '@/platform/storage'
-import { front, lastToast, openPage, requests, scanInput, settleRequests, toasts, useFakeTimers } from '@/test'
+import { front, lastToast, openPage, requests, scanInput, server, settleRequests, toasts, useFakeTimers } from '@/test'
 
 const PAGE = '/pages/production/steelMeshController/steelMeshController'
 
@@ -54,6 +55,18 @@ describe('stencil binding', () => {
     expect(cards()).toHaveLength(4)
     expect(cards()[0].text()).toContain('GW-KVMB01-X&1')
     expect(lastToast()).toMatchObject({ title: '绑定成功', duration: 2000 })
+  })
+
+  it('keeps the cards shown when the reload after a bind comes back empty', async () => {
+    await openPage(PAGE)
+    await scanInput('WC-SMT1')
+    expect(cards()).toHaveLength(2)
+    server.use(http.get(at('/mes/exec/steelMesh/bindList'), () => ok({ data: [], recordsTotal: 0 })))
+    await scanInput('GW-KVMB01-X&2')
+    await settleRequests()
+    expect(lastToast()?.title).toBe('绑定成功')
+    expect(cards()).toHaveLength(2)
+    expect(front().find('.steel-mesh__empty').exists()).toBe(false)
   })
 
   it('leaves a refused stencil to the request layer\'s one toast', async () => {

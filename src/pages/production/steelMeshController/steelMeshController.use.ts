@@ -22,6 +22,7 @@ export function useSteelMesh() {
   const pager = usePager<SteelMeshBindRow>({
     rule: 'total',
     state: { pageSize: ref(MESH_PAGE_SIZE) },
+    keepOnEmptyFirstPage: true,
     fetch: async (pageNo, pageSize) => {
       const res = await solderPaste.steelMeshBindList({ orderWorkNumber: String(order.value?.number ?? ''), pageNo, pageSize })
       scanState.value = MESH_PROMPT

@@ -6,7 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { startPullDownRefresh } from '@/platform/framework'
 import { frontPage, runHooks } from '@/platform/framework/stack'
 import { $bus } from '@/common/bus'
-import { advance, flush, front, frontPath, openPage, scan, server, settleRequests, tap, until, useFakeTimers } from '@/test'
+import { advance, flush, front, frontPath, openPage, requests, scan, server, settleRequests, tap, until, useFakeTimers } from '@/test'
 
 const PAGE = '/pages/production/workOrderPatrol/workOrderPatrol'
 const TRIGGER = 520
@@ -109,6 +109,13 @@ describe('work-order patrol: what the list asks for', () => {
     expect(bodies.at(-1)).toEqual({ ...base, mustShouldList: [[], []], pageNo: 1 })
     expect(bodies).toHaveLength(4)
     expect((input().element as HTMLInputElement).value).toBe('')
+  })
+
+  it('the cards show each column\'s own value and the list asks for no option list', async () => {
+    await openPatrol()
+    const lines = cards()[0].findAll('.order-work-card__line').map((l) => l.text().replace(/\s/g, ''))
+    expect(lines).toContain('生产方式：2')
+    expect(requests().filter((r) => r.path.endsWith('prodSchemaOptions'))).toEqual([])
   })
 
   it('a failed column request leaves "默认字段" labels and no sort fields', async () => {

@@ -28,6 +28,8 @@ export function useWorkOrderPatrol() {
     special: SPECIAL_CODES,
     dictTypeLine: true,
     takeTextOnTimer: false,
+    // The cards show each column's own value, so no column's option list is asked.
+    optionLists: false,
   })
   const isOpen = useFoldButton(list.openFlags, true)
   const flow = useFlowCardChoice()

@@ -76,6 +76,17 @@ describe('flow-card report: loading', () => {
     expect(ops.map((o) => o.find('.work-detail__report').exists())).toEqual([true, true, true, false])
   })
 
+  // The fixtures are rebuilt after every test, so the order's dates may be changed here.
+  it.each<[string, string | null, string | null, string]>([
+    ['only the start', '2024-12-02 08:00:00', null, '2024-12-02 08:00 ~'],
+    ['only the end', '', '2024-12-04 18:00:00', '~ 2024-12-04 18:00'],
+    ['neither date', null, null, ''],
+  ])('a work order with %s shows the dates it has as its plan time', async (_l, start, end, shown) => {
+    Object.assign(work(7002), { planStartDt: start, planEndDt: end })
+    await openDetail()
+    expect(front().find('.work-detail__head .work-detail__time .n-title__cont').text()).toBe(shown)
+  })
+
   it.each([
     ['a refused detail', () => server.use(http.post(at('/mes/order/work/orderWorkDetail'), () => refuse('工单已关闭'))), undefined, '【10000】工单已关闭,请操作其他工单'],
     ['a missing flow card', () => undefined, `orderWork=${enc({ id: 7002, number: 'GD20241201002' })}`, '工单或流转卡信息有误,请操作其他工单'],

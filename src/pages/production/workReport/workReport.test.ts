@@ -164,6 +164,9 @@ describe('batch work-order list: the card', () => {
     expect(card.find('.card-collapse-item__head').text()).toContain('生产中')
     const lines = card.findAll('.order-work-card__line').map((l) => l.text().replace(/\s/g, ''))
     expect(lines).toContain('工单类型：返工工单')
+    // A column with an option list shows its own value; the list asks for no option list.
+    expect(lines).toContain('生产方式：2')
+    expect(requests().filter((r) => r.path.endsWith('prodSchemaOptions'))).toEqual([])
     expect(lines.some((l) => l.startsWith('计划数量'))).toBe(false)
     expect(card.find('.l-preview-file').text()).toContain('主控板SMT作业指导书.pdf')
     expect(card.find('.order-work-card__time .n-title__cont').text()).toBe('2024-12-02 08:00 ~ 2024-12-04 18:00')

@@ -43,6 +43,8 @@ export function useWorkReportList() {
     special: SPECIAL_CODES,
     dictTypeLine: true,
     takeTextOnTimer: false,
+    // The cards show each column's own value, so no column's option list is asked.
+    optionLists: false,
     exactScan: true,
     fixedMust: () => fixedConditions(preParams.value),
   })

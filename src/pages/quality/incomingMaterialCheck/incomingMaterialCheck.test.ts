@@ -202,6 +202,7 @@ describe('incoming inspection of a bill: the records', () => {
   const recordsShown = () => front().find('.records-popup').exists() && front().find('.records-popup').isVisible()
   const rows = () => front().findAll('.records-popup__row')
   const confirmDelete = () => tap('.delete-ask .van-dialog__confirm')
+  const askShown = () => front().find('.delete-ask').exists() && front().find('.delete-ask').isVisible()
 
   it('lists the records of a line; deleting one of several asks, deletes by id, lists again and reloads the lines', async () => {
     await open()
@@ -231,16 +232,45 @@ describe('incoming inspection of a bill: the records', () => {
     expect(lastToast()?.title).toBe('删除成功')
   })
 
-  it('a refused delete leaves the question open and busy until it is cancelled', async () => {
+  // After a refused delete the question stays open but takes answers again: a question that stayed busy
+  // would ignore every way out and lock the screen.
+  it.each<[string, () => Promise<void>]>([
+    ['its cancel button', () => tap('.delete-ask .van-dialog__cancel')],
+    ['a tap outside', () => tap(front().findAll('.van-overlay').at(-1)!)],
+    ['the back key', () => pressBack()],
+  ])('a refused delete keeps the question open until %s closes it', async (_, close) => {
     server.use(http.post(at(DELETE), () => refuse('记录已审核，不能删除')))
     await open()
     await tap(cards()[0].find('.line-card__records'))
     await tap(rows()[1].find('.records-popup__delete'))
     await confirmDelete()
-    await advance(0)
+    await settleRequests()
     expect(lastToast()?.title).toBe('记录已审核，不能删除')
-    expect(front().find('.delete-ask').isVisible()).toBe(true)
+    expect(askShown()).toBe(true)
+    await close()
+    await advance(500)
+    expect(askShown()).toBe(false)
+    expect(recordsShown()).toBe(true)
     expect(rows()).toHaveLength(2)
+    expect(frontPath()).toBe(PAGE.slice(1))
+    await advance(1000)
+    expect(calls(LINES)).toHaveLength(1)
+  })
+
+  it('a refused delete can be confirmed again once the server lets it through', async () => {
+    let refused = 0
+    server.use(http.post(at(DELETE), () => (refused++ ? undefined : refuse('网络繁忙'))))
+    await open()
+    await tap(cards()[0].find('.line-card__records'))
+    await tap(rows()[1].find('.records-popup__delete'))
+    await confirmDelete()
+    await settleRequests()
+    await confirmDelete()
+    await settleRequests()
+    expect(calls(DELETE).map((r) => r.body)).toEqual([[9001], [9001]])
+    expect(lastToast()?.title).toBe('删除成功')
+    await advance(500)
+    expect(askShown()).toBe(false)
   })
 
   it.each([[[]], [{ list: [] }], [null]])('a records reply of %j says "未查询到检验记录"', async (data) => {

@@ -164,13 +164,15 @@ export function useIncomingInspection() {
     showModal.value = true
   }
 
-  async function deleteRecord(): Promise<void> {
+  async function deleteRecord(release: () => void): Promise<void> {
     const target = deletingRecord.value
     if (!target) return
     try {
       await incomingMaterialCheck.inspectItemBillDelete([target.id])
     } catch {
-      // The question stays, busy, until the inspector cancels it.
+      // The request layer has said why; the question stays open and answers again, so the inspector can
+      // cancel it, tap outside or try once more.
+      release()
       return
     }
     if (curMaterialRecordList.value.length === 1) {
@@ -184,8 +186,8 @@ export function useIncomingInspection() {
     deletingRecord.value = null
     $msg.success('删除成功')
   }
-  function answerDelete(yes: boolean): void {
-    if (yes) void deleteRecord()
+  function answerDelete(yes: boolean, release: () => void): void {
+    if (yes) void deleteRecord(release)
     else showModal.value = false
   }
 

@@ -133,23 +133,26 @@ describe('urgent outbound: scans', () => {
     expect(popupOpen()).toBe(true)
   })
 
-  it('without 逐箱确认 a bar goes out whole at once; a location is refused, nothing unseen is issued', async () => {
+  // A location's rows are bars nobody scanned: neither switch state may issue one, nor propose one
+  // that a single tap on "确认" would issue.
+  it.each([
+    ['with 逐箱确认', true],
+    ['without 逐箱确认', false],
+  ])('%s a location is refused asking for a bar and nothing unseen is issued', async (_, ack) => {
     await open()
-    await untick()
+    if (!ack) await untick()
     await scanCode(LOCATION)
     expect(lastToast()?.title).toBe(`【${LOCATION}】不是物料条码，请扫描物料条码`)
     expect(sounds()).toEqual([SOUND.error])
-    await scanCode(BAR)
     expect(popupOpen()).toBe(false)
+    await scanCode(BAR)
+    if (ack) {
+      expect(popupOpen()).toBe(true)
+      expect(document.querySelector<HTMLInputElement>('.urgent-popup input')!.value).toBe(BAR)
+      await confirmPopup()
+    } else expect(popupOpen()).toBe(false)
     expect(calls(OUT).map((r) => r.search.get('materialBar'))).toEqual([BAR])
     expect(cards()).toHaveLength(1)
-  })
-
-  it('with 逐箱确认 a location proposes its first bar for confirmation', async () => {
-    await open()
-    await scanCode(LOCATION)
-    expect(popupOpen()).toBe(true)
-    expect(document.querySelector<HTMLInputElement>('.urgent-popup input')!.value).toBe('LB2412260021')
   })
 
   it.each([

@@ -87,14 +87,14 @@ export function useEmergencyDelivery() {
     }
     const list = (Array.isArray(rows) ? rows : []).filter((r): r is StockRow => !!r && typeof r === 'object')
     const own = list.find((r) => r.materialBar === code)
-    // A location's rows are bars nobody scanned: issued unseen they would leave the wrong stock.
-    // Without the pop-up only the bar itself is taken; with it the user sees and confirms the row.
-    if (list.length && !own && !isAck.value) {
+    // A location's rows are bars nobody scanned: issued unseen they would leave the wrong stock, and
+    // a pop-up filled with one of them is issued by a single tap. Only the bar itself is taken.
+    if (list.length && !own) {
       $msg.error(`【${code}】不是物料条码，请扫描物料条码`, 3000)
       music.error()
       return
     }
-    const row = own ?? list[0]
+    const row = own
     if (!row || !row.materialBar) {
       music.error()
       return

@@ -68,16 +68,27 @@ describe('bill-less finished-goods inbound', () => {
     expect(bars()).toEqual(['CP2026120002'])
   })
 
-  it('deletes a collected row after the question', async () => {
+  // The product listed alone and again through its box stands in two rows with one bar: a delete takes
+  // the one row swiped, and the put-away then sends the other (the rows a box lists come with `type` 1,
+  // the product scanned alone without it).
+  it.each<[string, string[], number, string[], string[]]>([
+    ['a product', ['CP2026120001', 'CP2026120002'], 1, ['CP2026120002'], ['-']],
+    ['the box row of a product also listed alone', ['CP2026120001', 'XH2026120003'], 0, ['CP2026120002', 'CP2026120001'], ['1', '-']],
+    ['the lone row of a product also listed by its box', ['CP2026120001', 'XH2026120003'], 2, ['CP2026120001', 'CP2026120002'], ['1', '1']],
+  ])('deletes %s after the question, that row alone', async (_n, scans, swiped, left, types) => {
     await openPage(PAGE)
-    await scanInput('CP2026120001')
-    await scanInput('CP2026120002')
-    await tap(front().findAll('.card-collapse-item__button')[1])
-    expect(document.body.textContent).toContain('是否删除【CP2026120001】')
+    for (const s of scans) await scanInput(s)
+    const bar = bars()[swiped]
+    await tap(front().findAll('.card-collapse-item__button')[swiped])
+    expect(document.body.textContent).toContain(`是否删除【${bar}】`)
     const confirm = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确认')!
     await new DOMWrapper(confirm).trigger('click')
     await flush()
-    expect(bars()).toEqual(['CP2026120002'])
-    expect(toasts()).toEqual(['已删除【CP2026120001】'])
+    expect(bars()).toEqual(left)
+    expect(front().findAll('.card-collapse-item__badge').map((b) => b.text())).toEqual(left.map((_, i) => String(i + 1)))
+    expect(toasts()).toEqual([`已删除【${bar}】`])
+    await scanInput('B02-03-02')
+    const [sent] = await stockIns()
+    expect(sent.body.materialBarArr.map((r: any) => [r.materialBar, String(r.type ?? '-')])).toEqual(left.map((b, i) => [b, types[i]]))
   })
 })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setStorageSync } from '@/platform/storage'
 import { appEvents } from '@/common/bus'
@@ -40,6 +40,17 @@ describe('the count of one location', () => {
     expect(cards()[0].text()).toContain('未盘')
     expect(cards()[0].text()).toContain('备注')
     expect(cards()[0].find('.bars-btn').exists()).toBe(true)
+  })
+
+  it('folds the configured columns into the 65-unit block with its toggle, the quantities outside it', async () => {
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(2000)
+    await openPage(url(1))
+    const block = cards()[0].find('.fold-out-block')
+    const body = block.find('.fold-out-block__body')
+    expect(body.text()).toContain('备注')
+    expect(body.text()).not.toContain('库存数量')
+    expect((body.element as HTMLElement).style.maxHeight).toBe('8.6667vw')
+    expect(block.find('.fold-out-block__toggle').exists()).toBe(true)
   })
 
   it('leaves out "条码明细" on a line without book stock', async () => {

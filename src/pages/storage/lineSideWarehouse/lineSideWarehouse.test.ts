@@ -38,10 +38,12 @@ describe('bin page', () => {
   it('opens the loading page from a card for the bin shown at that moment', async () => {
     await openPage('/pages/storage/lineSideWarehouse/storeRequisitionOutOfTheWarehouse')
     await scanIn('XBC-03')
+    // The headers carry a half-width colon.
+    expect(texts('.bin-head .n-title')).toEqual(['线边仓号:XBC-03'])
     await tap(front().findAll('.bill-body')[1])
     expect(stackPaths()).toHaveLength(2)
     expect(frontPath()).toBe('pages/storage/lineSideWarehouse/obtainedMaterial')
-    expect(texts('.head .n-title, .head > *').join('|')).toContain('LL20260105002')
+    expect(texts('.head .n-title').slice(0, 3)).toEqual(['线边仓号:XBC-03', '生产工单:GD20260105002', '领料单号:LL20260105002'])
   })
 })
 

@@ -1,0 +1,2 @@
+export { default as stripedTable } from './stripedTable.vue'
+export type { TableColumn } from './types'
