@@ -29,8 +29,14 @@ function demoUploadServer(command: string, mode: string): Record<string, string>
   return { 'import.meta.env.VITE_INSPECTION_UPLOAD_SERVER': JSON.stringify('/dev-api/inspection-upload-demo') }
 }
 
+/** The demo and the tests ask the fixture server's map look-up, which takes this demo key. */
+function demoMapKey(command: string, mode: string): Record<string, string> {
+  if (process.env.VITE_MAP_KEY || (command !== 'serve' && mode !== 'test')) return {}
+  return { 'import.meta.env.VITE_MAP_KEY': JSON.stringify('de30de30de30de30de30de30de30de30') }
+}
+
 export default defineConfig(({ command, mode }) => ({
-  define: { ...demoIntegrationServer(command, mode), ...demoUploadServer(command, mode) },
+  define: { ...demoIntegrationServer(command, mode), ...demoUploadServer(command, mode), ...demoMapKey(command, mode) },
   base: './',
   plugins: [
     vue(),

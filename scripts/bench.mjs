@@ -68,7 +68,25 @@ console.log('  largest modules of the entry chunk (each gzipped alone):')
 for (const m of entryModules.slice(0, 12)) console.log(`    ${m.module}: ${kb(m.gzip)}`)
 if (overBudget) process.exitCode = 1
 
+
+// The chart library is a chunk of its own, fetched with the first chart shown: its size, the chunks that fetch
+// it (JS+CSS), and a check that it stays off the entry, sign-in and home road.
+const chartKey = Object.keys(manifest).find((k) => k.endsWith('src/components/data-chart/chartView.vue'))
+let chart
+if (chartKey) {
+  const ownGz = (k) => gz(manifest[k].file) + (manifest[k].css || []).reduce((n, c) => n + gz(c), 0)
+  const chartGz = [...closure(chartKey)].filter((k) => !keys.has(k)).reduce((n, k) => n + ownGz(k), 0)
+  const pullers = Object.keys(manifest).filter((k) => [...(manifest[k].dynamicImports || []), ...(manifest[k].imports || [])].includes(chartKey))
+  const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/index/home.vue'))
+  const early = keys.has(chartKey) || (homeKey ? closure(homeKey).has(chartKey) : false)
+  console.log(`\nChart chunk: ${kb(chartGz)} gzip (with what it imports beyond the first route); on the entry, sign-in or home road: ${early ? 'YES' : 'no'}`)
+  for (const k of pullers) console.log(`  fetched by ${k.replace(/^src\//, '').replace(/\.vue$/, '')}: ${kb(ownGz(k))} JS+CSS, ${kb(ownGz(k) + chartGz)} with the chart chunk`)
+  if (early) process.exitCode = 1
+  chart = { gzip: chartGz, early, pullers: pullers.map((k) => ({ chunk: k, gzip: ownGz(k) })) }
+}
+
 const report = { firstRoute: { js: firstJs, css: firstCss }, total, totalGz, pages }
+report.chart = chart
 report.firstRouteBudget = { budget: FIRST_ROUTE_BUDGET, over: overBudget, entryModules: entryModules.slice(0, 12) }
 
 // Widget and page benches (scan inputs, the FQC list) run under Vitest so they mount the real code.

@@ -59,6 +59,20 @@ export const users: FixtureUser[] = [
     dept: { deptType: 3, isSerDept: 0, deptName: '仓储部' },
     pwdStrength: false,
   },
+  {
+    // A process manager of the maintenance provider: the tech-manager role of the sub-app and the group scan.
+    username: 'manager',
+    password: 'Demo@2026',
+    userId: 4,
+    custId: 101,
+    nickName: '赵工',
+    phonenumber: '13800000004',
+    email: 'zhaogong@kv001.example',
+    avatar: '',
+    roles: ['工艺经理', '设备管护'],
+    dept: { deptType: 1, deptName: '设备服务部' },
+    pwdStrength: true,
+  },
 ]
 
 /** What a sign-in reply's `data` holds for a user. */

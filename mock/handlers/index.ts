@@ -54,6 +54,11 @@ import { productionReportHandlers } from './productionReport.ts'
 import { reportForRepairHandlers } from './reportForRepair.ts'
 import { workOrderPatrolHandlers } from './workOrderPatrol.ts'
 import { exceptionSubmissionHandlers } from './exceptionSubmission.ts'
+import { orviHomeHandlers } from './orviHome.ts'
+import { orviEquipmentHandlers } from './orviEquipment.ts'
+import { orviBoardHandlers } from './orviBoard.ts'
+import { orviPersonalHandlers } from './orviPersonal.ts'
+import { orviPulicApiHandlers } from './orviPulicApi.ts'
 import { sparePartsHandlers } from './spareParts.ts'
 import { productFileHandlers } from './productFile.ts'
 import { onHandQueryHandlers } from './onHandQuery.ts'
@@ -66,6 +71,12 @@ export const handlers: RequestHandler[] = [
   ...batchReportHandlers,
   ...workOrderExecutionHandlers,
   ...menuHandlers,
+  // The maintenance sub-app; before the common handlers: its uploads' addresses are answered here.
+  ...orviHomeHandlers,
+  ...orviEquipmentHandlers,
+  ...orviBoardHandlers,
+  ...orviPersonalHandlers,
+  ...orviPulicApiHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.
   ...firstCheckHandlers,
   ...semimanufacturesInspectionHandlers,

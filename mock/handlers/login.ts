@@ -11,6 +11,9 @@ onReset(() => {
   users.forEach((u, i) => (u.password = firstPasswords[i]))
 })
 
+/** The account that signed in last (every account shares the demo token). */
+export const signedInUser = (): FixtureUser => current
+
 export const loginHandlers = [
   http.post(at('/auth/login'), async ({ request }) => {
     const b = await body(request)

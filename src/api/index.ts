@@ -340,6 +340,14 @@ export function apiAsync(o: RequestOptions): Promise<void> {
   )
 }
 
+const UPLOAD_FAILED = 'fail to upload image:'
+const TRANSFER_FAILED = `${UPLOAD_FAILED}uploadFile:fail`
+
+/** True for the rejection of an upload whose transfer failed (no reply came; `apiFile` has shown nothing). */
+export function isUploadTransferFailure(e: unknown): boolean {
+  return typeof e === 'string' && e.startsWith(TRANSFER_FAILED)
+}
+
 /** Uploads one local file as a multipart form; rejects with a text that begins "fail to upload image:". */
 export async function apiFile<T = any>(o: RequestOptions): Promise<ServerReply<T>> {
   const url = getBaseUrl() + o.url
@@ -351,7 +359,9 @@ export async function apiFile<T = any>(o: RequestOptions): Promise<ServerReply<T
     res = await uploadFile({ url, filePath: o.files, name, formData: o.formData || {}, header, timeout: UPLOAD_TIMEOUT })
   } catch (err) {
     console.error('[apiFile] fail to upload image:', err)
-    throw `fail to upload image:${text((err as HttpFailure)?.errMsg)}`
+    const why = text((err as HttpFailure)?.errMsg)
+    // The device names every transfer failure "uploadFile:fail …"; keep that form for callers that tell it apart.
+    throw UPLOAD_FAILED + (why.startsWith('uploadFile:fail') ? why : `uploadFile:fail ${why}`)
   }
   console.error('[apiFile] 上传', { statusCode: res.statusCode, data: textBodyForLog(res.data) })
   const refuse = (why: string): never => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decimalCalculation } from './decimal'
+import { decimalCalculation, percentText } from './decimal'
 
 describe('decimalCalculation', () => {
   it.each([
@@ -44,5 +44,14 @@ describe('decimalCalculation', () => {
       return dx.plus(dy).toFixed(Math.max(dx.decimalPlaces(), dy.decimalPlaces()))
     }
     expect(decimalCalculation(a, b, '+')).toBe(before(Number(a), Number(b)))
+  })
+})
+
+describe('percentText', () => {
+  it.each([
+    [0.875, 0, '88%'], [0.125, 0, '13%'], [0, 0, '0%'], [0.145, 0, '15%'], [1, 0, '100%'],
+    [0.75, 1, '75.0%'], [0.12345, 1, '12.3%'], [0.00005, 1, '0.0%'], [undefined, 0, '0%'], ['abc', 0, '0%'], ['0.5', 0, '50%'],
+  ])('%s to %i decimals reads %s', (fraction, places, text) => {
+    expect(percentText(fraction, places)).toBe(text)
   })
 })

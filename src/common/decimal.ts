@@ -21,3 +21,13 @@ export function decimalCalculation(a: unknown, b: unknown, operator: string): st
   const dy = new Big(String(y))
   return dx.plus(dy).toFixed(Math.max(places(dx), places(dy)))
 }
+
+/**
+ * 100 × a fraction as percent text, rounded to `places` decimals with halves away from zero, computed exactly
+ * (100 × 0.145 is 14.499… in floating point, yet shows "15%"). Anything that is not a number counts as 0.
+ */
+export function percentText(fraction: unknown, places = 0): string {
+  const n = fraction === null || fraction === undefined || fraction === '' ? 0 : Number(fraction)
+  const v = Number.isFinite(n) ? new Big(String(n)) : new Big(0)
+  return `${v.times(100).toFixed(places, Big.roundHalfUp)}%`
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import {
   advanceQuery, filterRowsToConditions, fuzzyBillQuery, listQuery, orderMap, readFuzzyPage, readListPage,
-  readTablePage, usePager, type PageResult,
+  readTablePage, readNestedPage, readDataList, usePager, type PageResult,
 } from './listQuery'
 
 describe('list bodies', () => {
@@ -106,6 +106,10 @@ describe('reply readers', () => {
     ['table with rows not a list', readTablePage, { data: { data: 'x' } }, { rows: [], total: undefined }],
     ['fuzzy', readFuzzyPage, { data: { data: { list: [3], statusList: [] } } }, { rows: [3], total: undefined, statusList: [] }],
     ['fuzzy of null', readFuzzyPage, null, { rows: [], total: undefined, statusList: undefined }],
+    ['sub-app page with its page size', readNestedPage, { data: { data: [1], pageNo: 1, pageSize: '10' } }, { rows: [1], total: undefined, pageSize: 10 }],
+    ['sub-app page of null data', readNestedPage, { code: 200, data: null }, { rows: [], total: undefined, pageSize: undefined }],
+    ['plain list', readDataList, { data: [{ id: 1 }] }, { rows: [{ id: 1 }] }],
+    ['plain list that is a page', readDataList, { data: { data: [1] } }, { rows: [] }],
   ])('reads a %s reply', (_n, read, reply, out) => {
     expect((read as (r: unknown) => PageResult<unknown>)(reply)).toEqual(out)
   })
@@ -151,6 +155,20 @@ describe('paging', () => {
     expect(p.state.loadingStatus.value).toBe('nomore')
     await p.loadMore()
     expect(s.asked).toEqual([1, 2])
+  })
+
+  it.each([
+    ['a short last page ends the list', 5, undefined, [1, 2], [1, 2, 3, 4, 5]],
+    ['a short first page ends it at once', 2, undefined, [1], [1, 2]],
+    ['the reply\'s page size counts over the asked one', 6, 10, [1], [1, 2, 3]],
+    ['a full last page needs the empty answer after it', 6, undefined, [1, 2, 3], [1, 2, 3, 4, 5, 6]],
+  ])('under the short rule: %s', async (_n, n, replySize, asked, rows) => {
+    const s = serverList(n)
+    const fetch = async (no: number, size: number) => ({ ...(await s.fetch(no, size)), total: undefined, pageSize: replySize ?? size })
+    const p = usePager({ fetch, rule: 'short', state: { pageSize: ref(3) } })
+    await p.search()
+    for (let i = 0; i < 4; i++) await p.loadMore()
+    expect([s.asked, p.list.value, p.state.loadingStatus.value]).toEqual([asked, rows, 'nomore'])
   })
 
   it('shows the empty view for an empty first page and never reads "nomore"', async () => {

@@ -249,6 +249,8 @@ export function filterRowsToConditions(rows: FilterRow[] | null | undefined): Ad
 export interface PageResult<T> {
   rows: T[]
   total?: number
+  /** The page size the reply says it used (rule 'short' compares with it). */
+  pageSize?: number
   statusList?: StatusChip[]
 }
 
@@ -279,10 +281,15 @@ export function readFuzzyPage<T = any>(reply: any): PageResult<T> {
   return { rows: listOf<T>(d?.list), total: numOr(d?.recordsTotal), statusList }
 }
 
-/** Rows in the `data` within `data` (stock on hand, messages, work-order lists). */
+/** A plain list in `data` (to-do cards, logs, owner cards); anything else gives no rows. */
+export function readDataList<T = any>(reply: any): PageResult<T> {
+  return { rows: listOf<T>(reply?.data) }
+}
+
+/** Rows in the `data` within `data` (stock on hand, messages, work-order lists, the maintenance sub-app's pages). */
 export function readNestedPage<T = any>(reply: any): PageResult<T> {
   const d = reply?.data
-  return { rows: listOf<T>(d?.data), total: numOr(d?.recordsTotal) }
+  return { rows: listOf<T>(d?.data), total: numOr(d?.recordsTotal), pageSize: numOr(d?.pageSize) }
 }
 
 /**
@@ -314,8 +321,11 @@ export interface PagingState {
 export interface PagerOptions<T> {
   /** Asks the server for one page; rejects on failure (the request layer has toasted it). */
   fetch: (pageNo: number, pageSize: number) => Promise<PageResult<T>>
-  /** "empty": more until a page comes back empty; "total": until the list holds the total. */
-  rule?: 'empty' | 'total'
+  /**
+   * "empty": more until a page comes back empty; "total": until the list holds the total; "short": until a
+   * page is shorter than the reply's page size (the asked size when the reply names none) or the total is reached.
+   */
+  rule?: 'empty' | 'total' | 'short'
   /** The page's paging fields; fresh ones when absent. */
   state?: Partial<PagingState>
   /** Called with the chips of a reply that carries them. */
@@ -399,9 +409,13 @@ export function usePager<T>(options: PagerOptions<T>) {
       state.showEmpty.value = false
       state.pageNo.value = pageNo + 1
       state.loadingStatus.value = 'loadmore'
-      if (rule === 'total') {
+      if (rule === 'total' || rule === 'short') {
         const total = result.total
         if (total !== undefined && list.value.length >= total) state.loadingStatus.value = 'nomore'
+      }
+      if (rule === 'short') {
+        const limit = result.pageSize && result.pageSize > 0 ? result.pageSize : size
+        if (rows.length < limit) state.loadingStatus.value = 'nomore'
       }
     } else if (pageNo === 1 && options.keepOnEmptyFirstPage) {
       state.showEmpty.value = list.value.length === 0

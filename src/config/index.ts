@@ -41,6 +41,15 @@ export function integrationServer(): string {
 export const mapWebServiceKey = String(import.meta.env.VITE_MAP_KEY || '')
 
 /**
+ * Protocol and host of the map provider's reverse-geocoding service (VITE_MAP_HOST). Without it, or when it is
+ * not an http(s) address, it is the origin the app was served from, which is the demo's fixture server.
+ */
+export function mapApiHost(): string {
+  const set = String(import.meta.env.VITE_MAP_HOST || '').trim().replace(/\/+$/, '')
+  return /^https?:\/\//i.test(set) ? set : pageOrigin()
+}
+
+/**
  * Address of the demo upload service of the inspection report (protocol, host, port; its path "/upload" is
  * added by the page). VITE_INSPECTION_UPLOAD_SERVER sets it; a value that starts with "/" is a path on the
  * app's own origin (the demo's fixture server). Empty while unset or not http(s): uploading is not set up.

@@ -3,6 +3,10 @@
 import { login } from './login'
 import { workOrderExecution } from './workOrderExecution'
 import { orviHome } from './orviHome'
+import { orviEquipment } from './orviEquipment'
+import { orviBoard } from './orviBoard'
+import { orviPersonal } from './orviPersonal'
+import { orviPulicApi } from './orviPulicApi'
 import { common } from './common'
 import { task } from './task'
 import { mine } from './mine'
@@ -66,6 +70,10 @@ export const $http = Object.freeze({
   login,
   workOrderExecution,
   orviHome,
+  orviEquipment,
+  orviBoard,
+  orviPersonal,
+  orviPulicApi,
   common,
   task,
   mine,

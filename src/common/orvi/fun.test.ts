@@ -74,6 +74,16 @@ describe('status, period and dates', () => {
     expect(fun.timeSlotChange('本周')).toEqual([new Date(2023, 10, 12), new Date(2023, 10, 18)])
   })
 
+  it.each<[string, Date, [string, string]]>([
+    ['今天', new Date(2023, 10, 15, 23, 59), ['2023-11-15 00:00:00', '2023-11-15 23:59:59']],
+    ['本周 on a Wednesday', new Date(2023, 10, 15, 9), ['2023-11-12 00:00:00', '2023-11-18 23:59:59']],
+    ['本周 on a Sunday', new Date(2023, 10, 12, 0, 0), ['2023-11-12 00:00:00', '2023-11-18 23:59:59']],
+    ['本周 on a Saturday across the month', new Date(2023, 11, 2, 12), ['2023-11-26 00:00:00', '2023-12-02 23:59:59']],
+    ['本月 (not a period of this helper)', new Date(2023, 10, 15), ['', '']],
+  ])('periodRange %s', (label, now, want) => {
+    expect(fun.periodRange(label.split(' ')[0], now)).toEqual(want)
+  })
+
   it.each([
     ['YYYY-mm-dd HH:MM', '2023-07-03 09:05'],
     ['YYYYmmddHHMMSS', '20230703090507'],
@@ -148,9 +158,25 @@ describe('pictures, files and place', () => {
     expect(toasts()).toEqual(['定位失败，请尝试重新进入页面'])
   })
 
+  it('gives the position and its address from the map look-up, the address empty when the provider knows none', async () => {
+    fakeLocation.set({ longitude: 106.5, latitude: 29.5 })
+    expect(await fun.getLocal()).toEqual({ checkCoords: '106.5,29.5', checkLocal: '重庆市渝北区金渝大道88号Korvel电子一厂' })
+    server.use(http.get('*/v3/geocode/regeo', () => HttpResponse.json({ status: '1', regeocode: { formatted_address: [] } })))
+    expect(await fun.getLocal()).toEqual({ checkCoords: '106.5,29.5', checkLocal: '' })
+    server.use(http.get('*/v3/geocode/regeo', () => HttpResponse.error()))
+    expect(await fun.getLocal()).toEqual({ checkCoords: '106.5,29.5', checkLocal: '' })
+  })
+
   it('reads the file prefix from the configuration', async () => {
     expect(await fun.configApi()).toBe('https://files.korvel.example.cn')
     const [r] = await settleRequests()
     expect(r.path).toBe('/system/config/configKey/sys.file.prefix')
+  })
+
+  it('settles the configuration read with "" after a refused read', async () => {
+    server.use(http.get('*-api/system/config/configKey/:key', () => HttpResponse.json({ code: 500, msg: '参数不存在' })))
+    expect(await fun.getWsUrl()).toBe('')
+    const [r] = await settleRequests()
+    expect([r.path, toasts()]).toEqual(['/system/config/configKey/ws.url', ['参数不存在']])
   })
 })

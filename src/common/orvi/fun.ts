@@ -1,4 +1,3 @@
-import { request } from '@/api'
 import { common } from '@/api/http/common'
 import { downloadFile } from '@/platform/http'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
@@ -24,8 +23,13 @@ const VIDEOS = ['avi', 'mp4', 'rmvb', 'flv', 'mov', 'm2v', 'mkv', 'm3u8']
 const ARCHIVES = ['zip', 'rar', '7z']
 const AUDIO = ['mp3', 'wav', 'wmv', 'wma']
 
-// The sub-app's map look-up lives in its own namespace; it is used once that namespace exists.
-const publicApiModule = import.meta.glob('../../api/http/orviPulicApi.ts')
+// The sub-app's public namespace (configuration values, the map look-up) loads when first needed, so the
+// pages that only use the other helpers do not carry it.
+const publicApiModule = import.meta.glob<typeof import('@/api/http/orviPulicApi')>('../../api/http/orviPulicApi.ts')
+
+async function publicApi() {
+  return (await publicApiModule['../../api/http/orviPulicApi.ts']()).orviPulicApi
+}
 
 /** The tenant of the signed-in user, read at each call so a first run right after sign-in uses it. */
 function tenant(): string {
@@ -55,9 +59,10 @@ function afterLastSlash(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1)
 }
 
+/** A configuration value; "" after a failed read, which the request layer has reported. */
 async function configValue(key: string): Promise<string> {
   try {
-    const res = await request({ url: `/system/config/configKey/${encodeURIComponent(key)}`, method: 'GET', data: {} })
+    const res = await (await publicApi()).configKey(false, key)
     return String(res.msg ?? '')
   } catch (e) {
     // The request layer has told the user; the caller still goes on.
@@ -155,6 +160,21 @@ export function timeSlotChange(label: string): [Date, Date] | [undefined, undefi
     default:
       return [undefined, undefined]
   }
+}
+
+/**
+ * The server's date texts of a period: "今天", or "本周" from its Sunday to its Saturday, from 00:00:00 of the
+ * first day to 23:59:59 of the last; both "" for another label.
+ */
+export function periodRange(label: string, now: Date = new Date()): [string, string] {
+  const day = (d: Date) => dateFormat('YYYY-mm-dd', d)
+  if (label === '今天') return [`${day(now)} 00:00:00`, `${day(now)} 23:59:59`]
+  if (label === '本周') {
+    const first = new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay())
+    const last = new Date(first.getFullYear(), first.getMonth(), first.getDate() + 6)
+    return [`${day(first)} 00:00:00`, `${day(last)} 23:59:59`]
+  }
+  return ['', '']
 }
 
 /** Deletes, in place, every field whose value loosely equals `value` (every null or absent one by default). */
@@ -273,12 +293,10 @@ export function getLocal(): Promise<{ checkCoords: string; checkLocal: string }>
         const checkCoords = `${pos.longitude},${pos.latitude}`
         let checkLocal = ''
         try {
-          const load = publicApiModule['../../api/http/orviPulicApi.ts']
-          const ns: any = load ? ((await load()) as any).orviPulicApi : undefined
-          if (ns?.mapApiIp) {
-            const reply: any = await ns.mapApiIp({ key: mapWebServiceKey, location: checkCoords })
-            checkLocal = String(reply?.regeocode?.formatted_address ?? '')
-          }
+          const reply = await (await publicApi()).mapApiIp({ key: mapWebServiceKey, location: checkCoords })
+          // The provider answers an empty list where it knows no address.
+          const address = reply?.regeocode?.formatted_address
+          checkLocal = typeof address === 'string' ? address : ''
         } catch (e) {
           // The position is still good for the clock-in; only its address is missing.
           console.error('[fun] getLocal address', e)
@@ -349,6 +367,7 @@ export const fun = {
   openMap,
   call: (phoneNumber: string) => makePhoneCall({ phoneNumber, fail: (e) => console.error('[fun] call', e) }),
   timeSlotChange,
+  periodRange,
   selectImage,
   selectVideo,
   objFilter,
@@ -362,22 +381,21 @@ export const fun = {
   dateFormat,
 }
 
+/**
+ * Status → the step shown and the steps reached, by a table of the status codes of each step in order.
+ * Strict: a text such as "2" is no status; callers convert first.
+ */
+export function stepsOf(status: unknown, codesPerStep: readonly (readonly number[])[]): { active?: number; activeIndex?: number[] } {
+  const step = codesPerStep.findIndex((codes) => codes.includes(status as number))
+  if (step < 0) return {}
+  return { active: step, activeIndex: Array.from({ length: step + 1 }, (_, i) => i) }
+}
+
+const REPAIR_STEPS = [[0, 1], [2, 5], [3], [4]] as const
+
 /** Repair-report status → the step shown and the steps reached. Strict: callers convert texts first. */
 export function getOrderStatus(status: unknown): { active?: number; activeIndex?: number[] } {
-  switch (status) {
-    case 0:
-    case 1:
-      return { active: 0, activeIndex: [0] }
-    case 2:
-    case 5:
-      return { active: 1, activeIndex: [0, 1] }
-    case 3:
-      return { active: 2, activeIndex: [0, 1, 2] }
-    case 4:
-      return { active: 3, activeIndex: [0, 1, 2, 3] }
-    default:
-      return {}
-  }
+  return stepsOf(status, REPAIR_STEPS)
 }
 
 export const proFun = { getOrderStatus }

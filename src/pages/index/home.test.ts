@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { HttpResponse, http } from 'msw'
-import { at, ok } from '~mock/route'
+import { at, DEMO_TOKEN, ok } from '~mock/route'
 import { frontPage, navigateBack, registerPages, registeredPages, startPullDownRefresh } from '@/platform/framework'
 import { feedbackState } from '@/platform/feedback'
 import { fakeScan } from '@/platform/scan'
@@ -89,6 +89,8 @@ async function globalScan(text: string | null) {
 
 beforeEach(() => {
   testPinia()
+  // The home is reached signed in: the dashboard tab's own calls would otherwise be refused and open the sign-in page.
+  setStorageSync('xtymce-sxauv', DEMO_TOKEN)
   registerPages(registeredPages().map((e) => (TARGETS.includes(e.path) ? { ...e, component: async () => Target } : e)))
   fixtureMenu()
 })

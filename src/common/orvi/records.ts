@@ -1,0 +1,53 @@
+import type { MediaFile } from '@/api/http/orvi.types'
+
+/** The most media entries of one group (report, before/after, log, item, answer). */
+export const MAX_MEDIA = 9
+/** Shown when a tenth entry is attempted. */
+export const MAX_MEDIA_MESSAGE = '最多上传9个影响资料(包含图片和视频)'
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/**
+ * The media entries of a `fileJson` text: a JSON list of entries. Anything else (null, "", broken JSON, a
+ * record, a stored name) is "no media"; entries that are not records are left out, so no page reads a
+ * field of a number or a text.
+ */
+export function parseFileJson(text: unknown): MediaFile[] {
+  let list: unknown = text
+  if (typeof text === 'string') {
+    try {
+      list = JSON.parse(text)
+    } catch {
+      return []
+    }
+  }
+  return Array.isArray(list) ? (list.filter(isRecord) as MediaFile[]) : []
+}
+
+/** The `fileJson` text of media entries. */
+export function toFileJson(entries: readonly MediaFile[]): string {
+  return JSON.stringify(entries)
+}
+
+/**
+ * A record handed over in a route parameter (`info`, `data`, `spotInfo`, …). The page framework has
+ * already percent-decoded the query, so the text is only parsed: decoding it a second time would break a
+ * value holding "%". A record given as it is stays; anything that is not a JSON record (or list) is null.
+ */
+export function routeRecord<T = Record<string, any>>(value: unknown): T | null {
+  if (value && typeof value === 'object') return value as T
+  if (typeof value !== 'string' || !value.trim()) return null
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return parsed && typeof parsed === 'object' ? (parsed as T) : null
+  } catch {
+    return null
+  }
+}
+
+/** The route value of a record: its JSON text, percent-encoded for the query. */
+export function routeValue(record: unknown): string {
+  return encodeURIComponent(JSON.stringify(record ?? null))
+}

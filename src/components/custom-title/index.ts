@@ -1,0 +1,1 @@
+export { default as customTitle } from './customTitle.vue'

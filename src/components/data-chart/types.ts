@@ -1,0 +1,67 @@
+/** The chart kinds built from categories and series; anything else goes in as a whole `option`. */
+export type ChartKind = 'line' | 'area' | 'column' | 'bar' | 'mixed' | 'pie' | 'ring'
+
+/** Names of the formatters a configuration may use (see formatters.ts). */
+export type FormatName = 'areaChart' | 'timeConversion' | 'maxLabelLimit' | 'maxLabelLimit3' | 'hiddenTxt' | 'ringChart'
+
+/** One slice of a pie or ring. */
+export interface ChartSlice {
+  name: string
+  value: number
+}
+
+export interface ChartSeries {
+  name?: string
+  /** One value per category (null leaves a gap); for pie and ring: the slices. */
+  data: (number | null)[] | ChartSlice[]
+  /** The series' colour; the palette's next colour when absent. */
+  color?: string
+  /** Format of the data labels; no data labels when absent. */
+  format?: FormatName
+  /** false keeps the series out of the tooltip (filler series). */
+  tooltip?: boolean
+  /** `mixed` only: drawn as columns or as a line, on the left (0) or right (1) value axis. */
+  type?: 'column' | 'line'
+  axis?: 0 | 1
+}
+
+export interface ChartData {
+  /** Labels along the category axis, in order; none for pie and ring. */
+  categories?: string[]
+  series: ChartSeries[]
+}
+
+export interface ValueAxis {
+  min?: number
+  max?: number
+  /** Appended to the axis labels ("%"). */
+  unit?: string
+  name?: string
+}
+
+export interface ChartSettings {
+  kind: ChartKind
+  /** Curved lines (line, area, mixed lines). */
+  smooth?: boolean
+  /** Columns or bars of all series stacked on one another. */
+  stacked?: boolean
+  /** The legend; shown unless false. */
+  legend?: boolean
+  /** Formats of the category-axis and value-axis labels. */
+  categoryFormat?: FormatName
+  valueFormat?: FormatName
+  /** The value axis; `mixed` takes two (left, right). An area chart's unit shows on both sides. */
+  valueAxis?: ValueAxis | [ValueAxis, ValueAxis]
+  /** Scrolls the category axis with `inView` categories visible from the first; `bar` adds a scroll bar, `zoom` pinch zoom. */
+  scroll?: { inView: number; bar?: boolean; zoom?: boolean }
+  /** Title in the middle of a ring. */
+  centreTitle?: string
+  /** Colours taken in turn by slices and by series without their own. */
+  colors?: string[]
+  /** Fill opacity of an area chart (0.2 unless given). */
+  areaOpacity?: number
+  /** Format of the tooltip (the default lists each series' value, names shown as text). */
+  tooltipFormat?: FormatName
+  /** Margins of the plotting area. */
+  grid?: { top?: number; right?: number; bottom?: number; left?: number }
+}

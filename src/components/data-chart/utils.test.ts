@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest'
+import { buildOption, isChartEmpty, mergeOption, resolveFormatters } from './utils'
+import { durationText, formatters } from './formatters'
+import type { ChartData, ChartSettings } from './types'
+
+const stackedData: ChartData = {
+  categories: ['<b>电阻</b>', '电容'],
+  series: [
+    { name: '数量', data: [5, 3], color: '#21DA7C' },
+    { name: '补齐', data: [0, 2], color: '#F8F8F8', format: 'hiddenTxt', tooltip: false },
+  ],
+}
+
+describe('buildOption', () => {
+  it('stacks columns, colours each series and keeps a filler out of the tooltip, names shown as text', () => {
+    const o = buildOption({ kind: 'column', stacked: true, legend: false }, stackedData)
+    expect(o.series.map((s: any) => [s.type, s.stack, s.itemStyle.color])).toEqual([['bar', 'total', '#21DA7C'], ['bar', 'total', '#F8F8F8']])
+    expect(o.series[1].label.formatter({ value: 2 })).toBe('')
+    expect(o.legend.show).toBe(false)
+    const tip = o.tooltip.formatter([
+      { seriesIndex: 0, seriesName: '数量', name: '<b>电阻</b>', value: 5, marker: '' },
+      { seriesIndex: 1, seriesName: '补齐', name: '<b>电阻</b>', value: 0, marker: '' },
+    ])
+    expect(tip).toBe('&#60;b&#62;电阻&#60;/b&#62;<br/>数量：5')
+  })
+
+  it('lays horizontal bars with the category axis down the side, first row on top', () => {
+    const o = buildOption({ kind: 'bar', categoryFormat: 'maxLabelLimit', valueFormat: 'maxLabelLimit' }, { categories: ['甲', '乙'], series: [{ data: [1, 2] }] })
+    expect(o.yAxis).toMatchObject({ type: 'category', data: ['甲', '乙'], inverse: true })
+    expect(o.xAxis[0].type).toBe('value')
+    expect(o.yAxis.axisLabel.formatter('一二三四五六')).toBe('一二三四五\n六')
+  })
+
+  it.each<[string, ChartSettings['scroll'], number, any]>([
+    ['fewer categories than in view', { inView: 4 }, 4, undefined],
+    ['touch moves only', { inView: 4, bar: true }, 6, [{ type: 'inside', startValue: 0, endValue: 3, zoomLock: true }, { type: 'slider', startValue: 0, endValue: 3 }]],
+    ['pinch zoom', { inView: 5, zoom: true }, 9, [{ type: 'inside', startValue: 0, endValue: 4, zoomLock: false }]],
+  ])('scrolls the category axis: %s', (_name, scroll, count, zoom) => {
+    const categories = Array.from({ length: count }, (_, i) => `D${i}`)
+    const o = buildOption({ kind: 'line', scroll }, { categories, series: [{ data: categories.map(() => 1) }] })
+    if (zoom === undefined) expect(o.dataZoom).toBeUndefined()
+    else expect(o.dataZoom).toMatchObject(zoom)
+  })
+
+  it('gives an area chart its fill, the unit on both sides and the series on the left axis', () => {
+    const o = buildOption({ kind: 'area', smooth: true, valueAxis: { min: 0, max: 100, unit: '%' } }, { categories: ['05-06'], series: [{ data: [50], format: 'areaChart' }] })
+    expect(o.series[0]).toMatchObject({ type: 'line', smooth: true, areaStyle: { opacity: 0.2 } })
+    expect(o.yAxis.map((a: any) => [a.position, a.min, a.max, a.axisLabel.formatter])).toEqual([['left', 0, 100, '{value}%'], ['right', 0, 100, '{value}%']])
+    expect(o.series[0].yAxisIndex).toBeUndefined()
+  })
+
+  it('puts the lines of a mixed chart on their own axis', () => {
+    const o = buildOption(
+      { kind: 'mixed', valueAxis: [{ name: '完工数量' }, { name: '良品率', min: 0, max: 100, unit: '%' }] },
+      { categories: ['A'], series: [{ name: '完工数量', data: [3], type: 'column' }, { name: '良品率', data: [75], type: 'line', axis: 1 }] },
+    )
+    expect(o.series.map((s: any) => [s.type, s.yAxisIndex])).toEqual([['bar', undefined], ['line', 1]])
+    expect(o.yAxis[1]).toMatchObject({ name: '良品率', max: 100 })
+  })
+
+  it('draws a ring with its centre title, palette and legend unless switched off', () => {
+    const data: ChartData = { series: [{ data: [{ name: '虚焊', value: 2 }], format: 'ringChart' }] }
+    const ring = buildOption({ kind: 'ring', centreTitle: '缺陷原因', legend: false, colors: ['#00C581'] }, data)
+    expect(ring.title.text).toBe('缺陷原因')
+    expect(ring.color).toEqual(['#00C581'])
+    expect(ring.legend.show).toBe(false)
+    expect(ring.series[0].label.formatter({ name: '虚焊', percent: 100 })).toBe('虚焊\n100%')
+    expect(buildOption({ kind: 'pie' }, data).legend.show).toBe(true)
+  })
+
+  it('keeps no reference to the caller\'s lists', () => {
+    const data: ChartData = { categories: ['A'], series: [{ data: [1] }] }
+    const o = buildOption({ kind: 'column' }, data)
+    o.xAxis.data.push('B')
+    o.series[0].data.push(2)
+    expect(data).toEqual({ categories: ['A'], series: [{ data: [1] }] })
+  })
+})
+
+describe('formatters', () => {
+  it.each([
+    [0, ''], [1, '1分'], [60 * 60000, '60分'], [61 * 60000, '1时1分'], [120 * 60000, '2时'], [24 * 3600000, '1天'], [25 * 3600000, '1天1时'], ['x', ''],
+  ])('the duration of %s ms reads "%s"', (ms, text) => {
+    expect(durationText(ms)).toBe(text)
+  })
+
+  it.each([
+    ['maxLabelLimit', '2024-05-06', '2024-\n05-06'],
+    ['maxLabelLimit', '贴片电阻', '贴片电阻'],
+    ['maxLabelLimit', '一二三四五六七八九十一', '一二三四五\n六七八九…'],
+    ['maxLabelLimit', 123456, '123456'],
+    ['maxLabelLimit3', '贴片电阻10K', '贴片电\n阻1…'],
+    ['areaChart', { value: 85.456 }, '85.46%'],
+    ['areaChart', { value: null }, ''],
+    ['hiddenTxt', { value: 3 }, ''],
+    ['timeConversion', { name: '<img src=x>', value: 61 * 60000, marker: '' }, '&#60;img src=x&#62;：1时1分'],
+  ] as const)('%s of %j prints %j', (name, arg, out) => {
+    expect(formatters[name](arg)).toBe(out)
+  })
+
+  it('resolves formatter names anywhere in a whole option and leaves chart templates alone', () => {
+    const o = resolveFormatters({ tooltip: { formatter: 'timeConversion' }, yAxis: [{ axisLabel: { formatter: '{value}%' } }] })
+    expect(o.tooltip.formatter).toBe(formatters.timeConversion)
+    expect(o.yAxis[0].axisLabel.formatter).toBe('{value}%')
+  })
+
+  it('lays an option over another: records merge, lists replace', () => {
+    expect(mergeOption({ grid: { top: 1, left: 2 }, series: [{ a: 1 }, { b: 2 }] }, { grid: { top: 9 }, series: [{ c: 3 }] }))
+      .toEqual({ grid: { top: 9, left: 2 }, series: [{ c: 3 }] })
+  })
+
+  it.each([
+    [undefined, true], [{ series: [] }, true], [{ series: [{ data: [] }] }, true], [{ series: [{ data: [] }, { data: [0] }] }, false],
+  ])('isChartEmpty(%j) is %s', (data, empty) => {
+    expect(isChartEmpty(data as ChartData | undefined)).toBe(empty)
+  })
+})

@@ -1,0 +1,1 @@
+export { default as stepBar } from './stepBar.vue'

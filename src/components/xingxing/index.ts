@@ -1,0 +1,1 @@
+export { default as xingxing } from './xingxing.vue'
