@@ -94,6 +94,8 @@ export default defineConfig(({ command, mode }) => ({
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // The request log and key log of a passing test are noise; a failing test shows its own.
+    silent: 'passed-only',
     testTimeout: 15000,
     // Vant's components import their CSS; let Vite handle it instead of Node.
     server: { deps: { inline: [/vant/] } },

@@ -11,5 +11,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 180000,
     fileParallelism: false,
+    // Only a failing road shows what the browser said.
+    silent: 'passed-only',
   },
 })

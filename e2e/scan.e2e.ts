@@ -61,7 +61,7 @@ it('takes two codes scanned back to back on the scanner test page as two scans',
   await page.close()
 })
 
-it('lets every scan stand alone on the scanner test page: over typed text, from a CR+LF scanner, in a burst of two codes', async () => {
+it('lets every scan stand alone and whole on the scanner test page: over typed text, from a CR+LF scanner, with late keys, in a burst of two codes', async () => {
   const page = await freshDevice(browser)
   const { input } = await openScannerTestPage(page)
   const modal = page.locator('.kv-modal')
@@ -87,11 +87,11 @@ it('lets every scan stand alone on the scanner test page: over typed text, from 
   await page.keyboard.press('Enter')
   await answers(1)
 
-  // Without a trigger key a burst after older text replaces it too.
+  // Without a trigger key, on a busy handheld: the first keys come late, the rest in a burst. The code stays whole.
   await input.click()
-  await page.keyboard.type('AB', { delay: 120 })
-  await page.keyboard.type('KV-0009', { delay: 5 })
-  expect(await input.inputValue()).toBe('KV-0009')
+  await page.keyboard.type('LZ', { delay: 60 })
+  await page.keyboard.type('K-2026-0062', { delay: 5 })
+  expect(await input.inputValue()).toBe('LZK-2026-0062')
   await page.keyboard.press('Enter')
   await answers(1)
 

@@ -60,3 +60,20 @@ it('moves two scanned bars to a scanned location and turns both cards green', as
   expect(await input.getAttribute('placeholder')).toBe('请扫描物料条码/库位')
   await page.close()
 })
+
+it('moves chosen quantities of two bars to a scanned location from the move of chosen quantities', async () => {
+  const page = await freshDevice(browser)
+  await withScanner(page)
+  await signIn(page)
+  const detail = await openMenu(page, 'menuCode_10529', 'pages/storage/transferInventory/children/transferDetail')
+  const cards = detail.locator('.detail-card')
+  await expect.poll(() => cards.count()).toBe(2)
+  await cards.nth(1).locator('.transfer-detail__qty input').fill('200')
+  await triggerScan(page, 'C02-01-02')
+  await page.locator('.kv-toast', { hasText: '移库成功' }).waitFor()
+  // The whole first bar left the location; 300 of the second stay.
+  await expect.poll(() => cards.count()).toBe(1)
+  expect(await cards.first().innerText()).toContain('MB20240508052')
+  expect(await cards.first().locator('.transfer-detail__qty input').inputValue()).toBe('300')
+  await page.close()
+})

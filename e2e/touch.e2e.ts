@@ -89,6 +89,8 @@ it('gives every small control a hit area of 44 × 44 px for a gloved finger, and
 
   await signInFromLoginPage(page, admin)
   const home = '[data-page="pages/index/home"]'
+  // The home's first requests show the loading mask, which takes every finger until they answer.
+  await page.locator('.kv-loading-wrap').waitFor({ state: 'detached' })
   expect(await takesFinger(`${home} .menu__bell`)).toBe(true)
   await page.locator(`${home} .l-tabbar__item[data-tab="${MINE_TAB}"]`).tap()
   await page.locator(`${home} [data-tab-content="${MINE_TAB}"] .van-switch`).first().waitFor()
@@ -101,5 +103,25 @@ it('gives every small control a hit area of 44 × 44 px for a gloved finger, and
   await page.locator(`${testPage} input`).fill('KV-1')
   expect(await takesFinger(`${testPage} .scan-box__scan`)).toBe(true)
   expect(await takesFinger(`${testPage} .scan-field__clear`)).toBe(true)
+  await page.close()
+})
+
+it('lets a finger reach the field under a toast that has no mask', async () => {
+  const page = await touchDevice(browser)
+  await page.goto(baseURL())
+  await page.locator('[data-page="pages/login/login"]').waitFor()
+  await page.getByText('忘记密码').tap()
+  const toast = page.locator('.kv-toast', { hasText: '请联系管理员修改密码' })
+  await toast.waitFor()
+  const box = (await toast.boundingBox())!
+  const password = page.getByPlaceholder('请输入密码')
+  const field = (await password.boundingBox())!
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  // The toast covers the password field: the finger lands on both.
+  expect(at.y > field.y && at.y < field.y + field.height && at.x > field.x && at.x < field.x + field.width).toBe(true)
+  await page.touchscreen.tap(at.x, at.y)
+  await page.keyboard.type('pw-1')
+  expect(await toast.isVisible()).toBe(true)
+  expect(await password.inputValue()).toBe('pw-1')
   await page.close()
 })

@@ -73,6 +73,20 @@ export const users: FixtureUser[] = [
     dept: { deptType: 1, deptName: '设备服务部' },
     pwdStrength: true,
   },
+  {
+    // An engineer of a provider with a single customer: the menu opens the sub-app on that owner alone.
+    username: 'solo',
+    password: 'Demo@2026',
+    userId: 5,
+    custId: 105,
+    nickName: '孙工',
+    phonenumber: '13800000005',
+    email: '',
+    avatar: '',
+    roles: ['设备工程师'],
+    dept: { deptType: 1, deptName: '江北运维站' },
+    pwdStrength: true,
+  },
 ]
 
 /** What a sign-in reply's `data` holds for a user. */

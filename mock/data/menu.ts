@@ -125,6 +125,8 @@ export const menuModules: ModuleSeed[] = [
       m(10526, '/pages/storage/otherOutOfWarehouse/otherOutOfWarehouse', '其他出库', '其他出库单', 'other-out.png'),
       m(10527, '/pages/storage/purchaseReturn/purchaseReturn', '采购退货', '采购退货单', 'purchase-return.png'),
       m(10528, '/pages/storage/transferInventory/children/transfer', '移库', '库位间移库', 'transfer.png'),
+      // No screen opens the move of chosen quantities; the demo tenant offers it for one material at one location.
+      m(10529, '/pages/storage/transferInventory/children/transferDetail?locationCode=C02-01-01&materialCode=M-10023', '绑定库位', '按数量移库', 'transfer-detail.png'),
     ],
   },
   {

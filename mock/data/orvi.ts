@@ -14,20 +14,47 @@ export const PROVIDER_CUST_ID = 101
 export const OWNER_ID = 102
 /** The equipment that the global scan offers for "SB-SMT-01". */
 export const SMT_ID = 101
+/** The provider of the demo account "solo", which serves exactly one owner. */
+export const SOLO_PROVIDER_ID = 105
+/** The only owner of the provider `SOLO_PROVIDER_ID`. */
+export const SOLO_OWNER_ID = 106
 
 function owners(): Rec[] {
   return [
     {
       id: OWNER_ID, name: 'Korvel电子一厂', logo: null, content: 'SMT贴片与整机装配', addr: '重庆市两江新区金渝大道88号',
       code: '91500000MA5U000001', leader: '李华', phone: '13800000002', email: 'lihua@kv001.example', status: 0,
-      fashionPic: '[]', locationCoordinate: '106.551556,29.563009', providerId: PROVIDER_CUST_ID,
+      fashionPic: JSON.stringify(['workshop-1', 'workshop-2', 'smt-line'].map((n) => ({ image: `https://files.korvel.example.cn/kv001/${n}.jpg` }))),
+      locationCoordinate: '106.551556,29.563009', providerId: PROVIDER_CUST_ID,
     },
     {
-      id: 104, name: '渝北精密机械', logo: null, content: '数控加工', addr: '', code: '91500000MA5U000004',
+      id: 104, name: '渝北精密机械', logo: 'orvi/logo-104.png', content: '数控加工', addr: '', code: '91500000MA5U000004',
       leader: '陈工', phone: '13800000104', email: '', status: 1, fashionPic: '[]', locationCoordinate: '106.631,29.718',
       providerId: PROVIDER_CUST_ID,
     },
+    {
+      id: SOLO_OWNER_ID, name: '江北注塑', logo: null, content: '注塑成型', addr: '重庆市江北区港城南路6号', code: '91500000MA5U000006',
+      leader: '周工', phone: '13800000106', email: 'zhou@jbzs.example', status: 0, fashionPic: 'not json',
+      locationCoordinate: '', providerId: SOLO_PROVIDER_ID,
+    },
   ]
+}
+
+// Twenty-two more machines of the owner, older than the first three, so that its list pages 10, 10 and 5
+// and its statuses, shutdowns and missing places are all there to see. Status 9 is none of the table's.
+const MORE_STATUSES = [2, 2, 1, 0, 5, 6, 7, 8, 3, 4, 2, 1, 0, 9, 6, 2, 5, 1, 0, 3, 9, 2]
+function moreEquipment(base: Rec): Rec[] {
+  return MORE_STATUSES.map((dictStatus, i) => {
+    const n = String(i + 4).padStart(2, '0')
+    return {
+      ...base, id: 300 + i, uuid: `SB-ASM-${n}`, equipmentCode: `SB-ASM-${n}`, equipmentCodeAsset: `ZC-03${n}`,
+      equipmentName: `装配线工位ASM-${n}`, equipmentSpecification: `KV-AS${100 + i}`, deviceType: '装配设备',
+      producedDate: '2018-03-01', bringDate: `2018-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 27) + 1).padStart(2, '0')}`,
+      createDt: `2024-01-${String(i + 1).padStart(2, '0')} 08:00:00`,
+      useDepartment: i % 5 === 0 ? null : '总装车间', area: i % 4 === 0 ? null : `总装${(i % 3) + 1}区`,
+      locationCoordinate: '106.5518,29.5633', dictStatus, isShutDown: i % 6 === 1 ? 1 : 0,
+    }
+  })
 }
 
 function equipment(): Rec[] {
@@ -58,12 +85,20 @@ function equipment(): Rec[] {
       belongingTo: '渝北精密机械', belongingToId: 104, useDepartment: '机加车间', area: '机加一区', locationCoordinate: '106.631,29.718',
       dictStatus: 2, isShutDown: 0,
     },
+    ...moreEquipment(base),
+    {
+      ...base, id: 401, uuid: 'SB-INJ-01', equipmentCode: 'SB-INJ-01', equipmentCodeAsset: 'ZC-0401', equipmentName: '注塑机INJ-01',
+      equipmentSpecification: 'KV-IJ200', deviceType: '注塑机', producedDate: '2020-07-01', bringDate: '2020-09-01',
+      belongingTo: '江北注塑', belongingToId: SOLO_OWNER_ID, useDepartment: '注塑车间', area: '一区', locationCoordinate: '106.57,29.60',
+      dictStatus: 2, isShutDown: 0,
+    },
   ]
 }
 
 /** Live state of the equipment for the owner's chips, by equipment id. */
 function iotStates(): Rec {
-  return { [SMT_ID]: '运行', 102: '停机', 103: '离线', 201: '运行' }
+  const more = Object.fromEntries(MORE_STATUSES.map((_, i) => [300 + i, i % 6 === 1 ? '停机' : '运行']))
+  return { [SMT_ID]: '运行', 102: '停机', 103: '离线', 201: '运行', 401: '运行', ...more }
 }
 
 function world() {

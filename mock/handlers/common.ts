@@ -6,6 +6,7 @@ import {
 } from '../data/common.ts'
 import { sparePartsDocumentPage } from './spareParts.ts'
 import { stationLists } from '../data/firstMaterial.ts'
+import { returnBars } from '../data/materialCreditSlip.ts'
 
 const AVATAR_DIR = 'avatar/'
 
@@ -55,13 +56,12 @@ const noBar = (code: string) => refuse(`条码【${code}】不存在`)
 export const commonHandlers = [
   http.get(at('/wms/input/app/general/analysisBar'), ({ request }) => {
     const code = q(request, 'code')
-    const bar = bars.find((b) => b.materialBar === code)
+    const bar = bars.find((b) => b.materialBar === code) ?? returnBars.find((b) => b.materialBar === code)
     if (bar) return ok({ type: 1, data: bar })
     const loc = locations.find((l) => l.locationCode === code)
     if (loc) return ok({ type: 2, data: loc })
     if (boxes[code]) return ok({ type: 3, data: null })
-    // The server answers an unknown bar as a bar without a freeze flag.
-    return ok({ type: 1, data: { materialBar: code, dictFreeze: '' } })
+    return noBar(code)
   }),
   http.get(at('/wms/input/app/general/queryMaterialByMaterialBar'), ({ request }) => {
     const code = q(request, 'materialBar')

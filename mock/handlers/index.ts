@@ -59,6 +59,8 @@ import { orviEquipmentHandlers } from './orviEquipment.ts'
 import { orviBoardHandlers } from './orviBoard.ts'
 import { orviPersonalHandlers } from './orviPersonal.ts'
 import { orviPulicApiHandlers } from './orviPulicApi.ts'
+import { orviTasksHandlers } from './orviTasks.ts'
+import { orviShellHandlers } from './orviShell.ts'
 import { sparePartsHandlers } from './spareParts.ts'
 import { productFileHandlers } from './productFile.ts'
 import { onHandQueryHandlers } from './onHandQuery.ts'
@@ -77,6 +79,8 @@ export const handlers: RequestHandler[] = [
   ...orviBoardHandlers,
   ...orviPersonalHandlers,
   ...orviPulicApiHandlers,
+  ...orviTasksHandlers,
+  ...orviShellHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.
   ...firstCheckHandlers,
   ...semimanufacturesInspectionHandlers,

@@ -27,7 +27,7 @@ describe('maintenance fixture world', () => {
     await signIn(user)
     const cards = (await orviHome.homeEquipmentList({}, false)).data ?? []
     expect(cards.map((c) => c.id)).toEqual(ids)
-    expect(cards[0]).toMatchObject({ name: 'Korvel电子一厂', accessNum: 3, stopNum: 1 })
+    expect(cards[0]).toMatchObject({ name: 'Korvel电子一厂', accessNum: 25, stopNum: 5 })
   })
 
   it('signs the process manager in with the tech-manager role and the group-scan role', async () => {
@@ -52,8 +52,8 @@ describe('maintenance fixture world', () => {
     const page = async (b: Partial<Parameters<typeof orviHome.homeEquipmentCusList>[0]>) =>
       (await orviHome.homeEquipmentCusList({ id: OWNER_ID, pageNo: 1, pageSize: 2, orders: ['bringDate desc'], ...b }, false)).data
     expect((await page({}))?.data.map((e) => e.id)).toEqual([103, 101])
-    expect((await page({ pageNo: 2 }))?.data.map((e) => e.id)).toEqual([102])
-    expect((await page({ orderType: 6 }))?.data.map((e) => e.id)).toEqual([102])
+    expect((await page({ pageNo: 2 }))?.data.map((e) => e.id)).toEqual([102, 311])
+    expect((await page({ orderType: 6 }))?.data.map((e) => e.id)).toEqual([102, 305])
     expect((await page({ keyWord: 'AOI' }))?.data.map((e) => e.id)).toEqual([103])
   })
 
@@ -87,10 +87,14 @@ describe('maintenance fixture world', () => {
 
   it('marks a message read and counts it so; a reset brings the world back', async () => {
     await signIn('admin')
+    // Counted against the messages the pages' fixtures seed.
+    const seeded = (await orviHome.registerMessage({ roleList: [] })).data!
     orvi.messages.push({ id: 9, to: 'provider', title: '新的报修', messageType: '报修', orderType: 0, createDt: '2026-12-27 08:00:00', receiptTime: null })
-    expect((await orviHome.registerMessage({ roleList: [] })).data?.unReadCount).toBe(1)
+    expect((await orviHome.registerMessage({ roleList: [] })).data?.unReadCount).toBe(Number(seeded.unReadCount) + 1)
     await orviEquipment.receiptMessage({ userServiceMessageId: 9 })
-    expect((await orviHome.registerMessage({ roleList: [] })).data).toMatchObject({ unReadCount: 0, messageCount: 1 })
+    expect((await orviHome.registerMessage({ roleList: [] })).data).toMatchObject({
+      unReadCount: Number(seeded.unReadCount), messageCount: Number(seeded.messageCount) + 1,
+    })
     orvi.equipment[0].isShutDown = 1
     resetOrvi()
     expect([orvi.messages, orvi.equipment[0].isShutDown]).toEqual([[], 0])

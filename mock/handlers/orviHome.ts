@@ -8,7 +8,10 @@ const R = '/dms/dms/repairEquipment'
 const expired = () => HttpResponse.json({ code: 401, msg: '登录状态已过期，请重新登录' })
 
 const STATUS_TEXTS = ['正常', '生产中', '维修中', '保养中', '点检中', '报修', '待维修', '待保养', '待派工']
-const IOT_COLORS: Record<string, string> = { 运行: '16C09B', 停机: 'FF4D4F', 离线: '999999' }
+// 报警 names no machine of the demo, so its count is 0.
+const IOT_COLORS: Record<string, string> = { 运行: '16C09B', 停机: 'FF4D4F', 离线: '999999', 报警: 'FAAD14' }
+/** A status the server counts that the client's status table does not know. */
+const UNKNOWN_STATUS = { text: '报废', value: 9 }
 
 /** Rows sorted by clauses such as "bringDate desc" (the first list entry, clauses joined by ","). */
 function sorted(rows: Record<string, any>[], orders: unknown): Record<string, any>[] {
@@ -54,6 +57,8 @@ export const orviHomeHandlers = [
       const n = own.filter((e) => e.dictStatus === value).length
       if (n) counts[text] = n
     })
+    const unknown = own.filter((e) => e.dictStatus === UNKNOWN_STATUS.value).length
+    if (unknown) counts[UNKNOWN_STATUS.text] = unknown
     return ok(counts)
   }),
   ...(['registerMessage', 'myMessage'] as const).map((name) =>

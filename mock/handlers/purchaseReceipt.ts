@@ -82,6 +82,8 @@ export const purchaseReceiptHandlers = [
   http.get(at('/wms/input/materialBar/list'), ({ request }) => {
     const pallet = q(request, 'palletBar')
     const rows = palletBars.filter((b) => b.palletBar === pallet)
+    // A code that is neither a bar nor a pallet is refused as the server refuses any unknown code.
+    if (!rows.length) return refuse(`条码【${pallet}】不存在`)
     return ok({ data: rows, recordsTotal: rows.length })
   }),
 ]

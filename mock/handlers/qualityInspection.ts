@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import { at, ok, refuse } from '../route.ts'
+import { at, body, ok, refuse } from '../route.ts'
 import { patrolRecords, patrolTemplates, patrolTree } from '../data/qualityInspection.ts'
 
 export const qualityInspectionHandlers = [
@@ -10,5 +10,10 @@ export const qualityInspectionHandlers = [
     const id = new URL(request.url).searchParams.get('workCenterId') ?? ''
     const tp = patrolTemplates[id]
     return tp ? ok(tp) : refuse('该工作中心未配置巡检模板')
+  }),
+  http.post(at('/quality/quality/app/addOnsiteInspect'), async ({ request }) => {
+    const record = await body(request)
+    if (!record.orderWorkNumber || !record.workCenterId) return refuse('请选择工单和工作中心')
+    return ok(null)
   }),
 ]

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { getSystemInfo as platformSystemInfo } from '@/platform/system'
 import { PRIMARY_GRADIENT } from '@/platform/theme'
 import { integrationServer, builtInServer } from '@/config'
+import { api } from '@/api'
 import { basicVariableModule } from './modules/basicVariable'
 import { orviModule } from './modules/orvi'
 import { statusModule } from './modules/status'
@@ -148,7 +149,6 @@ export const useStore = defineStore('app', () => {
     /** Reads the download prefix from the server configuration. */
     async getDownPreFix() {
       try {
-        const { api } = await import('@/api')
         const res: any = await api({ url: '/system/config/configKey/download_prefix', method: 'GET' })
         mutations.changeDownPrefix(`${res.msg}/`)
       } catch (e) {

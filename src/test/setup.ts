@@ -7,6 +7,16 @@ import { resetKeys } from '@/platform/keys'
 import { $bus, $EventBus, appEvents } from '@/common/bus'
 import { resetHarness } from './index'
 import { resetSecureStore } from '@/platform/secureStore'
+import processConsole from 'node:console'
+
+// The test DOM writes its notes (an iframe it does not load, a request it could not send) to the
+// process's own console, past the test runner. Handed to the runner's console, they show with the
+// test they belong to, and only when it fails.
+if (globalThis.console !== processConsole) {
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    processConsole[level] = (...args: unknown[]) => globalThis.console[level](...args)
+  }
+}
 
 const pagesMod = import.meta.glob('../pages.ts', { eager: true }) as Record<string, any>
 const platformMod = import.meta.glob('../platform/testing.ts', { eager: true }) as Record<string, any>

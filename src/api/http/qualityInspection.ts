@@ -12,6 +12,9 @@ export const qualityInspection = {
     api<WorkCenterNode | null>({
       url: `/basic/basic/workcenter/getTree?excludeHierarchy=${encodeURIComponent(String(excludeHierarchy))}`, method: 'GET',
     }),
+  /** Records a patrol inspection; the record is the body (no screen sends one yet). */
+  addOnsiteInspect: (record: Record<string, unknown>) =>
+    api<unknown>({ url: '/quality/quality/app/addOnsiteInspect', method: 'POST', data: record }),
   /** Asks for the patrol-inspection template of a work centre; only the acknowledgement is read. */
   queryTpTemplate: (query: { workCenterId: number | string }) =>
     api<unknown>({ url: '/quality/quality/app/queryTpTemplate', method: 'GET', data: query }),

@@ -19,6 +19,7 @@ describe('dataChart drawing', () => {
     ['a line', { kind: 'line', smooth: true, legend: false }, { categories: ['张三', '李四'], series: [{ data: [1, 2] }] }, ['张三', '李四']],
     ['horizontal bars', { kind: 'bar', legend: false }, { categories: ['主控板'], series: [{ data: [8] }] }, ['主控板']],
     ['a ring', { kind: 'ring', centreTitle: '缺陷原因', legend: false }, { series: [{ data: [{ name: '虚焊', value: 2 }] }] }, ['缺陷原因']],
+    ['a radar', { kind: 'radar', valueAxis: { max: 200 }, rings: 3, legend: false }, { categories: ['6H', '12H', '24H'], series: [{ name: '响应时间', data: [90, 110, 165] }] }, ['6H', '12H', '24H']],
     ['an area', { kind: 'area', valueAxis: { min: 0, max: 100, unit: '%' }, legend: false }, { categories: ['05-06'], series: [{ data: [80], format: 'areaChart' }] }, ['05-06', '80%', '100%']],
   ])('draws %s as SVG with its labels', async (_name, settings, data, labels) => {
     const w = mount(dataChart, { props: { settings, data }, attachTo: document.body })

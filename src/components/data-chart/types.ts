@@ -1,5 +1,5 @@
 /** The chart kinds built from categories and series; anything else goes in as a whole `option`. */
-export type ChartKind = 'line' | 'area' | 'column' | 'bar' | 'mixed' | 'pie' | 'ring'
+export type ChartKind = 'line' | 'area' | 'column' | 'bar' | 'mixed' | 'pie' | 'ring' | 'radar'
 
 /** Names of the formatters a configuration may use (see formatters.ts). */
 export type FormatName = 'areaChart' | 'timeConversion' | 'maxLabelLimit' | 'maxLabelLimit3' | 'hiddenTxt' | 'ringChart'
@@ -37,6 +37,8 @@ export interface ValueAxis {
   /** Appended to the axis labels ("%"). */
   unit?: string
   name?: string
+  /** Labels and line of the axis not drawn (its scale still holds). */
+  hidden?: boolean
 }
 
 export interface ChartSettings {
@@ -62,6 +64,13 @@ export interface ChartSettings {
   areaOpacity?: number
   /** Format of the tooltip (the default lists each series' value, names shown as text). */
   tooltipFormat?: FormatName
+  /** Legend at the top on this side; centred when absent (radar: at the left unless 'right'). */
+  legendAlign?: 'left' | 'right'
+  /** Fixed thickness of columns and bars. */
+  barWidth?: number
+  /** Radar: number of rings, and the colour of rings and spokes. */
+  rings?: number
+  gridColor?: string
   /** Margins of the plotting area. */
   grid?: { top?: number; right?: number; bottom?: number; left?: number }
 }

@@ -68,6 +68,19 @@ describe('buildOption', () => {
     expect(buildOption({ kind: 'pie' }, data).legend.show).toBe(true)
   })
 
+  it('draws a radar: one spoke per category on a fixed scale, a shape per series without marks, gaps for non-numbers', () => {
+    const o = buildOption(
+      { kind: 'radar', valueAxis: { max: 200 }, rings: 3, gridColor: '#CCCCCC', areaOpacity: 0.1 },
+      { categories: ['6H', '12H', '24H'], series: [{ name: '响应时间', data: [90, 110, null], color: '#2C88F5' }, { name: '修复时间', data: [30, 58, 110] }] },
+    )
+    expect(o.radar.indicator).toEqual([{ name: '6H', max: 200 }, { name: '12H', max: 200 }, { name: '24H', max: 200 }])
+    expect(o.radar).toMatchObject({ splitNumber: 3, splitLine: { lineStyle: { color: '#CCCCCC' } }, axisLabel: { show: false } })
+    expect(o.series).toHaveLength(1)
+    expect(o.series[0]).toMatchObject({ type: 'radar', symbol: 'none' })
+    expect(o.series[0].data.map((d: any) => [d.name, d.value, d.areaStyle.opacity])).toEqual([['响应时间', [90, 110, null], 0.1], ['修复时间', [30, 58, 110], 0.1]])
+    expect(o.legend).toMatchObject({ left: 0, top: 0, orient: 'vertical' })
+  })
+
   it('keeps no reference to the caller\'s lists', () => {
     const data: ChartData = { categories: ['A'], series: [{ data: [1] }] }
     const o = buildOption({ kind: 'column' }, data)

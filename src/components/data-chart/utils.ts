@@ -52,7 +52,7 @@ function valueAxis(axis: ValueAxis | undefined, format: FormatName | undefined, 
     axisLine: { show: false },
     axisTick: { show: false },
     splitLine: { lineStyle: { color: GRID_LINE } },
-    axisLabel: { color: TEXT, fontSize: 10, formatter: fmt ? (v: unknown) => fmt(v) : unit ? `{value}${unit}` : undefined },
+    axisLabel: { show: !a.hidden, color: TEXT, fontSize: 10, formatter: fmt ? (v: unknown) => fmt(v) : unit ? `{value}${unit}` : undefined },
   }
 }
 
@@ -126,7 +126,48 @@ function seriesOption(settings: ChartSettings, s: ChartSeries): Option {
       ...(kind === 'area' ? { areaStyle: { opacity: settings.areaOpacity ?? 0.2, ...(s.color ? { color: s.color } : {}) } } : {}),
     }
   }
-  return { ...common, type: 'bar', barMaxWidth: 24, ...(settings.stacked ? { stack: 'total' } : {}) }
+  const width = settings.barWidth ? { barWidth: settings.barWidth } : { barMaxWidth: 24 }
+  return { ...common, type: 'bar', ...width, ...(settings.stacked ? { stack: 'total' } : {}) }
+}
+
+function legendOption(settings: ChartSettings, side: Option = {}): Option {
+  const align = settings.legendAlign ? { [settings.legendAlign]: 0 } : side
+  return { show: settings.legend !== false, top: 0, ...align, type: 'scroll', textStyle: { fontSize: 10 } }
+}
+
+const valueOrNull = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null)
+
+/** A radar: one spoke per category, one filled shape per series, without point marks or value labels. */
+function radarOption(settings: ChartSettings, data: ChartData): Option {
+  const axis = Array.isArray(settings.valueAxis) ? settings.valueAxis[0] : settings.valueAxis
+  const line = { lineStyle: { color: settings.gridColor ?? GRID_LINE } }
+  return {
+    tooltip: { trigger: 'item' },
+    legend: { ...legendOption(settings, { left: 0 }), ...(settings.legendAlign === 'right' ? {} : { orient: 'vertical' }) },
+    radar: {
+      indicator: (data.categories ?? []).map((name) => ({ name, ...(axis?.max !== undefined ? { max: axis.max } : {}), ...(axis?.min !== undefined ? { min: axis.min } : {}) })),
+      splitNumber: settings.rings ?? 5,
+      radius: '62%',
+      center: ['50%', '55%'],
+      axisName: { color: TEXT, fontSize: 10 },
+      axisLabel: { show: false },
+      splitLine: line,
+      axisLine: line,
+      splitArea: { show: false },
+    },
+    series: [
+      {
+        type: 'radar',
+        symbol: 'none',
+        data: data.series.map((s) => ({
+          name: s.name ?? '',
+          value: (s.data as unknown[]).map(valueOrNull),
+          ...(s.color ? { itemStyle: { color: s.color }, lineStyle: { color: s.color } } : {}),
+          areaStyle: { opacity: settings.areaOpacity ?? 0.2, ...(s.color ? { color: s.color } : {}) },
+        })),
+      },
+    ],
+  }
 }
 
 /**
@@ -140,6 +181,7 @@ export function buildOption(settings: ChartSettings, data: ChartData): Option {
     textStyle: { fontFamily: 'inherit' },
   }
   if (settings.kind === 'pie' || settings.kind === 'ring') return { ...base, ...pieOption(settings, data) }
+  if (settings.kind === 'radar') return { ...base, ...radarOption(settings, data) }
 
   const horizontal = settings.kind === 'bar'
   const categories = [...(data.categories ?? [])]
@@ -160,7 +202,7 @@ export function buildOption(settings: ChartSettings, data: ChartData): Option {
       axisPointer: { type: settings.kind === 'line' || settings.kind === 'area' ? 'line' : 'shadow' },
       formatter: settings.tooltipFormat ? formatters[settings.tooltipFormat] : axisTooltip(data.series),
     },
-    legend: { show: settings.legend !== false, top: 0, type: 'scroll', textStyle: { fontSize: 10 } },
+    legend: legendOption(settings),
     xAxis: horizontal ? values : { ...cat, boundaryGap: settings.kind !== 'area' },
     yAxis: horizontal ? cat : values,
     series,

@@ -30,7 +30,8 @@ describe('lToast', () => {
     await nextTick()
     const style = w.find('.l-toast__box').attributes('style')
     expect(style).toMatch(/background: red/)
-    expect(style).toMatch(/font-size: 48px/)
+    // 48 screen units of the 750-wide design, as the style sheets' sizes are converted.
+    expect(style).toMatch(/font-size: 6\.4vw/)
     expect(style).toMatch(/color: #FFFFFF/i)
     vi.advanceTimersByTime(4999)
     await nextTick()

@@ -1,7 +1,7 @@
 // What all four scan inputs must do alike when a keyboard-wedge scanner drives them.
 import { defineComponent, h, ref, type Component } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { advance, flush, front, openPage, scan, useFakeTimers } from '@/test'
+import { advance, flush, front, openPage, pressKey, scan, useFakeTimers } from '@/test'
 import { $bus } from '@/common/bus'
 import { navigateTo, registerPages, type PageEntry } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
@@ -9,6 +9,7 @@ import scanExtend from '@/components/scan-extend/scanExtend.vue'
 import scanBox from '@/components/scan-box/scanBox.vue'
 import scanExtend1 from '@/components/scan-extend1/scanExtend1.vue'
 import scanSearch from '@/components/scan-search/scanSearch.vue'
+import { BURST_GAP } from './useScanInput'
 import { emitted, mountScan, TRIGGER } from './test-helpers'
 
 const inputs: { name: string; comp: Component; props: Record<string, unknown>; typing: string; keeps: boolean }[] = [
@@ -43,6 +44,33 @@ async function wedge(text: string) {
   }
   await flush()
 }
+
+/**
+ * A scan on a busy handheld: the keystrokes come in uneven groups, each group `gap` ms after the one
+ * before, then the code's end (Enter as CR, CR+LF, or Tab).
+ */
+async function lateScan(code: string, gap: number, end: string) {
+  let at = 0
+  for (const size of [1, 3, 2, code.length]) {
+    if (at >= code.length) break
+    if (at && gap) await advance(gap)
+    await wedge(code.slice(at, at + size))
+    at += size
+  }
+  await wedge(end)
+}
+
+const CODE = 'LZK-2026-0062'
+const PRESET = 'PO-2026-001'
+const ends = [['CR', '\r'], ['CR+LF', '\r\n'], ['Tab', '\t']] as const
+const unevenRows = [0, 30, 60, 150].flatMap((gap) =>
+  [true, false].flatMap((trigger) =>
+    (['empty', 'preset', 'typed'] as const).map((before, i) => {
+      const [endName, end] = ends[(gap / 30 + i + Number(trigger)) % ends.length]
+      return { gap, ms: String(gap), trigger, before, end, endName }
+    }),
+  ),
+)
 
 beforeEach(() => useFakeTimers())
 
@@ -88,13 +116,24 @@ describe.each(inputs)('$name keeps every hardware scan whole', ({ comp, props, t
     expect(emitted(w, 'scan')).toEqual(['CODE2'])
   })
 
-  it('replaces older text with a burst that starts after it, with no trigger key at all', async () => {
+  it.each(unevenRows)('emits the code whole: $ms ms between keystrokes, trigger key $trigger, field $before, ended by $endName', async ({ gap, trigger, before, end }) => {
     const w = mountScan(comp, props)
-    w.find('input').element.focus()
-    await typeByHand('AB')
-    await scan('KV-77')
+    const input = w.find('input').element as HTMLInputElement
+    if (before === 'preset') {
+      w.vm.inputVal = PRESET
+      await flush()
+    }
+    input.focus()
+    if (before === 'typed') await typeByHand('AB')
+    if (trigger) await pressKey(TRIGGER)
+    await flush()
+    await advance(100)
+    await lateScan(CODE, gap, end)
     await advance(600)
-    expect(emitted(w, 'scan')).toEqual(['KV-77'])
+    // Only text that stood in the field before the scan started may go: the page's preset, when the
+    // burst follows it at scanner speed. What the user typed since the field was emptied stays.
+    const kept = trigger ? '' : before === 'typed' ? 'AB' : before === 'preset' && gap > BURST_GAP ? PRESET : ''
+    expect(emitted(w, 'scan')).toEqual([kept + CODE])
   })
 
   it('reports one scan for a scanner that ends its code with CR and LF, and two for the same code scanned twice', async () => {

@@ -49,10 +49,16 @@ export function useScanInput(opts: ScanInputOptions) {
   // The Enter whose wait still runs with nothing typed since: a second Enter then (a scanner that
   // ends codes with CR and LF, a double press) belongs to the same scan.
   let pendingEnter: number | null = null
-  // The text the field held when the trigger key went down: the scan that follows replaces it.
-  let beforeTrigger: string | null = null
+  // From the trigger key to Enter everything typed is one scan. `before` is the text the field held
+  // when the key went down: the scan replaces it (cut off where the browser appends instead).
+  let triggered: { before: string } | null = null
   // Older text a burst may have started after, on handhelds whose trigger key is not registered.
   let burst: { before: string; fast: number } | null = null
+  // The text as this input last left it, and the text the field held when it was last emptied,
+  // scanned or written by the page. Only the latter is older text: what arrived since is the
+  // user's or the scanner's and is never cut, however unevenly it came.
+  let shown = ''
+  let settled = ''
   let lastInputAt = -Infinity
   let alive = true
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -71,20 +77,23 @@ export function useScanInput(opts: ScanInputOptions) {
     const now = Date.now()
     const gap = now - lastInputAt
     lastInputAt = now
+    if (prev !== shown) settled = prev
     // Only while the input still shows the taken code: a page may have rewritten the text since.
     let v = stripTakenPrefix(value, taken && prev === taken.text ? taken.text : null)
     taken = null
-    if (beforeTrigger !== null) {
-      v = stripTakenPrefix(v, beforeTrigger)
-      beforeTrigger = null
+    if (triggered) {
       burst = null
+      // A scanner's characters may come late on a busy handheld: no gap ends the scan, only Enter.
+      v = stripTakenPrefix(v, triggered.before)
+      triggered.before = ''
       return v
     }
     const appended = v.length > prev.length && v.startsWith(prev)
     if (!appended || v !== value) {
       burst = null
     } else if (gap > BURST_GAP) {
-      burst = prev !== '' ? { before: prev, fast: 0 } : null
+      // A burst may replace older text only when it starts right after it.
+      burst = prev !== '' && prev === settled ? { before: prev, fast: 0 } : null
     } else if (burst && ++burst.fast >= 2) {
       // Two characters hard on the first: a scanner, not a hand.
       v = stripTakenPrefix(v, burst.before)
@@ -108,6 +117,8 @@ export function useScanInput(opts: ScanInputOptions) {
     const v = ended.length && rest === '' ? inputVal.value : rest
     if (v !== value) field.value?.setValue(v)
     inputVal.value = v
+    shown = v
+    if (v === '') settled = ''
     if (opts.onTyping?.() && !ended.length) typing(v.trim())
   }
 
@@ -120,8 +131,10 @@ export function useScanInput(opts: ScanInputOptions) {
     if (burst && burst.fast >= 1 && Date.now() - lastInputAt <= BURST_GAP) {
       inputVal.value = stripTakenPrefix(inputVal.value, burst.before)
       field.value?.setValue(inputVal.value)
+      shown = inputVal.value
     }
     burst = null
+    triggered = null
     if (!opts.keepText && isTaken()) return
     const raw = inputVal.value
     if (raw === '') return
@@ -142,9 +155,15 @@ export function useScanInput(opts: ScanInputOptions) {
         inputVal.value = ''
         taken = null
       }
+      if (stillShown) settle()
       report(text, stillShown)
     }, ENTER_WAIT)
     timers.add(t)
+  }
+
+  /** The field's text is now the result of a scan: older text for what comes next. */
+  function settle() {
+    shown = settled = inputVal.value
   }
 
   async function onScanButton() {
@@ -153,6 +172,7 @@ export function useScanInput(opts: ScanInputOptions) {
     if (raw !== '') {
       if (opts.keepText) taken = { text: raw, id: ++enterSeq }
       else inputVal.value = ''
+      settle()
       report(raw.trim())
       return
     }
@@ -170,6 +190,7 @@ export function useScanInput(opts: ScanInputOptions) {
       if (opts.keepText && last) {
         inputVal.value = text
         taken = { text, id: ++enterSeq }
+        settle()
       }
       report(text.trim(), last)
     })
@@ -179,9 +200,10 @@ export function useScanInput(opts: ScanInputOptions) {
   function clearInput() {
     inputVal.value = ''
     taken = null
-    beforeTrigger = null
+    triggered = null
     burst = null
     pendingEnter = null
+    settle()
     typing.cancel()
   }
 
@@ -190,12 +212,12 @@ export function useScanInput(opts: ScanInputOptions) {
   }
   function onBlur() {
     focus.value = false
-    beforeTrigger = null
+    triggered = null
   }
   /** A tap into the input: the user edits the shown text rather than scanning over it. */
   function onTap() {
     if (opts.keepText) taken = null
-    beforeTrigger = null
+    triggered = null
     burst = null
   }
 
@@ -206,9 +228,9 @@ export function useScanInput(opts: ScanInputOptions) {
   onKeyDown((e) => {
     console.log('按键：' + e.keyCode, focus.value)
     if (!scanKeycodes.value.includes(e.keyCode)) return
-    // A hardware scan replaces whatever the field held: its text is selected, so the burst that
-    // follows stands alone (and is cut off where the browser appends instead).
-    beforeTrigger = inputVal.value !== '' ? inputVal.value : null
+    // A hardware scan replaces whatever the field held: its text is selected, so the scan that
+    // follows stands alone (and the old text is cut off where the browser appends instead).
+    triggered = { before: inputVal.value }
     if (focus.value) {
       field.value?.select?.()
       return

@@ -17,8 +17,9 @@ export interface TreePopupOptions {
 export const NODE_CHECK_DELAY = 500
 
 /**
- * The shared behaviour of tree pop-ups that fetch their own tree: fetched on the first successful
- * `show()`, then kept with its mark and filter for the life of the widget.
+ * The shared behaviour of tree pop-ups that fetch their own tree: fetched by `load()` (pages that ask
+ * for it as they load) or on the first successful `show()`, then kept with its mark and filter for
+ * the life of the widget.
  */
 export function treePopupMixins(opts: TreePopupOptions) {
   const showTreePopup = ref(false)
@@ -27,20 +28,31 @@ export function treePopupMixins(opts: TreePopupOptions) {
   const treeFilterText = ref('')
   const queryFunc = opts.queryFunc
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  let loading: Promise<void> | null = null
+
+  /** Fetches the tree unless it has been fetched already; an opening during the fetch waits for it. */
+  function load(): Promise<void> {
+    if (treeReady.value) return Promise.resolve()
+    loading ??= (async () => {
+      try {
+        const reply = await queryFunc(opts.params?.())
+        const root = reply?.data as TreeNodeLike | null | undefined
+        // Empty data is a success: the tenant has no tree and is not asked again.
+        treeData.value = root && typeof root === 'object' ? [root] : []
+        treeReady.value = true
+      } catch {
+        // The request layer has shown its toast; the next opening asks again.
+      } finally {
+        loading = null
+      }
+    })()
+    return loading
+  }
 
   /** Opens the pop-up; fetches the tree unless it has been fetched already. */
   async function show(): Promise<void> {
     showTreePopup.value = true
-    if (treeReady.value) return
-    try {
-      const reply = await queryFunc(opts.params?.())
-      const root = reply?.data as TreeNodeLike | null | undefined
-      // Empty data is a success: the tenant has no tree and is not asked again.
-      treeData.value = root && typeof root === 'object' ? [root] : []
-      treeReady.value = true
-    } catch {
-      // The request layer has shown its toast; the next show() asks again.
-    }
+    await load()
   }
 
   function hide(): void {
@@ -64,5 +76,5 @@ export function treePopupMixins(opts: TreePopupOptions) {
     timers.clear()
   })
 
-  return { showTreePopup, treeData, treeReady, treeFilterText, queryFunc, show, hide, handleNodeCheck }
+  return { showTreePopup, treeData, treeReady, treeFilterText, queryFunc, load, show, hide, handleNodeCheck }
 }

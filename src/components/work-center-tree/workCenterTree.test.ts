@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { nextTick } from 'vue'
-import { advance, flush, lastToast, requests, server, useFakeTimers } from '@/test'
+import { advance, flush, lastToast, openPage, requests, server, useFakeTimers } from '@/test'
 import { setStorageSync } from '@/platform/storage'
 import { at, DEMO_TOKEN, ok } from '~mock/route'
 import workCenterTree from './workCenterTree.vue'
@@ -115,5 +115,30 @@ describe('workCenterTree', () => {
     await advance(600)
     expect(open()).toBe(false)
     expect(w.emitted('nodeCheck')).toBeUndefined()
+  })
+})
+
+describe('workCenterTree fetched as the page loads', () => {
+  it('fetches once without opening; an opening during the fetch waits for it; after a refusal the opening asks again', async () => {
+    server.use(http.get(at(treePath), () => HttpResponse.json({ code: 500, msg: '工作中心服务不可用' }), { once: true }))
+    mountTree({ preload: true })
+    await flush()
+    expect(treeRequests()).toHaveLength(1)
+    expect(open()).toBe(false)
+    expect(w.vm.treeReady).toBe(false)
+    await Promise.all([w.vm.show(), w.vm.show()])
+    await flush()
+    expect(treeRequests()).toHaveLength(2)
+    expect(w.vm.treeData[0].title).toBe('科沃智造苏州工厂')
+  })
+
+  it.each([
+    ['the centre choice', '/pages/production/workOrderExecution/workOrderExecution'],
+    ['the work-step page', '/pages/production/workOrderExecution/workStep'],
+    ['the production work orders', '/pages/plan/productionWorkOrder/productionWorkOrder'],
+  ])('is asked for as %s loads, before any opening', async (_, url) => {
+    await openPage(url)
+    await flush()
+    expect(treeRequests()).toHaveLength(1)
   })
 })

@@ -148,7 +148,7 @@ describe('material-station check: reels in turn', () => {
     await scanIn(code)
     expect(await checks()).toEqual([])
     expect(redToast().text()).toBe('校验失败，下一物料编码为【M-20417】请按顺序扫描物料')
-    expect(redToast().find('.l-toast__box').attributes('style')).toMatch(/background: red.*font-size: 48px/)
+    expect(redToast().find('.l-toast__box').attributes('style')).toMatch(/background: red.*font-size: 6\.4vw/)
     // Not closed by a tap on this screen; hidden after its 5 s.
     await tap(redToast())
     expect(redToast().exists()).toBe(true)

@@ -1,4 +1,4 @@
-import { reactive, ref, type Ref } from 'vue'
+import { reactive, ref, type Component, type Ref } from 'vue'
 import { navigateBack, onBackPress, onLoad, onUnload } from '@/platform/framework'
 import { showModal } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
@@ -11,7 +11,6 @@ import { $msg } from '@/common/msg'
 import { useScanQueue, type ScanJob, type UnitToken } from '@/common/scanQueue'
 import { readWorkCenter, workCenterIdOf, WORK_CENTER_KEYS, writeWorkCenter } from '@/components/work-center-tree'
 import { emptyReport, SCAN_UNIT, type ProdReportInfo, type ScanState } from './workStep.states'
-import { handlerFor, scanHandlerFor, stepModules, type StepContext } from './workStep.table'
 
 export { emptyReport, SCAN_KEY_PART, SCAN_MATERIAL, SCAN_UNIT, type ProdReportInfo, type ScanState } from './workStep.states'
 
@@ -57,12 +56,77 @@ export function waitingRows(data: unknown): StationUnitRow[] {
   return [...list(d['1']), ...list(d['2'])]
 }
 
+/** What a step handler is given when its step becomes current. */
+export interface StepContext {
+  engine: WorkStepEngine
+  /** The unit the step belongs to (the page's unit when the step became current). */
+  unit: AllData
+  step: StationStep
+  /** The unit's token: `token.live` is false once the page works for another unit or has left. */
+  token: UnitToken
+  /** The next-step routine of this unit, at once; nothing happens once the unit has changed. */
+  next(): Promise<void>
+  /** The next-step routine of this unit `ms` later, in turn with the scans; dropped once the unit has changed. */
+  nextLater(ms: number): void
+  /** Runs `fn` `ms` later, in turn with the scans, only while this unit is still the page's unit. */
+  later(ms: number, fn: () => unknown | Promise<unknown>): void
+}
+
+/** Runs a step; the promise lasts until its requests have answered (the scan queue waits for it). */
+export type StepHandler = (ctx: StepContext) => unknown | Promise<unknown>
+
+/** What a scan handler of a scan state is given besides the text. */
+export interface ScanContext {
+  engine: WorkStepEngine
+  /** The page's unit when the scan was taken. */
+  token: UnitToken
+}
+
+export type ScanStateHandler = (text: string, ctx: ScanContext) => unknown | Promise<unknown>
+
+/**
+ * One file under `workStep.steps/` serves one or more step kinds. The engine finds the files itself,
+ * so a new kind plugs in by adding its file; nothing else changes.
+ */
+export interface StepModule {
+  /** The step kinds (`dictType`) whose handlers this module holds. */
+  kinds: readonly number[]
+  /** The handler per unit type (1 flow card, 2 serial number); a missing one means the step only waits. */
+  run?: Partial<Record<1 | 2, StepHandler>>
+  /** Scans taken while the page is in a scan state other than the unit state. */
+  scan?: Partial<Record<ScanState, ScanStateHandler>>
+  /** Called once in the page's setup: may use the page's lifecycle hooks and subscribe to events. */
+  setup?(engine: WorkStepEngine): void
+  /** Called each time the page clears its unit (a unit scan, the title-bar button). */
+  onRefresh?(engine: WorkStepEngine): void
+  /** Markup of the module, given the engine as property `engine`, placed by `order` (the error box is 20). */
+  panel?: Component
+  order?: number
+}
+
+/** The handler for a unit type and a step kind; none for other unit types or kinds without one. */
+function handlerFor(modules: readonly StepModule[], type: unknown, dictType: unknown): StepHandler | undefined {
+  const t = Number(type)
+  if (t !== 1 && t !== 2) return undefined
+  const kind = Number(dictType)
+  return modules.find((m) => m.kinds.includes(kind))?.run?.[t]
+}
+
+/** The handler of scans in a scan state other than the unit state. */
+function scanHandlerFor(modules: readonly StepModule[], state: ScanState): ScanStateHandler | undefined {
+  for (const m of modules) {
+    const h = m.scan?.[state]
+    if (h) return h
+  }
+  return undefined
+}
+
 /**
  * The work-step engine: scan dispatch, identification, the next-step routine, step dispatch through the
- * handler table, clearing the unit, the waiting units, the re-pick and the back key. Every reply and
+ * step files it is handed, clearing the unit, the waiting units, the re-pick and the back key. Every reply and
  * timer belongs to the unit it was made for and is dropped once the page works for another.
  */
-export function useWorkStep() {
+export function useWorkStep(stepModules: readonly StepModule[]) {
   const scanState = ref<ScanState>(SCAN_UNIT)
   const centre = ref<Partial<WorkCenterNode>>({})
   const unit = ref<AllData | null>(null) as Ref<AllData | null>
@@ -93,7 +157,7 @@ export function useWorkStep() {
       await identify(text, token)
       return
     }
-    const h = scanHandlerFor(scanState.value)
+    const h = scanHandlerFor(stepModules, scanState.value)
     if (h) await h(text, { engine, token: job.unit })
   }
 
@@ -171,7 +235,7 @@ export function useWorkStep() {
       })
       return
     }
-    const handler = handlerFor(u.type, step.dictType)
+    const handler = handlerFor(stepModules, u.type, step.dictType)
     if (handler) await handler(contextOf(u, step, token))
   }
 

@@ -128,7 +128,7 @@ describe('judging a scanned bar', () => {
     await scanIn('A&B#1<b>')
     const seen = requests().filter((r) => r.path === '/wms/input/app/general/analysisBar')
     expect(seen.map((r) => r.search.get('code'))).toEqual(['A&B#1<b>'])
-    expect(lastToast()?.title).toBe(`条码【A&B#1<b>】不属于入库单【${BILL}】,而属于【】`)
+    expect(lastToast()?.title).toBe('条码【A&B#1<b>】不存在')
   })
 })
 

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setStorageSync } from '@/platform/storage'
+import { at, ok } from '~mock/route'
 import { sounds as soundFiles } from '@/common/soundOn'
-import { advance, flush, front, lastToast, openPage, requests, scan, server, settleRequests, sounds, tap, toasts, useFakeTimers } from '@/test'
+import { advance, flush, front, lastToast, openPage, redrawnDuring, requests, scan, server, settleRequests, sounds, tap, toasts, useFakeTimers } from '@/test'
+import { cardCollapseItem } from '@/components/card-collapse-item'
 
 const KEY = 103
 const PAGE = '/pages/storage/transferInventory/children/transfer'
@@ -72,13 +74,19 @@ describe('moves by scanning', () => {
   })
 
   it.each([
-    ['a frozen bar', 'MB20240507004', '该条码已冻结，请扫描正常条码！'],
-    ['a bar the server does not know', 'NO-SUCH-BAR', '该条码不存在，请扫描正常条码！'],
-    ['a known bar without stock', 'MB20240507001', '该条码不存在，请扫描正常条码！'],
-  ])('refuses %s with the error sound', async (_n, code, said) => {
+    ['a frozen bar', 'MB20240507004', '该条码已冻结，请扫描正常条码！', 2000],
+    ['a bar the server does not know (its own refusal)', 'NO-SUCH-BAR', '条码【NO-SUCH-BAR】不存在', 3500],
+    ['a bar record without a freeze flag', 'MB-NO-FLAG', '该条码不存在，请扫描正常条码！', 2000],
+    ['a known bar without stock', 'MB20240507001', '该条码不存在，请扫描正常条码！', 2000],
+  ])('refuses %s with the error sound', async (_n, code, said, ms) => {
+    // A server may answer a bar it holds no record of as a bar without a freeze flag.
+    server.use(http.get(at('/wms/input/app/general/analysisBar'), ({ request }) => {
+      const asked = new URL(request.url).searchParams.get('code')
+      return asked === 'MB-NO-FLAG' ? ok({ type: 1, data: { materialBar: asked, dictFreeze: '' } }) : undefined
+    }))
     await openPage(PAGE)
     await scanIn(code)
-    expect(lastToast()).toMatchObject({ title: said, duration: 2000 })
+    expect(lastToast()).toMatchObject({ title: said, duration: ms })
     expect(sounds()).toEqual([ERR])
     expect(cards()).toHaveLength(0)
   })
@@ -173,6 +181,18 @@ describe('listing a location page by page', () => {
     expect(requests().filter((r) => r.path === '/wms/stock/stock/list')).toHaveLength(2)
     await scanIn('D01-01-02')
     expect(green()).toBe(25)
+  })
+
+  it('draws a further page and a moved bar without redrawing the other cards', async () => {
+    const { wrapper } = await openPage(PAGE)
+    await scanIn('D01-01-01')
+    expect(await redrawnDuring(wrapper, cardCollapseItem, () => tap(more()))).toEqual([])
+    expect(cards()).toHaveLength(25)
+    await openPage(PAGE)
+    await scanIn('MB20240512001')
+    await scanIn('MB20240512002')
+    expect(await redrawnDuring(wrapper, cardCollapseItem, () => scanIn('MB20240513004'))).toEqual([])
+    expect(cards()).toHaveLength(3)
   })
 
   it('ends the listing on an empty later page, keeping the rows and the move mode', async () => {

@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, touchDevice } from './browser'
+import { signIn } from './session'
+
+const SUB_APP_MENU = 'menuCode_10401'
+const HOME = 'pages/equipment/orvi/tabbar/home/home'
+const TASKS = 'pages/equipment/orvi/tabbar/equipment/equipment'
+const DETAIL = '/pages/equipment/orvi/tabbar/equipment/server/doneInspec/doneInspec'
+// The provider's unread repair message of the fixtures.
+const MESSAGE_CODE = 'BX20260311002'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const idle = (page: Page) => page.locator('.kv-loading-wrap').waitFor({ state: 'hidden' })
+
+it('the provider reads an unread repair message: its detail is asked for, the dot goes and the badge drops by one', async () => {
+  const page = await touchDevice(browser)
+  const navErrors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().includes('跳转失败')) navErrors.push(m.text())
+  })
+  await signIn(page)
+  await page.locator(`[data-page="pages/index/home"] .menu__tile[data-code="${SUB_APP_MENU}"]`).tap()
+  const home = page.locator(`[data-page="${HOME}"]`)
+  await home.locator('.j-tabbar__bar').waitFor()
+  await idle(page)
+  await home.locator('.j-tabbar__item[data-tab="1"]').tap()
+  const tasks = page.locator(`[data-page="${TASKS}"]`)
+  const badge = tasks.locator('.j-tabbar__item[data-tab="1"] .j-tabbar__badge')
+  await badge.waitFor()
+  const before = Number(await badge.innerText())
+
+  await tasks.locator('.task__tab[data-tab="3"]').tap()
+  const card = tasks.locator('.message-card', { hasText: MESSAGE_CODE }).first()
+  await card.waitFor()
+  await idle(page)
+  expect(await card.locator('.message-card__dot').count()).toBe(1)
+
+  const receipt = page.waitForResponse((r) => r.url().includes('/userServiceMessage/receiptMessage'))
+  const report = page.waitForResponse((r) => r.url().includes(`/repairEquipment/registerList?repairsCode=${MESSAGE_CODE}`))
+  await card.tap()
+  await Promise.all([receipt, report])
+  // The detail host opens when it is written; until then the framework logs the refused navigation.
+  await expect.poll(async () => navErrors.length + (await page.locator(`[data-page="${DETAIL.slice(1)}"]`).count())).toBeGreaterThan(0)
+  if (navErrors.length) expect(navErrors[0]).toContain(DETAIL)
+  else await page.goBack()
+
+  await expect.poll(() => card.locator('.message-card__dot').count()).toBe(0)
+  await expect.poll(async () => Number(await badge.innerText())).toBe(before - 1)
+  await page.close()
+})
