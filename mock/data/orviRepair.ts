@@ -34,7 +34,7 @@ function report(id: number, repairsCode: string, dealStutas: number, extra: Rec 
 
 function registers(): Rec[] {
   return [
-    report(8501, APPROVAL_CODE, 1, {
+    report(8301, APPROVAL_CODE, 1, {
       createDt: '2026-03-14 08:20:00', repairsDate: '2026-03-14 08:20:00', urgencyDegree: 3, specialNote: '夜班前需恢复',
       repairsFinishDate: '2026-03-14 18:00:00', failureDescription: '贴装头Z轴异响，吸取偏位',
       fileJson: JSON.stringify([
@@ -42,10 +42,10 @@ function registers(): Rec[] {
         { name: 'z-axis.mp4', url: 'repair/2026/03/z-axis.mp4', uriVideo: 'repair/2026/03/z-axis-thumb.png' },
       ]),
     }),
-    report(8502, DISPATCH_READY_CODE, 2, {
+    report(8302, DISPATCH_READY_CODE, 2, {
       createDt: '2026-03-14 09:00:00', repairsDate: '2026-03-14 09:00:00', failureDescription: '吸嘴真空压力不足', isShutDown: 0,
     }),
-    report(8503, DISPATCHED_CODE, 3, {
+    report(8303, DISPATCHED_CODE, 3, {
       createDt: '2026-03-13 10:00:00', repairsDate: '2026-03-13 10:00:00', urgencyDegree: 1, failureDescription: '供料器卡料',
     }),
   ]
@@ -133,8 +133,8 @@ function seed(): void {
   const own = registers()
   orvi.registers.push(...own)
   orvi.workOrders.push(...dispatches())
-  tasks.ownerTodo.unshift(todoCard(own[0], 4))
-  tasks.providerTodo.unshift(todoCard(own[1], 1))
+  tasks.ownerTodo.push(todoCard(own[0], 4))
+  tasks.providerTodo.push(todoCard(own[1], 1))
 }
 seed()
 onReset(seed)

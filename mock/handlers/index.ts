@@ -61,9 +61,9 @@ import { orviPersonalHandlers } from './orviPersonal.ts'
 import { orviPulicApiHandlers } from './orviPulicApi.ts'
 import { orviTasksHandlers } from './orviTasks.ts'
 import { orviShellHandlers } from './orviShell.ts'
+import { orviHubHandlers } from './orviHub.ts'
 import { orviRepairHandlers } from './orviRepair.ts'
 import { orviWorkHandlers } from './orviWork.ts'
-import { orviHubHandlers } from './orviHub.ts'
 import { sparePartsHandlers } from './spareParts.ts'
 import { productFileHandlers } from './productFile.ts'
 import { onHandQueryHandlers } from './onHandQuery.ts'
@@ -84,9 +84,9 @@ export const handlers: RequestHandler[] = [
   ...orviPulicApiHandlers,
   ...orviTasksHandlers,
   ...orviShellHandlers,
+  ...orviHubHandlers,
   ...orviRepairHandlers,
   ...orviWorkHandlers,
-  ...orviHubHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.
   ...firstCheckHandlers,
   ...semimanufacturesInspectionHandlers,

@@ -30,7 +30,7 @@ export const orviRepairHandlers = [
     r.dealStutas = decision === 1 ? 2 : 5
     // The owner's card goes; an agreed report waits in the provider's to-do as a dispatch to make.
     tasks.ownerTodo = tasks.ownerTodo.filter((c) => !(Number(c.orderType) === 4 && c.repairDateCode === r.repairsCode))
-    if (decision === 1) tasks.providerTodo.unshift(todoCard(r, 1))
+    if (decision === 1) tasks.providerTodo.push(todoCard(r, 1))
     if (decision === 1 && !orvi.workOrders.some((w) => w.repairDateCode === r.repairsCode)) {
       orvi.workOrders.push({
         id: newId(), repairDateCode: r.repairsCode, equipmentId: r.equipmentId, equipmentName: r.equipmentName,

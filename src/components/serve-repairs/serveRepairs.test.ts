@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setStorageSync } from '@/platform/storage'
 import { fakeRuntime } from '@/platform/testing'
-import { requests, testPinia, until } from '@/test'
+import { front, openPage, requests, testPinia, until } from '@/test'
 import { DEMO_TOKEN } from '~mock/route'
 import { orvi } from '~mock/data/orvi'
 import { APPROVAL_CODE, DISPATCH_READY_CODE } from '~mock/data/orviRepair'
@@ -61,5 +61,13 @@ describe('report panel', () => {
       { expression: 'matchPhrase', name: 'content', value: '贴片机SMT-01' },
       { expression: 'matchPhrase', name: 'content', value: '贴装头Z轴异响，吸取偏位' },
     ])
+  })
+
+  it('as a page of its own asks without a code and stays empty', async () => {
+    setStorageSync('xtymce-sxauv', DEMO_TOKEN)
+    await openPage('/pages/equipment/orvi/tabbar/home/serve/serve_repairs')
+    await until(() => requests().some((r) => r.path === '/dms/dms/repairEquipment/registerList'))
+    expect(requests().find((r) => r.path === '/dms/dms/repairEquipment/registerList')!.search.get('repairsCode')).toBe('')
+    expect(front().find('.serve-repairs__owner-name').text()).toBe('')
   })
 })

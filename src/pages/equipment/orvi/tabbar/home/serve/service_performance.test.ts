@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { http } from 'msw'
 import { navigateTo } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
 import { fakeRuntime } from '@/platform/testing'
 import { appEvents } from '@/common/bus'
-import { advance, flush, until, front, frontPath, openPage, requests, settleRequests, tap, toasts, useFakeTimers } from '@/test'
-import { DEMO_TOKEN } from '~mock/route'
+import { advance, flush, until, front, frontPath, openPage, requests, server, settleRequests, tap, toasts, useFakeTimers } from '@/test'
+import { DEMO_TOKEN, at, refuse } from '~mock/route'
 import { orvi } from '~mock/data/orvi'
 import { DISPATCH_READY_CODE, DISPATCH_READY_ID } from '~mock/data/orviRepair'
 import { dispatchBody, dispatchCheck, toggleChip, type DispatchState } from './service_performance.parts/dispatchForm'
@@ -208,6 +209,25 @@ describe('dispatch form', () => {
     expect(frontPath()).toBe('pages/test/test')
     const sent = (await settleRequests()).filter((r) => r.path === CLOSE)
     expect(sent.map((r) => r.search.get('id'))).toEqual([String(DISPATCH_READY_ID)])
+  })
+
+  it('a refused dispatch keeps the input and the button usable; the time comes from the picker at today 00:00', async () => {
+    useFakeTimers()
+    vi.setSystemTime(new Date(2026, 2, 14, 9, 5))
+    server.use(http.post(at(ADD), () => refuse('派工失败：工单已关闭', 500), { once: true }))
+    await open()
+    expect((front().find('.dispatch-form__time input').element as HTMLInputElement).value).toBe('2026-03-14 09:05')
+    await tap('.dispatch-form__clock')
+    await tap(front().find('.van-picker__confirm'))
+    expect((front().find('.dispatch-form__time input').element as HTMLInputElement).value).toBe('2026-03-14 00:00')
+    await chips()[0].trigger('click')
+    await chooseTechnician()
+    await tap('.dispatch-form__submit')
+    expect(toasts()).toContain('派工失败：工单已关闭')
+    expect(realition()).toBe('吸嘴堵塞')
+    await tap('.dispatch-form__submit')
+    expect(requests().filter((r) => r.path === ADD)).toHaveLength(2)
+    expect(toasts()).toContain('任务下发成功')
   })
 
   it.each([['broken JSON', '%7Bid'], ['no record', '']])('an unreadable order (%s) neither dispatches nor withdraws', async (_n, value) => {

@@ -91,7 +91,7 @@ describe('owner approval', () => {
     const sent = (await settleRequests()).filter((r) => r.path === APPROVAL)
     expect(sent).toHaveLength(1)
     expect(sent[0].method).toBe('GET')
-    expect(Object.fromEntries(sent[0].search)).toEqual({ id: '8501', dealStuta: String(code) })
+    expect(Object.fromEntries(sent[0].search)).toEqual({ id: '8301', dealStuta: String(code) })
     expect(sent[0].headers.get('Content-Type')).toContain('application/x-www-form-urlencoded')
     expect(refreshed).toBe(1)
     expect(frontPath()).toBe('pages/test/test')
