@@ -2,8 +2,8 @@ import { onReset } from '../route.ts'
 import { SMT_ID, orvi } from './orvi.ts'
 
 /**
- * The on-site work of the repair road, seeded into the fixture world at every reset: the chip lists of the
- * execution page, the logs of the first execution of "SB-SMT-01", and 25 clock-ins of the upkeep order so
+ * The on-site work of the repair road, seeded into the fixture world at every reset: the fault categories of
+ * the execution page, the logs of the first execution of "SB-SMT-01", and 25 clock-ins of the upkeep order so
  * its record list runs to three pages.
  */
 
@@ -16,8 +16,6 @@ export const LOGGED_EXECUTION_ID = 5101
 
 function world() {
   return {
-    /** Phenomenon tags by equipment id. */
-    labels: { [SMT_ID]: [{ name: '异响' }, { name: '吸取偏位' }, { name: '报警' }] } as Record<string, Rec[]>,
     /** Fault categories by `deviceName` (name, a blank and model). */
     faultTypes: [{ faultName: '机械故障' }, { faultName: '电气故障' }, { faultName: '气路故障' }] as Rec[],
     /** `repairOver` bodies received, in order. */

@@ -27,9 +27,8 @@ function logOf(b: Rec): Rec | null {
   return { ...b, id: newId(), createBy: who().user.nickName, createDt: now(), fileJson: typeof b.fileJson === 'string' ? b.fileJson : '[]' }
 }
 
-/** The execution page's chip lists, clock-ins, logs and the end of an execution. */
+/** The execution page's fault categories, clock-ins, logs and the end of an execution (its tags are the hub's). */
 export const orviWorkHandlers = [
-  http.get(at('/dms/dms/homeEquipment/faultLableList'), ({ request }) => ok(structuredClone(work.labels[param(request, 'equipmentId')] ?? []))),
   http.post(at('/dms/basic/baEquipmentFaultType/list'), ({ request }) =>
     ok(pageOf(param(request, 'deviceName') ? structuredClone(work.faultTypes) : [], param(request, 'pageNo'), param(request, 'pageSize')))),
   http.get(at(`${REPAIR}/repairCheckList`), ({ request }) =>

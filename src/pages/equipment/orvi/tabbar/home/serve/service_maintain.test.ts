@@ -3,6 +3,7 @@ import { http } from 'msw'
 import { at, DEMO_TOKEN, refuse } from '~mock/route'
 import { orvi } from '~mock/data/orvi'
 import { work } from '~mock/data/orviWork'
+import { SMT_TAGS } from '~mock/data/orviHub'
 import { navigateTo } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
 import { fakeLocation, fakeMedia, fakeRuntime } from '@/platform/testing'
@@ -42,8 +43,9 @@ async function add(group: string, files: File[], kind = files[0].type.startsWith
   await tap(el.find('.upload-grid__add'))
   ;([...el.element.querySelectorAll('.van-action-sheet__item')].find((i) => i.textContent === kind) as HTMLElement).click()
   await flush()
+  const held = el.findAll('.upload-grid__item').length
   fakeMedia.choose(files)
-  await flush()
+  await until(() => front().findAll(`[data-group="${group}"] .upload-grid__item`).length > held)
 }
 
 async function fill() {
@@ -62,7 +64,7 @@ describe('loading and clock-in', () => {
     expect(type.search.get('deviceName')).toBe('贴片机SMT-01 KV-SM481')
     expect(sent('/dms/dms/repairEquipment/repairCheckList')[0].search.get('pageSize')).toBe('1')
     expect(sent('/dms/dms/homeEquipment/faultReason')[0].search.get('reasonType')).toBe('nature')
-    expect(front().findAll('[data-field="actualText"] .text-field__chip').map((c) => c.text())).toEqual(['异响', '吸取偏位', '报警'])
+    expect(front().findAll('[data-field="actualText"] .text-field__chip').map((c) => c.text())).toEqual(SMT_TAGS)
     expect(chip()).toBe('范围内')
     expect(front().find('.clock-in__last').exists()).toBe(false)
 
