@@ -232,7 +232,7 @@ describe('form and steps', () => {
     const reason = () => (front().find('[data-field="faultReason"] textarea').element as HTMLTextAreaElement).value
     expect(reason()).toBe('吸嘴堵塞')
     await tap(front().findAll('[data-field="faultReason"] .van-radio')[1])
-    await flush()
+    await until(() => sent('/dms/dms/homeEquipment/faultReason').length === 2)
     expect(sent('/dms/dms/homeEquipment/faultReason').map((r) => r.search.get('reasonType'))).toEqual(['nature', 'manual'])
     expect(reason()).toBe('吸嘴堵塞')
     expect(front().findAll('[data-field="faultReason"] .text-field__chip.is-on')).toHaveLength(0)
