@@ -80,3 +80,6 @@ export function passwordRefusal(form: OrviPasswordForm, field?: keyof OrviPasswo
   for (const [f, msg] of PASSWORD_RULES) if (!form[f]) return msg
   return null
 }
+
+/** A refused navigation is only logged, with the framework's reason. */
+export const logFailedNav = (e: { errMsg?: string } | undefined): void => console.error('跳转失败：', e?.errMsg ?? e)

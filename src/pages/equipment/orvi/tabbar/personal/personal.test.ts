@@ -68,7 +68,7 @@ describe('personal tab', () => {
         return false
       })
       await tap('[data-entry="验收评价"]')
-      expect(logged).toHaveBeenCalledWith('跳转失败：', { errMsg: 'navigateTo:fail' })
+      expect(logged).toHaveBeenCalledWith('跳转失败：', 'navigateTo:fail')
       expect(frontPath()).toBe('pages/equipment/orvi/tabbar/personal/personal')
     } finally {
       logged.mockRestore()
