@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, delay } from 'msw'
+import { http } from 'msw'
 import { at, ok, refuse, DEMO_TOKEN } from '~mock/route'
 import { TENANT_CODE } from '~mock/data/login'
 import { SHARED_EVALUATION_ID } from '~mock/data/orviPersonal'
@@ -106,17 +106,18 @@ describe('my repair reports', () => {
   })
 
   it('drops the page of an older chip that lands late', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
     server.use(http.post(at(REPORTS), async ({ request }) => {
       const all = !new URL(request.url).searchParams.get('createdDtStart')
-      if (all) await delay(150)
+      if (all) await held
       return ok({ data: [{ id: all ? 1 : 2, equipmentName: all ? '旧' : '新' }], pageSize: 10 })
     }))
     setStorageSync('userInfo', OWNER)
     await openPage(`${BASE}/my_repair`)
     await until(() => front().find('.task-filter__chip').exists())
     await tap(front().findAll('.task-filter__chip')[1])
-    await until(() => front().findAll('.my-repair__card').length > 0, 1000)
-    await new Promise((r) => setTimeout(r, 200))
+    release()
     await flush()
     expect(front().findAll('.my-repair__name').map((n) => n.text())).toEqual(['新'])
   })
@@ -190,6 +191,24 @@ describe('my evaluations', () => {
     expect([calls(FIRST).length, calls(SECOND).length]).toEqual([1, 2])
     expect(ids()).toHaveLength(12)
     expect(ids().at(-1)).toBe('200')
+  })
+
+  it('drops a page of the other tab that lands after the switch', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.get(at(FIRST), async ({ request }) => {
+      const status = new URL(request.url).searchParams.get('acceptStatus')
+      if (status === '0') await held
+      return ok({ data: [{ id: status === '0' ? 1 : 2, acceptStatus: Number(status) }], pageSize: 10 })
+    }))
+    setStorageSync('userInfo', OWNER)
+    await openPage(`${BASE}/my_evaluate`)
+    await until(() => front().find('[data-tab="1"]').exists())
+    await tap('[data-tab="1"]')
+    expect(ids()).toEqual(['2'])
+    release()
+    await flush()
+    expect(ids()).toEqual(['2'])
   })
 
   it('opens the detail and the form of a pending row, and a rated row read-only', async () => {
