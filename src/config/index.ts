@@ -87,3 +87,13 @@ export function orviServers(): string[] {
 export function orviTenant(): string {
   return String(import.meta.env.VITE_ORVI_TENANT || 'kv001')
 }
+
+/**
+ * The maintenance sub-app's web site, which serves its "/agreement" and "/privacy" pages (VITE_ORVI_SITE,
+ * protocol and host). Without it, or when it is not an http(s) address, the origin the app was served from,
+ * where the demo server hosts sample pages.
+ */
+export function orviSite(): string {
+  const set = String(import.meta.env.VITE_ORVI_SITE || '').trim().replace(/\/+$/, '')
+  return /^https?:\/\//i.test(set) ? set : pageOrigin()
+}

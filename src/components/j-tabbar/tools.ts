@@ -93,7 +93,7 @@ async function firstEquipment(code: string, at: FlowHooks = {}): Promise<BaEquip
   const rows: unknown = (reply?.data as { data?: unknown } | undefined)?.data
   const first = Array.isArray(rows) ? rows[0] : undefined
   if (!hasId(first)) {
-    $msg('未查询到设备')
+    $msg.error('未查询到设备')
     return undefined
   }
   return first as BaEquipment
@@ -113,14 +113,14 @@ export const flows: Record<ToolFlow, (code: string, at?: FlowHooks) => Promise<v
     const equipment = await firstEquipment(code, at)
     if (!equipment) return
     const list = orders((await orviHome.workExecutionOrderLists({ baEquipmentId: equipment.id }, true)).data)
-    if (!list.length) return void $msg('暂无维修作业')
+    if (!list.length) return void $msg.error('暂无维修作业')
     await open(`${CHOOSER}?data=${routeValue(list)}&type=3`, at)
   },
   async openUpkeep(code, at = {}) {
     const equipment = await firstEquipment(code, at)
     if (!equipment) return
     const list = orders((await orviHome.woList({ baEquipmentId: equipment.id }, true)).data)
-    if (!list.length) return void $msg('暂无保养作业')
+    if (!list.length) return void $msg.error('暂无保养作业')
     await open(`${CHOOSER}?data=${routeValue(list)}&type=4`, at)
   },
   async openRepair(code, at = {}) {
@@ -134,12 +134,12 @@ export const flows: Record<ToolFlow, (code: string, at?: FlowHooks) => Promise<v
   async openSpotCheck(code, at = {}) {
     const reply = await orviHome.getPiWo({ uuid: code })
     // A success without an order would open an empty spot check.
-    if (!isRecord(reply?.data)) return void $msg('未查询到设备')
+    if (!isRecord(reply?.data)) return void $msg.error('未查询到设备')
     await open(`${HOME}/spotCheck?spotInfo=${routeValue(reply.data)}`, at)
   },
   async openEquipment(code, at = {}) {
     const reply = await orviEquipment.queryDevice({ uuid: code })
-    if (!isRecord(reply?.data)) return void $msg('未查询到设备')
+    if (!isRecord(reply?.data)) return void $msg.error('未查询到设备')
     await open(`${HOME}/equipmentGroup?data=${routeValue(reply.data)}`, at)
   },
 }
