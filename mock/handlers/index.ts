@@ -61,6 +61,7 @@ import { orviPersonalHandlers } from './orviPersonal.ts'
 import { orviPulicApiHandlers } from './orviPulicApi.ts'
 import { orviTasksHandlers } from './orviTasks.ts'
 import { orviShellHandlers } from './orviShell.ts'
+import { orviRecordsHandlers } from './orviRecords.ts'
 import { sparePartsHandlers } from './spareParts.ts'
 import { productFileHandlers } from './productFile.ts'
 import { onHandQueryHandlers } from './onHandQuery.ts'
@@ -81,6 +82,7 @@ export const handlers: RequestHandler[] = [
   ...orviPulicApiHandlers,
   ...orviTasksHandlers,
   ...orviShellHandlers,
+  ...orviRecordsHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.
   ...firstCheckHandlers,
   ...semimanufacturesInspectionHandlers,
