@@ -33,7 +33,9 @@ it('(a) the provider opens the sub-app, its tasks and its board, and the back ke
   await signIn(page)
   const home = await openSubApp(page)
 
+  const todo = page.waitForRequest((r) => r.url().includes('/evaluationList'))
   await home.locator('.j-tabbar__item[data-tab="1"]').tap()
+  await todo
   const tasks = page.locator(`[data-page="${TASKS}"]`)
   await tasks.locator('.task__tab.is-active').waitFor()
   expect(await tasks.locator('.task__tab.is-active').innerText()).toMatch(/^待办/)

@@ -44,3 +44,33 @@ it('receives a bar after confirming it, then in "自动确认" at once, and refu
   expect(await confirm.isVisible()).toBe(false)
   await page.close()
 })
+
+it('holds a bill of 3,000 lines in one list and brings the line of a scanned bar far down into view', async () => {
+  const page = await freshDevice(browser)
+  await withScanner(page)
+  const items = Array.from({ length: 3000 }, (_, i) => ({
+    arriveBillNumber: 'DH202601080001', materialCode: `WL-${String(i).padStart(5, '0')}`, materialName: '贴片电感', materialSpec: '0805',
+    batchNo: 'P1', planQty: 1000, realQty: 0, dictStatus: 5, dictStatusShow: '未收货', dictStatusDescription: '#F9AE3D',
+  }))
+  await page.route('**/getArriveBillDetailListByNumber*', (route) => route.fulfill({ json: { code: 200, msg: '操作成功', data: { items } } }))
+  await page.route('**/queryMaterialByMaterialBar*', (route) => route.fulfill({
+    json: { code: 200, msg: '操作成功', data: { materialBar: 'MB-FAR-2500', materialCode: 'WL-02500', batchNo: 'P1', materialQty: 5, dictStatus: 5, arriveBillNumber: 'DH202601080001' } },
+  }))
+  await signIn(page)
+  const list = await openMenu(page, 'menuCode_10501', 'pages/storage/purchaseReceipt/arriveBillList')
+  await list.locator('.receipt-list__card', { hasText: 'DH202601080001' }).locator('.receipt-list__body').click()
+  const screen = page.locator('[data-page="pages/storage/purchaseReceipt/purchaseReceipt"]')
+  await screen.locator('.receipt__card').first().waitFor()
+  // Only the cards near the screen are drawn.
+  expect(await screen.locator('.receipt__card').count()).toBeLessThan(40)
+
+  await triggerScan(page, 'MB-FAR-2500')
+  await screen.locator('.receipt-confirm').waitFor()
+  const far = screen.locator('.receipt__card[data-line="2500"]')
+  await far.waitFor()
+  const box = await far.boundingBox()
+  const view = page.viewportSize()!
+  expect(box && box.y + box.height > 0 && box.y < view.height).toBe(true)
+  expect(await far.locator('.card-collapse-item__badge').innerText()).toBe('2501')
+  await page.close()
+})

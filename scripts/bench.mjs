@@ -95,4 +95,14 @@ if (existsSync('scripts/bench-scan.mjs')) {
   const r = spawnSync('node', ['scripts/bench-scan.mjs'], { stdio: 'inherit', env: process.env })
   report.scanBenchExit = r.status
 }
+// The long lists as a handheld meets them: the built app in Chromium with the CPU slowed four times.
+if (existsSync('scripts/browser-bench.ts')) {
+  console.log('\nLong lists in Chromium')
+  const r = spawnSync('npx', ['vitest', 'run', '-c', 'scripts/vitest.browser-bench.config.ts', '--reporter=dot', '--silent=false'], {
+    stdio: 'inherit',
+    // The bundle built above is the one served.
+    env: { ...process.env, NODE_ENV: 'test', E2E_SKIP_BUILD: '1' },
+  })
+  report.browserBenchExit = r.status
+}
 writeFileSync('bench-report.json', JSON.stringify(report, null, 2))

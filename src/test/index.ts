@@ -1,4 +1,4 @@
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type Component, type ComponentInternalInstance } from 'vue'
 import { mount, type VueWrapper, type DOMWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, getActivePinia, type Pinia } from 'pinia'
 import { vi } from 'vitest'
@@ -82,6 +82,19 @@ export async function openPage(url: string): Promise<{ wrapper: VueWrapper; fron
   if (!ok) throw new Error(`could not open ${url}`)
   await flush()
   return { wrapper: host, front }
+}
+
+/**
+ * Which of the components of `type` drawn before `act` were drawn anew by it (their positions among those
+ * drawn before): a component that is not redrawn keeps the tree it drew. Unmounted ones count as not redrawn.
+ */
+export async function redrawnDuring(root: VueWrapper, type: Component, act: () => Promise<void>): Promise<number[]> {
+  const before = root.findAllComponents(type as any).map((w) => {
+    const inst = (w.vm as any).$ as ComponentInternalInstance
+    return { inst, tree: inst.subTree }
+  })
+  await act()
+  return before.flatMap((b, i) => (!b.inst.isUnmounted && b.inst.subTree !== b.tree ? [i] : []))
 }
 
 /** The page in front, as a DOM wrapper. */

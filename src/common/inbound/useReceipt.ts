@@ -112,6 +112,8 @@ export function useReceipt(kind: ReceiptKind) {
   const openValue = ref<boolean[]>([])
   // Changes with every load of lines, so the cards (and their check marks) start afresh.
   const generation = ref(0)
+  /** The line the last accepted bar belongs to (its index), for the screen to bring into view. */
+  const scannedLine = ref({ index: -1, seq: 0 })
   const receiveMode = ref<ReceiveMode>('逐箱确认')
   const materialObj = ref<(BarRecord & Record<string, unknown>) | null>(null)
   const inputQty = ref('')
@@ -223,6 +225,7 @@ export function useReceipt(kind: ReceiptKind) {
     }
     const line = findLine(list.value, bar)
     if (!line) return refuse({ text: kind.noLine(text(bar.materialCode), text(bar.batchNo)), ms: 5000 })
+    scannedLine.value = { index: list.value.indexOf(line), seq: scannedLine.value.seq + 1 }
     materialObj.value = { ...bar, [kind.planField]: line[kind.planField], [kind.doneField]: line[kind.doneField] }
     if (receiveMode.value === '逐箱确认') {
       inputQty.value = text(bar.materialQty)
@@ -363,7 +366,7 @@ export function useReceipt(kind: ReceiptKind) {
   })
 
   return {
-    kind, columns, billNumber, list, openValue, generation, receiveMode, materialObj, inputQty, openQty,
+    kind, columns, billNumber, list, openValue, generation, scannedLine, receiveMode, materialObj, inputQty, openQty,
     curPalletBar, barListOfCurPalletBar, unreceivedBarCount, unreceivedBarTotalNum, curMaterialCode, curMaterialBatchNo,
     curMaterialBarList, checkedMaterialList, allCheckBtnTitle, selectable, showPopup, showMaterialBarPopup,
     showSettingPopup, showCheckedMaterialPopup, showBarListPopup, queue,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { testPinia } from '@/test'
+import { flush, testPinia } from '@/test'
 import readMore from './readMore.vue'
 
 afterEach(() => vi.restoreAllMocks())
@@ -15,8 +15,7 @@ async function mountWith(height: number, onParentTap = () => {}) {
       h(readMore, { showHeight: 65, color: '#ffffff' }, () => h('p', '备注')),
     ]),
   }), { global: { plugins: [testPinia()] } })
-  await nextTick()
-  await nextTick()
+  await flush()
   return w
 }
 

@@ -352,17 +352,73 @@ describe('bar detail, selection and inspection of an arrival bill', () => {
     expect(marks()).toEqual(['true', 'false', 'true', 'false'])
   })
 
-  it('draws a long bill a batch at a time, and a card drawn after "全选" shows its mark', async () => {
-    const items = Array.from({ length: 120 }, (_, i) => ({ materialCode: `WL-${i}`, batchNo: 'P1', planQty: 10, realQty: 0 }))
-    server.use(http.get(at(KINDS.arrive.lines), () => ok({ items })))
-    await openScreen('arrive')
-    expect(cards()).toHaveLength(50)
-    await tap('.receipt__all')
-    await advance(1)
-    await advance(1)
-    expect(cards()).toHaveLength(120)
-    expect(cards().map((c) => c.find('.card-collapse-item__check').attributes('aria-checked')).every((v) => v === 'true')).toBe(true)
-    expect(front().find('.receipt__all').text()).toBe('取消全选')
+  describe('a bill of 10,000 lines', () => {
+    const LINES = 10000
+    const items = Array.from({ length: LINES }, (_, i) => ({
+      arriveBillNumber: KINDS.arrive.bill, materialCode: `WL-${i}`, batchNo: 'P1', planQty: 10, realQty: 0,
+    }))
+    const scroller = () => front().find('.kv-page__body').element as HTMLElement
+    const scrollTo = async (top: number) => {
+      scroller().scrollTop = top
+      scroller().dispatchEvent(new Event('scroll'))
+      await flush()
+    }
+    const drawnLines = () => cards().map((c) => Number(c.attributes('data-line')))
+    const marks = () => cards().map((c) => c.find('.card-collapse-item__check').attributes('aria-checked'))
+    const open = () => cards().map((c) => c.find('.card-collapse-item__body').isVisible())
+
+    it('holds every line in one list but draws only the cards near the screen, wherever it is scrolled', async () => {
+      server.use(http.get(at(KINDS.arrive.lines), () => ok({ items })))
+      await openScreen('arrive')
+      expect(drawnLines()[0]).toBe(0)
+      expect(cards().length).toBeGreaterThan(2)
+      expect(cards().length).toBeLessThan(30)
+      // The list is as tall as all its lines, so the scroll bar reaches the last one.
+      const height = parseFloat((front().find('.receipt__lines').element as HTMLElement).style.height)
+      expect(height).toBeGreaterThan(LINES * 100)
+      await scrollTo(height - 500)
+      expect(drawnLines()).toContain(LINES - 1)
+      expect(cards().find((c) => c.attributes('data-line') === String(LINES - 1))?.find('.card-collapse-item__badge').text()).toBe(String(LINES))
+    })
+
+    it('selects all lines, keeps a card\'s fold and mark when it is drawn again, and asks an inspection of every line chosen', async () => {
+      server.use(http.get(at(KINDS.arrive.lines), () => ok({ items })))
+      await openScreen('arrive')
+      await tap('.receipt__all')
+      expect(front().find('.receipt__all').text()).toBe('取消全选')
+      expect(marks().every((m) => m === 'true')).toBe(true)
+      await tap(cards()[1].find('.card-collapse-item__head'))
+      await tap(cards()[0].find('.receipt__body'))
+      expect([marks().slice(0, 2), open().slice(0, 2)]).toEqual([['false', 'true'], [true, false]])
+      await scrollTo(6000 * 260)
+      const far = drawnLines()
+      expect(far[0]).toBeGreaterThan(5000)
+      expect(marks().every((m) => m === 'true')).toBe(true)
+      await scrollTo(0)
+      expect([marks().slice(0, 2), open().slice(0, 2)]).toEqual([['false', 'true'], [true, false]])
+      await tap('.receipt__inspect')
+      expect(document.querySelector('.receipt-checked .receipt-popup__title')?.textContent).toBe(`已勾选物料：${LINES - 1}`)
+    })
+
+    it('brings the line of a scanned bar into view, however far down the bill', async () => {
+      server.use(
+        http.get(at(KINDS.arrive.lines), () => ok({ items })),
+        http.get(at('/wms/input/app/general/queryMaterialByMaterialBar'), () =>
+          ok({ materialBar: 'MB-FAR', materialCode: 'WL-9000', batchNo: 'P1', materialQty: 5, dictStatus: 5, arriveBillNumber: KINDS.arrive.bill })),
+      )
+      await openScreen('arrive')
+      // The test page lays nothing out: the scroll box is given the height of its content.
+      const height = parseFloat((front().find('.receipt__lines').element as HTMLElement).style.height)
+      Object.defineProperty(scroller(), 'scrollHeight', { value: height, configurable: true })
+      expect(drawnLines()).not.toContain(9000)
+      await scanInput('MB-FAR')
+      await advance(500)
+      expect(isOpen('receipt-confirm')).toBe(true)
+      expect(scroller().scrollTop).toBeGreaterThan(8000 * 100)
+      // The browser reports the scroll it made; the list draws the cards there.
+      await scrollTo(scroller().scrollTop)
+      expect(drawnLines()).toContain(9000)
+    })
   })
 
   it('selects every line with "全选" and clears them with "取消全选"', async () => {

@@ -7,7 +7,7 @@ export {
 export {
   onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onBackPress,
   onNavigationBarButtonTap, usePage, usePageInstance, setNavigationBarTitle, setNavigationBarButton,
-  startPullDownRefresh, stopPullDownRefresh, setPullDownEnabled, pageScrollTo, measure, type Rect,
+  startPullDownRefresh, stopPullDownRefresh, setPullDownEnabled, pageScrollTo, measure, readInNextFrame, scrollBoxOf, type Rect,
 } from './page'
 export { default as PageHost } from './PageHost.vue'
 export { installBackKey, hideTabBar, showTabBar } from './browser'

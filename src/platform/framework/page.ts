@@ -102,6 +102,37 @@ export function pageScrollTo(o: { scrollTop: number; duration?: number } & Cb): 
 
 export interface Rect { top: number; left: number; width: number; height: number; bottom: number; right: number }
 
+// Reads of layout asked for during one frame run together in the next one: however many cards ask, the
+// browser lays the page out once for all of them instead of once per card.
+const readers = new Set<() => void>()
+let frameAsked = false
+function runReaders(): void {
+  frameAsked = false
+  const batch = [...readers]
+  readers.clear()
+  for (const read of batch) {
+    try {
+      read()
+    } catch (e) {
+      console.log('[framework] a layout read failed', e)
+    }
+  }
+}
+
+/** Runs `read` in the next frame, once however often it is asked for before then. */
+export function readInNextFrame(read: () => void): void {
+  readers.add(read)
+  if (frameAsked) return
+  frameAsked = true
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(runReaders)
+  else setTimeout(runReaders, 16)
+}
+
+/** The scroll box of the page that holds the element (null outside a page). */
+export function scrollBoxOf(el: Element | null | undefined): HTMLElement | null {
+  return (el?.closest?.('.kv-page__body') as HTMLElement | null) ?? null
+}
+
 /** Measures a drawn element; null when it is not drawn. */
 export async function measure(el: Element | null | undefined): Promise<Rect | null> {
   if (!el || typeof (el as Element).getBoundingClientRect !== 'function') return null

@@ -5,7 +5,8 @@ import { setStorageSync } from '@/platform/storage'
 import { frontPage } from '@/platform/framework'
 import { runHooks } from '@/platform/framework/stack'
 import { useStore } from '@/store'
-import { advance, flush, front, lastToast, openPage, pressBack, requests, scan, server, settleRequests, toasts, scanInput, useFakeTimers } from '@/test'
+import { advance, flush, front, lastToast, openPage, pressBack, redrawnDuring, requests, scan, server, settleRequests, toasts, scanInput, useFakeTimers } from '@/test'
+import { cardCollapseItem } from '@/components/card-collapse-item'
 import { barKind, sumQty } from '@/mixins/productCollection'
 
 const PAGE = '/pages/production/finishedGoodsBinding/finishedGoodsBinding'
@@ -90,6 +91,23 @@ describe('finished-goods binding scan steps', () => {
     expect(counts()).toEqual(['条码个数：0', '条码总数：0'])
   })
 
+  it('draws only the cards near the screen, so a scan at the 40th product redraws no more than a screenful', async () => {
+    server.use(
+      http.get(at('/wms/input/appProdFinishedIn/getBarType'), () => ok(1)),
+      http.get(at('/wms/input/appProdFinishedIn/getBarList'), ({ request }) =>
+        ok({ materialBar: new URL(request.url).searchParams.get('barInfo'), materialCode: 'P-50001', qty: '1', vehicleCode: '', locationCode: '' })),
+    )
+    const { wrapper } = await openPage(PAGE)
+    for (let i = 1; i <= 40; i++) await scanCode(`CP-MANY-${i}`)
+    expect(counts()).toEqual(['条码个数：40', '条码总数：40'])
+    const drawn = bars().length
+    expect(drawn).toBeLessThan(20)
+    const redrawn = await redrawnDuring(wrapper, cardCollapseItem, () => scanCode('CP-MANY-41'))
+    expect(redrawn.length).toBeLessThanOrEqual(drawn)
+    expect(bars().slice(0, 2)).toEqual(['CP-MANY-41', 'CP-MANY-40'])
+    expect(front().findAll('.card-collapse-item__badge').slice(0, 2).map((b) => b.text())).toEqual(['1', '2'])
+  })
+
   it('deletes the asked product even when a scan inserted another above it while the question was open', async () => {
     await openPage(PAGE)
     await scanCode(FREE[0])
@@ -142,7 +160,6 @@ describe('finished-goods binding scan steps', () => {
     await scanCode('ZJ-A001')
     await settleRequests()
     expect(calls('getBarListByVehicle')[0].body).toEqual({ code: 'ZJ-A001', pageSize: 20, pageNo: 1 })
-    expect(bars()).toHaveLength(20)
     expect(counts()).toEqual(['条码个数：20', '条码总数：20'])
     expect(front().find('.product-collection__hint').exists()).toBe(false)
     expect(wrapper.findAllComponents({ name: 'VanSwipeCell' }).every((c) => c.props('disabled'))).toBe(true)
@@ -154,7 +171,7 @@ describe('finished-goods binding scan steps', () => {
     runHooks(frontPage(), 'reachBottom')
     await flush()
     expect(calls('getBarListByVehicle')[1].body).toEqual({ code: 'ZJ-A001', pageSize: 20, pageNo: 2 })
-    expect(bars()).toHaveLength(25)
+    expect(counts()[0]).toBe('条码个数：25')
     runHooks(frontPage(), 'reachBottom')
     await flush()
     expect(front().find('.load-more').text()).toBe('真的没有了~')
@@ -175,7 +192,7 @@ describe('finished-goods binding scan steps', () => {
     await openPage(PAGE)
     await scanCode('ZJ-A001')
     await advance(500)
-    expect(bars()).toHaveLength(20)
+    expect(counts()[0]).toBe('条码个数：20')
     expect(front().find('.load-more').exists()).toBe(false)
   })
 

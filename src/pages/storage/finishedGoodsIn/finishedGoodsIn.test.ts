@@ -56,7 +56,7 @@ describe('bill-less finished-goods inbound', () => {
   it('shows a location with nothing listed, locked against deletes, and a second location after it', async () => {
     await openPage(PAGE)
     await scanInput('B02-03-01')
-    expect(bars()).toHaveLength(20)
+    expect(counts()[0]).toBe('条码个数：20')
     expect(front().find('.product-collection__hint').exists()).toBe(false)
     expect(front().find('.card-collapse-item .van-swipe-cell').exists()).toBe(true)
     await scanInput('B02-03-02')

@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { setStorageSync } from '@/platform/storage'
 import { at, ok } from '~mock/route'
 import { sounds as soundFiles } from '@/common/soundOn'
-import { advance, flush, front, lastToast, openPage, requests, scan, server, settleRequests, sounds, tap, toasts, useFakeTimers } from '@/test'
+import { advance, flush, front, lastToast, openPage, redrawnDuring, requests, scan, server, settleRequests, sounds, tap, toasts, useFakeTimers } from '@/test'
+import { cardCollapseItem } from '@/components/card-collapse-item'
 
 const KEY = 103
 const PAGE = '/pages/storage/transferInventory/children/transfer'
@@ -180,6 +181,18 @@ describe('listing a location page by page', () => {
     expect(requests().filter((r) => r.path === '/wms/stock/stock/list')).toHaveLength(2)
     await scanIn('D01-01-02')
     expect(green()).toBe(25)
+  })
+
+  it('draws a further page and a moved bar without redrawing the other cards', async () => {
+    const { wrapper } = await openPage(PAGE)
+    await scanIn('D01-01-01')
+    expect(await redrawnDuring(wrapper, cardCollapseItem, () => tap(more()))).toEqual([])
+    expect(cards()).toHaveLength(25)
+    await openPage(PAGE)
+    await scanIn('MB20240512001')
+    await scanIn('MB20240512002')
+    expect(await redrawnDuring(wrapper, cardCollapseItem, () => scanIn('MB20240513004'))).toEqual([])
+    expect(cards()).toHaveLength(3)
   })
 
   it('ends the listing on an empty later page, keeping the rows and the move mode', async () => {

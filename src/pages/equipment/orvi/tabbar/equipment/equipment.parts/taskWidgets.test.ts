@@ -1,6 +1,6 @@
 import { defineComponent, h, ref, type Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { frontPage, registerPages, type PageEntry } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
@@ -28,6 +28,10 @@ const LIST = 'pages/t/list'
 const reads: unknown[] = []
 let exposed: Record<string, () => unknown> = {}
 let hostWrapper: VueWrapper
+
+// The request layer traces every call; these tests show only what fails.
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined))
+afterEach(() => vi.restoreAllMocks())
 
 const entry = (path: string, component: Component): PageEntry => ({
   path, position: 0, title: path, titleBar: 'default', titleColor: 'white', pullDown: false, quitOnBack: false,

@@ -1,0 +1,1 @@
+export { default as cardRow } from './cardRow.vue'
