@@ -65,7 +65,7 @@ describe('equipment history', () => {
   it('asks a failed page again on the next load-more and appends it once', async () => {
     let fail = true
     server.use(http.post(at(LOG), async ({ request }) => {
-      const b = await request.clone().json()
+      const b: any = await request.clone().json()
       if (b.pageNo === 2 && fail) {
         fail = false
         return HttpResponse.json({ code: 500, msg: '服务繁忙' })

@@ -32,7 +32,7 @@ describe('period text', () => {
 
 describe('ticked options of a multiple-choice item', () => {
   const options = JSON.stringify(['A', 'B', 'C'])
-  it.each([
+  it.each<[string | null, string | null, string[] | null]>([
     ['A,C', options, ['A', 'C']],
     ['A, C', options, ['A']],
     ['', options, []],
