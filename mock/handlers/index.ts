@@ -61,6 +61,7 @@ import { orviPersonalHandlers } from './orviPersonal.ts'
 import { orviPulicApiHandlers } from './orviPulicApi.ts'
 import { orviTasksHandlers } from './orviTasks.ts'
 import { orviShellHandlers } from './orviShell.ts'
+import { orviHubHandlers } from './orviHub.ts'
 import { orviRecordsHandlers } from './orviRecords.ts'
 import { sparePartsHandlers } from './spareParts.ts'
 import { productFileHandlers } from './productFile.ts'
@@ -82,6 +83,7 @@ export const handlers: RequestHandler[] = [
   ...orviPulicApiHandlers,
   ...orviTasksHandlers,
   ...orviShellHandlers,
+  ...orviHubHandlers,
   ...orviRecordsHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.
   ...firstCheckHandlers,
