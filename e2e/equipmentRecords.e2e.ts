@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { SMT_ID } from '~mock/data/orvi'
-import { launch, touchDevice } from './browser'
-import { signIn } from './session'
+import { users } from '~mock/data/login'
+import { baseURL, launch, touchDevice } from './browser'
+import { pointCameraAt, qrSvg, signInFromLoginPage } from './session'
 
+const HUB = 'pages/equipment/orvi/tabbar/home/components/equiment_dateil'
 const PAGES = 'pages/equipment/orvi/tabbar/home/components/equiment_components'
 const ARCHIVE = `${PAGES}/equipmentArchives/equipmentArchives`
 const SCHEMES = `${PAGES}/technicalProposal/technicalProposalList`
@@ -19,30 +20,17 @@ afterAll(async () => {
 
 const idle = (page: Page) => page.locator('.kv-loading-wrap').waitFor({ state: 'hidden' })
 
-/**
- * The equipment hub that opens these pages is not in this build: the signed-in user's menu is given two
- * entries at the pages' routes, with the equipment id the hub passes, so the pages open by route.
- */
-async function withRouteMenus(page: Page) {
-  await page.route(/\/system\/menu\/getAppRouters/, async (route) => {
-    const res = await route.fetch()
-    const reply = await res.json()
-    const equipment = reply.data[0].children.find((m: { code: string }) => m.code === 'module_equipment')
-    const entry = (code: string, path: string, title: string) => ({ code, path, meta: { title, remark: '', icon: '' }, children: [] })
-    equipment.children.push(
-      entry('menuCode_e2e_archive', `/${ARCHIVE}?id=${SMT_ID}`, '设备档案'),
-      entry('menuCode_e2e_schemes', `/${SCHEMES}?id=${SMT_ID}`, '维保方案'),
-    )
-    await route.fulfill({ response: res, json: reply })
-  })
-}
-
-it('opens the archive\'s png in the picture viewer, then an upkeep scheme with its items, by touch', async () => {
+it('from the hub: the archive\'s png opens the picture viewer, then an upkeep scheme shows its items, by touch', async () => {
   const page = await touchDevice(browser)
-  await withRouteMenus(page)
-  await signIn(page)
+  await pointCameraAt(page, await qrSvg('SB-SMT-01'))
+  await page.goto(baseURL())
+  await signInFromLoginPage(page, users.find((u) => u.username === 'manager')!)
+  await page.locator('[data-page="pages/index/home"] .l-tabbar__item[data-tab="2"]').tap()
+  const hub = page.locator(`[data-page="${HUB}"]`)
+  await hub.locator('.hub__name', { hasText: '贴片机SMT-01' }).waitFor()
+  await idle(page)
 
-  await page.locator('[data-page="pages/index/home"] .menu__tile[data-code="menuCode_e2e_archive"]').tap()
+  await hub.locator('[data-tile="设备档案"]').tap()
   const archive = page.locator(`[data-page="${ARCHIVE}"]`)
   await archive.locator('.equipment-archives__file').first().waitFor()
   await idle(page)
@@ -50,14 +38,14 @@ it('opens the archive\'s png in the picture viewer, then an upkeep scheme with i
   await archive.locator('.equipment-archives__open', { hasText: '产线布局图.png' }).tap()
   const viewer = page.locator('.van-image-preview')
   await viewer.waitFor()
-  // Back closes the viewer only; a second back leaves the archive.
+  // Back closes the viewer only; a second back leaves the archive for the hub.
   await page.goBack()
   await viewer.waitFor({ state: 'hidden' })
   expect(await archive.isVisible()).toBe(true)
   await page.goBack()
   await archive.waitFor({ state: 'detached' })
 
-  await page.locator('[data-page="pages/index/home"] .menu__tile[data-code="menuCode_e2e_schemes"]').tap()
+  await hub.locator('[data-tile="维保方案"]').tap()
   const list = page.locator(`[data-page="${SCHEMES}"]`)
   await list.locator('.proposal-card').first().waitFor()
   await idle(page)
