@@ -1,3 +1,9 @@
+import shutdown from '@/static/orvi/home/Shutdown.svg'
+import alarm from '@/static/orvi/home/Alarm.svg'
+import standby from '@/static/orvi/home/Standby.svg'
+import working from '@/static/orvi/home/working.svg'
+import fault from '@/static/orvi/home/fault.svg'
+import offLine from '@/static/orvi/home/off-line.svg'
 import type { DictOption } from '@/api/http/common.types'
 
 /** A state code's chip: its title and card colour come from the dictionary "oee_status". */
@@ -59,14 +65,7 @@ export function scaleColour(f: unknown): string {
   return SCALE.find(([limit]) => v <= limit)?.[1] ?? ''
 }
 
-const PICTURES: Record<string, string> = {
-  0: '/static/orvi/home/Shutdown.png',
-  1: '/static/orvi/home/Alarm.png',
-  2: '/static/orvi/home/Standby.png',
-  3: '/static/orvi/home/working.png',
-  4: '/static/orvi/home/fault.png',
-  10: '/static/orvi/home/off-line.png',
-}
+const PICTURES: Record<string, string> = { 0: shutdown, 1: alarm, 2: standby, 3: working, 4: fault, 10: offLine }
 
 /** Whether the badge is drawn: present, not empty and not the number 0 (the text "0" is a state). */
 export function hasBadge(status: unknown): boolean {
