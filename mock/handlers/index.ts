@@ -64,6 +64,7 @@ import { orviPersonalHandlers } from './orviPersonal.ts'
 import { orviPulicApiHandlers } from './orviPulicApi.ts'
 import { orviTasksHandlers } from './orviTasks.ts'
 import { orviShellHandlers } from './orviShell.ts'
+import { orviHubHandlers } from './orviHub.ts'
 import { sparePartsHandlers } from './spareParts.ts'
 import { productFileHandlers } from './productFile.ts'
 import { onHandQueryHandlers } from './onHandQuery.ts'
@@ -84,6 +85,7 @@ export const handlers: RequestHandler[] = [
   ...orviPulicApiHandlers,
   ...orviTasksHandlers,
   ...orviShellHandlers,
+  ...orviHubHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.
   ...firstCheckHandlers,
   ...semimanufacturesInspectionHandlers,

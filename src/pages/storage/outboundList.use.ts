@@ -122,7 +122,7 @@ export function useOutboundList(member: OutboundListMember) {
 
   function openBill(bill: WarehouseBill) {
     const target = member.open(bill)
-    if ('refuse' in target) $msg(target.refuse, target.duration)
+    if ('refuse' in target) $msg.error(target.refuse, target.duration)
     else void navTo(target.url)
   }
 
