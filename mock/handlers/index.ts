@@ -65,6 +65,7 @@ import { orviPulicApiHandlers } from './orviPulicApi.ts'
 import { orviTasksHandlers } from './orviTasks.ts'
 import { orviShellHandlers } from './orviShell.ts'
 import { orviHubHandlers } from './orviHub.ts'
+import { orviRecordsHandlers } from './orviRecords.ts'
 import { sparePartsHandlers } from './spareParts.ts'
 import { productFileHandlers } from './productFile.ts'
 import { onHandQueryHandlers } from './onHandQuery.ts'
@@ -86,6 +87,7 @@ export const handlers: RequestHandler[] = [
   ...orviTasksHandlers,
   ...orviShellHandlers,
   ...orviHubHandlers,
+  ...orviRecordsHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.
   ...firstCheckHandlers,
   ...semimanufacturesInspectionHandlers,
