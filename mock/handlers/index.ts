@@ -1,4 +1,7 @@
 import type { RequestHandler } from 'msw'
+import { equipmentOEEHandlers } from './equipmentOEE.ts'
+import { equipmentAccountHandlers } from './equipmentAccount.ts'
+import { orviEfficiencyHandlers } from './orviEfficiency.ts'
 import { noticeHandlers } from './notice.ts'
 import { taskHandlers } from './task.ts'
 import { mineHandlers } from './mine.ts'
@@ -143,4 +146,7 @@ export const handlers: RequestHandler[] = [
   ...sparePartsHandlers,
   ...productFileHandlers,
   ...onHandQueryHandlers,
+  ...equipmentOEEHandlers,
+  ...equipmentAccountHandlers,
+  ...orviEfficiencyHandlers,
 ]

@@ -143,10 +143,18 @@ describe('equipment hub', () => {
     await tap(tile('设备OEE'))
     const [req] = await settleRequests().then((all) => all.filter((r) => r.path === '/iot/app/iotBoard/getDevicesStatusR'))
     expect(req.body).toEqual(['SB-SMT-01'])
+    // The efficiency detail is written now: the page opens (it loads lazily) and reads its record.
+    const EFFICIENCY = 'pages/equipment/equipmentEfficiency/equipmentEfficiencyDetail'
+    if (state !== undefined) await until(() => stackPaths().includes(EFFICIENCY))
     const urls = openedUrls(spy).filter((u) => u.includes('equipmentEfficiencyDetail'))
-    const opened = stackPaths().includes('pages/equipment/equipmentEfficiency/equipmentEfficiencyDetail') || urls.length > 0
+    const opened = stackPaths().includes(EFFICIENCY) || urls.length > 0
     expect(opened).toBe(state !== undefined)
     if (urls[0]) expect(routeRecord(queryOf(urls[0], 'params'))).toEqual({ id: 101, equipmentCode: 'SB-SMT-01', oeeStatus: state })
+    if (state !== undefined) {
+      await settleRequests()
+      const read = requests().find((r) => r.path === '/dms/basic/equipment/getSingleOee')
+      expect(read?.body).toEqual({ equipmentCode: 'SB-SMT-01', frequency: 2 })
+    }
   })
 
   it('hands the whole equipment to the quick report', async () => {
