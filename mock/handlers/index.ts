@@ -1,4 +1,7 @@
 import type { RequestHandler } from 'msw'
+import { equipmentOEEHandlers } from './equipmentOEE.ts'
+import { equipmentAccountHandlers } from './equipmentAccount.ts'
+import { orviEfficiencyHandlers } from './orviEfficiency.ts'
 import { noticeHandlers } from './notice.ts'
 import { taskHandlers } from './task.ts'
 import { mineHandlers } from './mine.ts'
@@ -62,6 +65,7 @@ import { orviPulicApiHandlers } from './orviPulicApi.ts'
 import { orviTasksHandlers } from './orviTasks.ts'
 import { orviShellHandlers } from './orviShell.ts'
 import { orviHubHandlers } from './orviHub.ts'
+import { orviRecordsHandlers } from './orviRecords.ts'
 import { orviRepairHandlers } from './orviRepair.ts'
 import { orviWorkHandlers } from './orviWork.ts'
 import { sparePartsHandlers } from './spareParts.ts'
@@ -85,6 +89,7 @@ export const handlers: RequestHandler[] = [
   ...orviTasksHandlers,
   ...orviShellHandlers,
   ...orviHubHandlers,
+  ...orviRecordsHandlers,
   ...orviRepairHandlers,
   ...orviWorkHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.
@@ -143,4 +148,7 @@ export const handlers: RequestHandler[] = [
   ...sparePartsHandlers,
   ...productFileHandlers,
   ...onHandQueryHandlers,
+  ...equipmentOEEHandlers,
+  ...equipmentAccountHandlers,
+  ...orviEfficiencyHandlers,
 ]

@@ -65,6 +65,8 @@ import { inventoryQuery } from './inventoryQuery'
 import { inventoryAlert } from './inventoryAlert'
 import { productFile } from './productFile'
 import { onHandQuery } from './onHandQuery'
+import { equipmentOEE } from './equipmentOEE'
+import { equipmentAccount } from './equipmentAccount'
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
   login,
@@ -131,4 +133,6 @@ export const $http = Object.freeze({
   inventoryAlert,
   productFile,
   onHandQuery,
+  equipmentOEE,
+  equipmentAccount,
 })
