@@ -41,7 +41,9 @@ async function open(info: unknown = execution(), keepStack = stackPaths().length
 async function add(group: string, files: File[], kind = files[0].type.startsWith('video') ? '视频' : '图片') {
   const el = front().find(`[data-group="${group}"]`)
   await tap(el.find('.upload-grid__add'))
-  ;([...el.element.querySelectorAll('.van-action-sheet__item')].find((i) => i.textContent === kind) as HTMLElement).click()
+  const item = () => [...el.element.querySelectorAll('.van-action-sheet__item')].find((i) => i.textContent === kind) as HTMLElement | undefined
+  await until(() => !!item())
+  item()!.click()
   await flush()
   const held = el.findAll('.upload-grid__item').length
   fakeMedia.choose(files)
