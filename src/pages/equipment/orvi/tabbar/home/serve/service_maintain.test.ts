@@ -228,6 +228,7 @@ describe('end of work', () => {
 describe('form and steps', () => {
   it('"同用户描述" hides the phenomenon; another reason kind keeps the text and unmarks the chips; steps keep the form', async () => {
     await open()
+    await until(() => front().find('[data-field="actual"] .van-checkbox').exists())
     await tap(front().find('[data-field="actual"] .van-checkbox'))
     expect(front().find('[data-field="actualText"]').exists()).toBe(false)
     await tap(front().find('[data-field="faultReason"] .text-field__chip'))
