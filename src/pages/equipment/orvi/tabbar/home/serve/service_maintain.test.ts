@@ -32,7 +32,7 @@ async function open(info: unknown = execution(), keepStack = stackPaths().length
   if (!keepStack) await openPage('/pages/test/test')
   const text = typeof info === 'string' ? info : encodeURIComponent(JSON.stringify(info))
   await navigateTo({ url: `/${PAGE}?info=${text}` })
-  await until(() => front().find('.maintain').exists(), 10000)
+  await until(() => frontPath() === PAGE && front().find('.maintain .van-checkbox').exists(), 10000)
   await until(() => sent('/dms/dms/homeEquipment/faultReason').length > 0 || toasts().length > 0, 5000)
   await flush()
 }
@@ -42,12 +42,12 @@ async function add(group: string, files: File[], kind = files[0].type.startsWith
   const el = front().find(`[data-group="${group}"]`)
   await tap(el.find('.upload-grid__add'))
   const item = () => [...el.element.querySelectorAll('.van-action-sheet__item')].find((i) => i.textContent === kind) as HTMLElement | undefined
-  await until(() => !!item())
+  await until(() => !!item(), 10000)
   item()!.click()
   await flush()
   const held = el.findAll('.upload-grid__item').length
   fakeMedia.choose(files)
-  await until(() => front().findAll(`[data-group="${group}"] .upload-grid__item`).length > held)
+  await until(() => front().findAll(`[data-group="${group}"] .upload-grid__item`).length > held, 10000)
 }
 
 async function fill() {
