@@ -62,6 +62,7 @@ import { orviPulicApiHandlers } from './orviPulicApi.ts'
 import { orviTasksHandlers } from './orviTasks.ts'
 import { orviShellHandlers } from './orviShell.ts'
 import { orviHubHandlers } from './orviHub.ts'
+import { knowledgeHandlers } from './knowledge.ts'
 import { sparePartsHandlers } from './spareParts.ts'
 import { productFileHandlers } from './productFile.ts'
 import { onHandQueryHandlers } from './onHandQuery.ts'
@@ -83,6 +84,7 @@ export const handlers: RequestHandler[] = [
   ...orviTasksHandlers,
   ...orviShellHandlers,
   ...orviHubHandlers,
+  ...knowledgeHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.
   ...firstCheckHandlers,
   ...semimanufacturesInspectionHandlers,

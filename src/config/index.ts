@@ -64,3 +64,11 @@ export function inspectionUploadServer(): string {
 export function inspectionUploadUser(): string {
   return String(import.meta.env.VITE_INSPECTION_UPLOAD_USER || 'test')
 }
+
+/**
+ * Domain of the object storage that keeps the knowledge articles' pictures (VITE_OBJECT_STORAGE_HOST, no
+ * protocol, no port). A picture link on this domain at port 443 carries a signed object name that expires.
+ */
+export function objectStorageHost(): string {
+  return String(import.meta.env.VITE_OBJECT_STORAGE_HOST || 'obs.korvel.example.cn').trim().replace(/^https?:\/\//i, '').replace(/[/:].*$/, '')
+}

@@ -61,6 +61,7 @@ import { productionReport } from './productionReport'
 import { reportForRepair } from './reportForRepair'
 import { sparePartsRequisition } from './sparePartsRequisition'
 import { sparePartsStorage } from './sparePartsStorage'
+import { knowledgeRetrieval } from './knowledgeRetrieval'
 import { inventoryQuery } from './inventoryQuery'
 import { inventoryAlert } from './inventoryAlert'
 import { productFile } from './productFile'
@@ -127,6 +128,7 @@ export const $http = Object.freeze({
   reportForRepair,
   sparePartsRequisition,
   sparePartsStorage,
+  knowledgeRetrieval,
   inventoryQuery,
   inventoryAlert,
   productFile,
