@@ -63,6 +63,7 @@ import { orviTasksHandlers } from './orviTasks.ts'
 import { orviShellHandlers } from './orviShell.ts'
 import { orviHubHandlers } from './orviHub.ts'
 import { knowledgeHandlers } from './knowledge.ts'
+import { measurementEquipmentHandlers } from './measurementEquipment.ts'
 import { sparePartsHandlers } from './spareParts.ts'
 import { productFileHandlers } from './productFile.ts'
 import { onHandQueryHandlers } from './onHandQuery.ts'
@@ -85,6 +86,7 @@ export const handlers: RequestHandler[] = [
   ...orviShellHandlers,
   ...orviHubHandlers,
   ...knowledgeHandlers,
+  ...measurementEquipmentHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.
   ...firstCheckHandlers,
   ...semimanufacturesInspectionHandlers,

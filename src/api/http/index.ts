@@ -62,6 +62,7 @@ import { reportForRepair } from './reportForRepair'
 import { sparePartsRequisition } from './sparePartsRequisition'
 import { sparePartsStorage } from './sparePartsStorage'
 import { knowledgeRetrieval } from './knowledgeRetrieval'
+import { measurementEquipment } from './measurementEquipment'
 import { inventoryQuery } from './inventoryQuery'
 import { inventoryAlert } from './inventoryAlert'
 import { productFile } from './productFile'
@@ -129,6 +130,7 @@ export const $http = Object.freeze({
   sparePartsRequisition,
   sparePartsStorage,
   knowledgeRetrieval,
+  measurementEquipment,
   inventoryQuery,
   inventoryAlert,
   productFile,
