@@ -11,6 +11,8 @@ const page = (title: string, body: string) =>
 const DEMO_DOCUMENTS: Record<string, string> = {
   '/privacyPolicy': page('隐私政策（演示）', '<p>本页为演示服务器提供的示例隐私政策。正式部署时由服务器提供正式文本。</p>'),
   '/serviceProtocol': page('服务协议（演示）', '<p>本页为演示服务器提供的示例服务协议。正式部署时由服务器提供正式文本。</p>'),
+  '/agreement': page('服务协议（演示）', '<p>本页为演示服务器提供的示例运维服务协议。正式部署时由运维网站提供正式文本。</p>'),
+  '/privacy': page('隐私政策（演示）', '<p>本页为演示服务器提供的示例运维隐私政策。正式部署时由运维网站提供正式文本。</p>'),
   '/FinspectApp': finspectAppPage,
   '/cpJudTemplateApp': qualityTemplatePage,
   '/dataCollectionTemplateApp': dataCollectionTemplatePage,

@@ -93,6 +93,9 @@ export const menuModules: ModuleSeed[] = [
       m(10412, '/pages/equipment/sparePartsRequisition/sparePartsRequisition?sourceNumber=WX20240507001', '备件领用', '备件领用单', 'spare-requisition.png'),
       m(10413, '/pages/equipment/returnSpareParts/returnSpareParts?sourceNumber=WX20240507001', '备件退还', '备件退还单', 'spare-return.png'),
       m(10414, '/pages/equipment/purchaseWarehousing/purchaseWarehousing', '采购入库', '备件采购入库', 'spare-purchase.png'),
+      // No screen opens the sub-app's own sign-in or its map; the demo tenant offers them as tiles.
+      m(10431, '/pages/equipment/orvi/userModule/login', '运维登录', 'Korvel运维账号登录', 'orvi.png'),
+      m(10432, '/pages/equipment/orvi/baiduMap/baiduMap?info=%7B%22latitude%22%3A%2229.56%22%2C%22longitude%22%3A%22106.55%22%2C%22title%22%3A%22%E4%B8%80%E5%8F%B7%E5%8E%82%E6%88%BF%22%2C%22content%22%3A%22SMT%E7%BA%BF%22%7D', '运维地图', '厂区位置', 'orvi.png'),
     ],
   },
   {

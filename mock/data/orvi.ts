@@ -67,7 +67,14 @@ function equipment(): Rec[] {
       ...base, id: SMT_ID, uuid: 'SB-SMT-01', equipmentCode: 'SB-SMT-01', equipmentCodeAsset: 'ZC-0101', equipmentName: '贴片机SMT-01',
       equipmentSpecification: 'KV-SM481', deviceType: '贴片机', producedDate: '2021-03-01', bringDate: '2021-06-18',
       useDepartment: 'SMT车间', area: 'SMT一线', locationCoordinate: '106.551556,29.563009', dictStatus: 1, isShutDown: 0,
-      attachment: JSON.stringify([{ name: '贴片机操作手册.pdf', url: 'https://files.korvel.example.cn/manual-smt01.pdf' }]),
+      // Paths below the file prefix; the fixture server serves them (mock/data/orviRecords.ts).
+      attachment: JSON.stringify([
+        { name: '贴片机操作手册.pdf', url: '/equipment/archive-smt01-manual.pdf' },
+        { name: '日常点检表.docx', url: '/equipment/archive-smt01-checklist.docx' },
+        { name: '产线布局图.png', url: '/equipment/archive-smt01-layout.png' },
+        { name: '设备铭牌.PNG', url: '/equipment/archive-smt01-nameplate.PNG' },
+      ]),
+      content: '高速贴片机，负责SMT一线主板贴装。',
     },
     {
       ...base, id: 102, uuid: 'SB-REF-02', equipmentCode: 'SB-REF-02', equipmentCodeAsset: 'ZC-0102', equipmentName: '回流焊REF-02',

@@ -62,6 +62,7 @@ import { orviPulicApiHandlers } from './orviPulicApi.ts'
 import { orviTasksHandlers } from './orviTasks.ts'
 import { orviShellHandlers } from './orviShell.ts'
 import { orviHubHandlers } from './orviHub.ts'
+import { orviRecordsHandlers } from './orviRecords.ts'
 import { knowledgeHandlers } from './knowledge.ts'
 import { measurementEquipmentHandlers } from './measurementEquipment.ts'
 import { sparePartsHandlers } from './spareParts.ts'
@@ -85,6 +86,7 @@ export const handlers: RequestHandler[] = [
   ...orviTasksHandlers,
   ...orviShellHandlers,
   ...orviHubHandlers,
+  ...orviRecordsHandlers,
   ...knowledgeHandlers,
   ...measurementEquipmentHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.

@@ -66,6 +66,39 @@ export function inspectionUploadUser(): string {
 }
 
 /**
+ * The five server base addresses offered by the maintenance sub-app's own sign-in page (VITE_ORVI_SERVERS, comma
+ * separated). Development addresses end in "/dev-api", production ones in "/prod-api". Nothing reads the choice.
+ */
+export function orviServers(): string[] {
+  const set = String(import.meta.env.VITE_ORVI_SERVERS || '').split(',').map((s) => s.trim()).filter(Boolean)
+  return set.length ? set : [
+    `${devServers[0]}:8088/dev-api`,
+    `${devServers[1]}:8080/dev-api`,
+    'http://192.168.10.23:8080/dev-api',
+    'https://orvi-test.korvel.example.cn/prod-api',
+    'https://orvi.korvel.example.cn/prod-api',
+  ]
+}
+
+/**
+ * The tenant the maintenance sub-app's own sign-in signs into: its form has no factory code, so the one the main
+ * sign-in stored is used, else this setting (VITE_ORVI_TENANT, the demo tenant by default).
+ */
+export function orviTenant(): string {
+  return String(import.meta.env.VITE_ORVI_TENANT || 'kv001')
+}
+
+/**
+ * The maintenance sub-app's web site, which serves its "/agreement" and "/privacy" pages (VITE_ORVI_SITE,
+ * protocol and host). Without it, or when it is not an http(s) address, the origin the app was served from,
+ * where the demo server hosts sample pages.
+ */
+export function orviSite(): string {
+  const set = String(import.meta.env.VITE_ORVI_SITE || '').trim().replace(/\/+$/, '')
+  return /^https?:\/\//i.test(set) ? set : pageOrigin()
+}
+
+/**
  * Domain of the object storage that keeps the knowledge articles' pictures (VITE_OBJECT_STORAGE_HOST, no
  * protocol, no port). A picture link on this domain at port 443 carries a signed object name that expires.
  */

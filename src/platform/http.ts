@@ -219,16 +219,25 @@ export async function uploadFile(o: UploadOptions): Promise<UploadResponse> {
   return { statusCode: res.status, data: text, errMsg: 'uploadFile:ok' }
 }
 
-/** Downloads to a temporary file; rejects with `{ errMsg }` when no reply came. */
-export async function downloadFile(o: DownloadOptions): Promise<DownloadResponse> {
-  const [res, blob] = await send('downloadFile', o.url, { method: 'GET', headers: headerRecord(o.header) }, o.timeout, async (r) => [r, await r.blob()] as const)
-  const { createTempFile } = await import('./media')
-  const last = o.url.split('?')[0].split('/').pop() || ''
+/**
+ * The name a download is kept under: the last segment of its address, decoded. A decoded "/" or "\\" would
+ * make it a path ("%2F..%2F" climbs out of the download folder), so only what follows the last separator is
+ * kept and ".." is removed.
+ */
+export function downloadName(url: string): string {
+  const last = String(url ?? '').split('?')[0].split('/').pop() || ''
   let name = last
   try {
     name = decodeURIComponent(last)
   } catch {
     // a name with a stray "%" stays as it is
   }
-  return { statusCode: res.status, tempFilePath: createTempFile(blob, name).path, errMsg: 'downloadFile:ok' }
+  return name.split(/[/\\]/).pop()!.replace(/\.\./g, '') || 'download'
+}
+
+/** Downloads to a temporary file; rejects with `{ errMsg }` when no reply came. */
+export async function downloadFile(o: DownloadOptions): Promise<DownloadResponse> {
+  const [res, blob] = await send('downloadFile', o.url, { method: 'GET', headers: headerRecord(o.header) }, o.timeout, async (r) => [r, await r.blob()] as const)
+  const { createTempFile } = await import('./media')
+  return { statusCode: res.status, tempFilePath: createTempFile(blob, downloadName(o.url)).path, errMsg: 'downloadFile:ok' }
 }

@@ -103,6 +103,15 @@ export interface OpenLocationOptions {
  */
 const mapViewer = String(import.meta.env.VITE_MAP_VIEWER_URL || 'https://uri.amap.com/marker')
 
+/** The web map's address that marks one GCJ-02 point (also framed by the sub-app's map page). */
+export function mapViewerUrl(latitude: number, longitude: number, name = ''): string {
+  return (
+    mapViewer + (mapViewer.includes('?') ? '&' : '?') + 'position=' + encodeURIComponent(longitude + ',' + latitude) +
+    '&name=' + encodeURIComponent(name) +
+    '&coordinate=gaode&callnative=1'
+  )
+}
+
 /** Shows a GCJ-02 point on the map provider's web map. */
 export function openLocation(o: OpenLocationOptions): void {
   const lat = Number(o.latitude)
@@ -121,10 +130,6 @@ export function openLocation(o: OpenLocationOptions): void {
     finish()
     return
   }
-  const url =
-    mapViewer + (mapViewer.includes('?') ? '&' : '?') + 'position=' + encodeURIComponent(lng + ',' + lat) +
-    '&name=' + encodeURIComponent(o.name || o.address || '') +
-    '&coordinate=gaode&callnative=1'
-  if (openURL(url)) finish()
+  if (openURL(mapViewerUrl(lat, lng, o.name || o.address || ''))) finish()
   else finish('openLocation:fail 无法打开地图')
 }

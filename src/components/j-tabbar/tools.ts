@@ -66,13 +66,30 @@ function logFailedOpen(e: { errMsg: string }): void {
   console.error('[jTabbar] could not open the page', e.errMsg)
 }
 
-function open(url: string): void {
-  void navigateTo({ url, fail: logFailedOpen })
+async function open(url: string, at: FlowHooks = {}): Promise<void> {
+  if (await navigateTo({ url, fail: logFailedOpen })) at.opened?.()
+}
+
+/**
+ * Points of a flow another caller of the same flows waits for (the mid-button launcher hides at one of them),
+ * and `total` true, which keeps the request layer from toasting a refused equipment look-up.
+ */
+export interface FlowHooks {
+  total?: boolean
+  /** The equipment look-up has been sent. */
+  sent?: () => void
+  /** The equipment reply has come, found or not (not when it was refused). */
+  replied?: () => void
+  /** The flow's page has been opened. */
+  opened?: () => void
 }
 
 /** The first equipment of the scanned code; undefined (after its message) when the reply has none. */
-async function firstEquipment(code: string): Promise<BaEquipment | undefined> {
-  const reply = await orviPulicApi.equipmentList({ uuid: code })
+async function firstEquipment(code: string, at: FlowHooks = {}): Promise<BaEquipment | undefined> {
+  const asked = orviPulicApi.equipmentList({ uuid: code }, !!at.total)
+  at.sent?.()
+  const reply = await asked
+  at.replied?.()
   const rows: unknown = (reply?.data as { data?: unknown } | undefined)?.data
   const first = Array.isArray(rows) ? rows[0] : undefined
   if (!hasId(first)) {
@@ -91,39 +108,39 @@ const CHOOSER = '/pages/equipment/orvi/tabbar/home/tab_popup'
 const HOME = '/pages/equipment/orvi/tabbar/home/components'
 
 /** The flows, each taking the scanned text. A refusal by the server has been toasted by the request layer. */
-export const flows: Record<ToolFlow, (code: string) => Promise<void>> = {
-  async openMaintain(code) {
-    const equipment = await firstEquipment(code)
+export const flows: Record<ToolFlow, (code: string, at?: FlowHooks) => Promise<void>> = {
+  async openMaintain(code, at = {}) {
+    const equipment = await firstEquipment(code, at)
     if (!equipment) return
     const list = orders((await orviHome.workExecutionOrderLists({ baEquipmentId: equipment.id }, true)).data)
     if (!list.length) return void $msg.error('暂无维修作业')
-    open(`${CHOOSER}?data=${routeValue(list)}&type=3`)
+    await open(`${CHOOSER}?data=${routeValue(list)}&type=3`, at)
   },
-  async openUpkeep(code) {
-    const equipment = await firstEquipment(code)
+  async openUpkeep(code, at = {}) {
+    const equipment = await firstEquipment(code, at)
     if (!equipment) return
     const list = orders((await orviHome.woList({ baEquipmentId: equipment.id }, true)).data)
     if (!list.length) return void $msg.error('暂无保养作业')
-    open(`${CHOOSER}?data=${routeValue(list)}&type=4`)
+    await open(`${CHOOSER}?data=${routeValue(list)}&type=4`, at)
   },
-  async openRepair(code) {
-    const equipment = await firstEquipment(code)
-    if (equipment) open(`${HOME}/repairs?info=${routeValue(equipment)}`)
+  async openRepair(code, at = {}) {
+    const equipment = await firstEquipment(code, at)
+    if (equipment) await open(`${HOME}/repairs?info=${routeValue(equipment)}`, at)
   },
-  async openEquimentDateil(code) {
-    const equipment = await firstEquipment(code)
-    if (equipment) open(`${HOME}/equiment_dateil?equimentId=${encodeURIComponent(String(equipment.id))}`)
+  async openEquimentDateil(code, at = {}) {
+    const equipment = await firstEquipment(code, at)
+    if (equipment) await open(`${HOME}/equiment_dateil?equimentId=${encodeURIComponent(String(equipment.id))}`, at)
   },
-  async openSpotCheck(code) {
+  async openSpotCheck(code, at = {}) {
     const reply = await orviHome.getPiWo({ uuid: code })
     // A success without an order would open an empty spot check.
     if (!isRecord(reply?.data)) return void $msg.error('未查询到设备')
-    open(`${HOME}/spotCheck?spotInfo=${routeValue(reply.data)}`)
+    await open(`${HOME}/spotCheck?spotInfo=${routeValue(reply.data)}`, at)
   },
-  async openEquipment(code) {
+  async openEquipment(code, at = {}) {
     const reply = await orviEquipment.queryDevice({ uuid: code })
     if (!isRecord(reply?.data)) return void $msg.error('未查询到设备')
-    open(`${HOME}/equipmentGroup?data=${routeValue(reply.data)}`)
+    await open(`${HOME}/equipmentGroup?data=${routeValue(reply.data)}`, at)
   },
 }
 
@@ -131,7 +148,7 @@ export const flows: Record<ToolFlow, (code: string) => Promise<void>> = {
  * The tool taps of one bar: a camera scan, then the tool's flow. One flow at a time: a tap while a
  * scan or a look-up runs is ignored, so a slow server never starts a second flow behind the first.
  */
-export function useScanTools() {
+export function useScanTools(hooksOf: (fun: ToolFlow) => FlowHooks = () => ({})) {
   const busy = ref(false)
 
   async function toolClick(fun: ToolFlow): Promise<void> {
@@ -146,7 +163,7 @@ export function useScanTools() {
       }
       // A blank code would ask for every equipment: it counts as a cancelled scan.
       if (typeof code !== 'string' || !code.trim()) return
-      await flows[fun](code)
+      await flows[fun](code, hooksOf(fun))
     } catch (e) {
       // The request layer has told the user why; the flow stops here.
       console.error('[jTabbar]', fun, e instanceof Error ? e.message : 'refused')

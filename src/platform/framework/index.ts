@@ -9,5 +9,6 @@ export {
   onNavigationBarButtonTap, usePage, usePageInstance, setNavigationBarTitle, setNavigationBarButton,
   startPullDownRefresh, stopPullDownRefresh, setPullDownEnabled, pageScrollTo, measure, readInNextFrame, scrollBoxOf, type Rect,
 } from './page'
+export { getSubView, useSubView, type SubView } from './subview'
 export { default as PageHost } from './PageHost.vue'
 export { installBackKey, hideTabBar, showTabBar } from './browser'
