@@ -83,7 +83,7 @@ const MEASURE_DELAY = 500
 export function useServerPagedDetail<T>(
   fetch: (body: BoardQuery & { pageNo: number; pageSize: number }) => Promise<unknown>,
   listClass: string,
-  opts: { lineOnEnd?: boolean } = {},
+  opts: { lineOnEnd?: boolean; title?: (q: Record<string, string>) => string } = {},
 ) {
   const paging = listMixins()
   let query: BoardQuery = boardQuery({})
@@ -112,7 +112,7 @@ export function useServerPagedDetail<T>(
     query = boardQuery(q)
     await pager.search()
     afterPage(0)
-  })
+  }, opts.title)
   return { list: pager.list, paging, next }
 }
 
