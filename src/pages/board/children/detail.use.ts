@@ -139,3 +139,30 @@ export function useTableDetail<T extends object>(
   })
   return { rows, total }
 }
+
+/**
+ * An equipment screen: the period record of `params` sent unchanged (no `max`, so every row comes),
+ * the reply turned into numbered cards. A `params` that does not parse sends nothing and leaves the
+ * screen blank; so does a failed request (`empty` is set only by a reply).
+ */
+export function useEquipmentDetail<B, R>(fetch: (body: B) => Promise<unknown>, toCards: (data: R | undefined) => RankCardLike[]) {
+  const cards = ref<RankCardLike[]>([])
+  const empty = ref(false)
+  useDetailLoad(async (q) => {
+    const body = readParams(q)
+    if (!body || Array.isArray(body)) return
+    const reply = (await fetch(body as B)) as { data?: R } | undefined
+    cards.value = toCards(reply?.data ?? undefined)
+    empty.value = cards.value.length === 0
+  })
+  return { cards, empty }
+}
+
+export interface RankCardLike {
+  title: string
+  cont: string
+  lines: { title: string; cont: string }[]
+}
+
+/** A value shown as text; empty for a missing cell. */
+export const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
