@@ -27,9 +27,10 @@ it('puts the bars of a product-in bill away at the recommended location, and the
   const detail = page.locator('[data-page="pages/storage/finishedGoodsWarehousing/finishedGoodsWarehousingDetail"]')
   const popup = detail.locator('.put-away')
   await popup.waitFor()
-  const field = (label: string) => popup.locator('.van-field', { hasText: label }).locator('input')
-  await expect.poll(() => field('推荐库位').inputValue()).toBe('B02-03-01')
-  expect(await field('未入数量').inputValue()).toBe('30')
+  // The pop-up's rows are read-only text.
+  const field = (label: string) => popup.locator('.van-field', { hasText: label }).locator('.read-field__value')
+  await expect.poll(() => field('推荐库位').innerText()).toBe('B02-03-01')
+  expect(await field('未入数量').innerText()).toBe('30')
   const progress = detail.locator('.put-away-screen__progress')
   expect(await progress.innerText()).not.toContain('%')
 

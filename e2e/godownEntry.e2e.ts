@@ -26,12 +26,13 @@ it('puts two bars of an input bill away at a location and shows the line moved o
   const detail = page.locator('[data-page="pages/storage/warehousingAndShelves/godownEntryDetail"]')
   const popup = detail.locator('.put-away')
   await popup.waitFor()
-  const field = (label: string) => popup.locator('.van-field', { hasText: label }).locator('input')
-  await expect.poll(() => field('推荐库位').inputValue()).toBe('A02-01-01')
-  expect(await field('未入数量').inputValue()).toBe('11500')
+  // The pop-up's rows are read-only text.
+  const field = (label: string) => popup.locator('.van-field', { hasText: label }).locator('.read-field__value')
+  await expect.poll(() => field('推荐库位').innerText()).toBe('A02-01-01')
+  expect(await field('未入数量').innerText()).toBe('11500')
 
   await triggerScan(page, 'MB202601050002')
-  await expect.poll(() => field('累加数量').inputValue()).toBe('8000')
+  await expect.poll(() => field('累加数量').innerText()).toBe('8000')
   await triggerScan(page, 'A02-01-01')
   await page.locator('.kv-toast', { hasText: '入库成功' }).waitFor()
   await popup.waitFor({ state: 'hidden' })

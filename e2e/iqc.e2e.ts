@@ -34,7 +34,7 @@ it('IQC: opens a bill from the list with a finger, scans a bar waiting for inspe
   await popup.waitFor()
   expect(await popup.locator('.spot-qty input').inputValue()).toBe('10')
   await popup.locator('.spot-ng input').fill('1')
-  await expect.poll(() => popup.locator('.spot-ok input').inputValue()).toBe('9')
+  await expect.poll(() => popup.locator('.spot-ok .read-field__value').innerText()).toBe('9')
   await popup.locator('.spot-confirm').tap()
   await page.locator('.kv-toast', { hasText: '保存成功' }).waitFor()
   await popup.waitFor({ state: 'hidden' })

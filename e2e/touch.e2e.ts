@@ -83,26 +83,27 @@ it('gives every small control a hit area of 44 × 44 px for a gloved finger, and
   const login = '[data-page="pages/login/login"]'
   await page.locator(login).waitFor()
   await page.getByPlaceholder('请输入工厂代码').fill('KV001')
-  expect(await takesFinger(`${login} .tick`)).toBe(true)
-  expect(await takesFinger(`${login} .clear`)).toBe(true)
+  await expect.poll(() => takesFinger(`${login} .tick`)).toBe(true)
+  await expect.poll(() => takesFinger(`${login} .clear`)).toBe(true)
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-primary-color').trim())).toBe('#18C885')
 
   await signInFromLoginPage(page, admin)
   const home = '[data-page="pages/index/home"]'
   // The home's first requests show the loading mask, which takes every finger until they answer.
   await page.locator('.kv-loading-wrap').waitFor({ state: 'detached' })
-  expect(await takesFinger(`${home} .menu__bell`)).toBe(true)
+  // The daily brief slides in over the bell for 8 s after its reply and then lets taps through: a user waits for it.
+  await expect.poll(() => takesFinger(`${home} .menu__bell`), { timeout: 15000 }).toBe(true)
   await page.locator(`${home} .l-tabbar__item[data-tab="${MINE_TAB}"]`).tap()
   await page.locator(`${home} [data-tab-content="${MINE_TAB}"] .van-switch`).first().waitFor()
-  expect(await takesFinger(`${home} [data-tab-content="${MINE_TAB}"] .van-switch`)).toBe(true)
+  await expect.poll(() => takesFinger(`${home} [data-tab-content="${MINE_TAB}"] .van-switch`)).toBe(true)
 
   // The scan box's camera button and clear control, on the scanner test page.
   await page.locator(`${home} .l-tabbar__item[data-tab="0"]`).tap()
   await page.locator(`${home} .menu__tile[data-code="menuCode_10901"]`).tap()
   const testPage = '[data-page="pages/test/test"]'
   await page.locator(`${testPage} input`).fill('KV-1')
-  expect(await takesFinger(`${testPage} .scan-box__scan`)).toBe(true)
-  expect(await takesFinger(`${testPage} .scan-field__clear`)).toBe(true)
+  await expect.poll(() => takesFinger(`${testPage} .scan-box__scan`)).toBe(true)
+  await expect.poll(() => takesFinger(`${testPage} .scan-field__clear`)).toBe(true)
   await page.close()
 })
 

@@ -46,7 +46,7 @@ const TOGGLE: TitleBarButton = { glyph: '\ue741', font: '/static/iconfont.ttf', 
 /** The page's settings pop-up. */
 const SETTINGS: TitleBarButton = { glyph: '\ue670', font: '/static/ttf/setting.ttf', size: 22 }
 /** Re-pick of the work centre (same glyph, another font file and size). */
-const WORK_CENTRE: TitleBarButton = { glyph: '\ue670', font: '/static/images/ttf/setting.ttf', size: 24 }
+const WORK_CENTRE: TitleBarButton = { glyph: '\ue670', font: '/static/images/ttf/setting.ttf', size: 24, label: '选择工作中心' }
 /** Mark every notice read. */
 const READ_ALL: TitleBarButton = { glyph: '\ue604', font: '/static/read.ttf', size: 20 }
 /** New document. */

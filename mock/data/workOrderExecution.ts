@@ -277,6 +277,8 @@ function walkUnits(): FixtureUnit[] {
     { ...base, id: 'FC4004', number: 'LZK202603200004', steps: [s(1, '过站校验', 1), s(9, '质量判定', 5), s(10, '数据采集', 10), s(7, '完工', 6)] },
     { ...base, id: 'SN4002', kind: 2 as const, number: 'SN-KV3300-260320002', planQty: 1, steps: [s(1, '过站校验', 1), s(9, '质量判定', 5), s(7, '完工', 6)] },
     { ...base, id: 'FC4005', number: 'LZK202603200005', steps: [s(1, '过站校验', 1), s(11, '复检记录', 9), s(7, '完工', 6)] },
+    // Straight to the quantity report: the handheld's report form on a small screen.
+    { ...base, id: 'FC4006', number: 'LZK202603200006', steps: [s(1, '过站校验', 1), s(4, '数量报工', 8), s(7, '完工', 6)] },
   ].map(ownDone)
 }
 

@@ -104,7 +104,8 @@ describe('api replies', () => {
     const r = await settle(api({ url: '/r' }))
     expect(r.outcome).toBe(outcome)
     if (outcome === 'reject') expect(r.value).toEqual(reply)
-    expect(toast === undefined ? toasts() : lastToast()).toEqual(toast === undefined ? [] : expect.objectContaining({ title: toast, duration }))
+    // Every refusal is drawn in the error tone, whatever its text.
+    expect(toast === undefined ? toasts() : lastToast()).toEqual(toast === undefined ? [] : expect.objectContaining({ title: toast, duration, tone: 'error' }))
     expect(feedbackState.loading).toBeNull()
   })
 
@@ -154,7 +155,7 @@ describe('api replies', () => {
     const r = await settle(api({ url: path }))
     expect(r.outcome).toBe('reject')
     expect((r.value as any).errMsg).toBe(`request:fail abort statusCode:-1 Failed to connect to ${getBaseUrl()}${path}`)
-    expect(lastToast()).toMatchObject({ title: (r.value as any).errMsg, duration: 4000 })
+    expect(lastToast()).toMatchObject({ title: (r.value as any).errMsg, duration: 4000, tone: 'error' })
     expect(feedbackState.loading).toBeNull()
   })
 
@@ -263,6 +264,7 @@ describe('request (maintenance calls)', () => {
     else {
       expect(lastToast()?.title.startsWith(toast)).toBe(true)
       expect(lastToast()?.duration).toBe(duration)
+      expect(lastToast()?.tone).toBe('error')
     }
     if (outcome === 'reject') expect((r.value as any).statusCode).toBeGreaterThan(0)
     expect(feedbackState.loading).toBeNull()

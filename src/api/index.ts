@@ -237,7 +237,7 @@ export function api<T = any>(o: RequestOptions): Promise<ServerReply<T>> {
       if (b.code !== 200) console.error('[api] 响应数据：', responseForLog(res))
       if (text(b.msg).includes(ES_INDEX_MISSING)) return emptyListReply(b)
       if (b.status === 404) {
-        $msg(`【${b.status}】${text(b.error)}`, 2000)
+        $msg.error(`【${b.status}】${text(b.error)}`, 2000)
         throw b
       }
       const said = text(b.msg) || text(b.message)
@@ -247,27 +247,27 @@ export function api<T = any>(o: RequestOptions): Promise<ServerReply<T>> {
         case 200:
           return b as ServerReply<T>
         case 401:
-          $msg(text(b.msg) || text(b.message) || '登录失效', 4000)
+          $msg.error(text(b.msg) || text(b.message) || '登录失效', 4000)
           relaunchSignIn()
           return never<ServerReply<T>>()
         case 500:
           if (said) {
-            if (!silent) $msg(said, 4000)
+            if (!silent) $msg.error(said, 4000)
             throw b
           }
           break
         case 10000:
-          if (!silentRefusal) $msg(said || `【${code}】未返回提示信息`, 3500)
+          if (!silentRefusal) $msg.error(said || `【${code}】未返回提示信息`, 3500)
           throw b
       }
-      if (!silent) $msg(said || `【${code}】网络错误或其他错误，联系后台管理员`, 4000)
+      if (!silent) $msg.error(said || `【${code}】网络错误或其他错误，联系后台管理员`, 4000)
       throw isRecord(body) ? body : { statusCode: res.statusCode, data: body }
     },
     (err: HttpFailure) => {
       if (masked) endLoading()
       logRequest()
       console.error('[api] 响应报错：', err)
-      $msg(text(err?.errMsg) || `request:fail abort statusCode:-1 Failed to connect to ${url}`, 4000)
+      $msg.error(text(err?.errMsg) || `request:fail abort statusCode:-1 Failed to connect to ${url}`, 4000)
       throw err
     },
   )
@@ -288,29 +288,29 @@ export function request<T = any>(o: RequestOptions): Promise<ServerReply<T>> {
       if (masked) endLoading()
       console.log('[request] 接口返回参数：', maskSecrets(res.data))
       if (res.statusCode !== 200) {
-        showToast({ title: `错误状态码${res.statusCode},错误信息${res.errMsg}`, icon: 'none' })
+        showToast({ title: `错误状态码${res.statusCode},错误信息${res.errMsg}`, icon: 'none', tone: 'error' })
         throw res
       }
       const b = isRecord(res.data) ? res.data : {}
       if (b.code === 200) return b as ServerReply<T>
       const said = text(b.msg) || text(b.message)
       if (b.code === 401) {
-        showToast({ title: said || '登录失效', duration: 3000, icon: 'none' })
+        showToast({ title: said || '登录失效', duration: 3000, icon: 'none', tone: 'error' })
         setTimeout(() => {
-          $msg('登录失效', 2000)
+          $msg.error('登录失效', 2000)
           relaunchSignIn()
         }, 1000)
         return never<ServerReply<T>>()
       }
       if (o.total !== true) {
-        showToast({ title: o.totalText || said || `${b.code ?? res.statusCode}:请联系后台管理员`, duration: 3000, icon: 'none' })
+        showToast({ title: o.totalText || said || `${b.code ?? res.statusCode}:请联系后台管理员`, duration: 3000, icon: 'none', tone: 'error' })
       }
       throw res
     },
     (err: HttpFailure) => {
       if (masked) endLoading()
       console.error('[request] 响应报错：', err)
-      if (err?.errMsg === TIMEOUT_ERRMSG) showToast({ title: '请求超时', icon: 'none' })
+      if (err?.errMsg === TIMEOUT_ERRMSG) showToast({ title: '请求超时', icon: 'none', tone: 'error' })
       throw err
     },
   )
@@ -365,7 +365,7 @@ export async function apiFile<T = any>(o: RequestOptions): Promise<ServerReply<T
   }
   console.error('[apiFile] 上传', { statusCode: res.statusCode, data: textBodyForLog(res.data) })
   const refuse = (why: string): never => {
-    showToast({ title: '上传失败', icon: 'error' })
+    showToast({ title: '上传失败', icon: 'error', tone: 'error' })
     console.log('[apiFile] fail to upload image:', textBodyForLog(why))
     throw `fail to upload image:${why}`
   }

@@ -1,4 +1,4 @@
-import { showToast } from '@/platform/feedback'
+import { showToast, type ToastTone } from '@/platform/feedback'
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
@@ -19,9 +19,9 @@ export function timeFormat(ms: number | string | Date = Date.now(), mask = 'yyyy
     .replace('ss', pad2(d.getSeconds()))
 }
 
-/** A plain toast of the text. */
-export function toast(title: string, duration = 1500): void {
-  showToast({ title: String(title ?? ''), icon: 'none', duration })
+/** A toast of the text without icon; `tone` as the page knows it (a refusal, an acceptance, a notice). */
+export function toast(title: string, duration = 1500, tone: ToastTone = 'notice'): void {
+  showToast({ title: String(title ?? ''), icon: 'none', duration, tone })
 }
 
 /** "?a=1&b=x": a flat record as a query, each value percent-encoded; absent and null values left out. */

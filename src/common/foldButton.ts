@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { onNavigationBarButtonTap, setNavigationBarButton } from '@/platform/framework'
 
 /** Title-bar glyphs of the fold button: cards open, cards folded. */
@@ -25,4 +25,16 @@ export function foldToggle(openValue: Ref<boolean[]>, startOpen: boolean): { isO
   }
   onNavigationBarButtonTap(toggle)
   return { isOpen, toggle }
+}
+
+/** Keeps one open flag per card of `list`: a later page's cards arrive open beside the ones the user folded. */
+export function keepOpenFlags(list: Ref<unknown[]>, openValue: Ref<boolean[]>): void {
+  watch(
+    () => list.value.length,
+    (n) => {
+      const flags = openValue.value.slice(0, n)
+      while (flags.length < n) flags.push(true)
+      openValue.value = flags
+    },
+  )
 }

@@ -39,7 +39,7 @@ export function previewImg(url: string): void {
 /** Downloads a document and opens it with the device's viewer; the browser takes it when no viewer can. */
 export function previewFile(url: string, kind: string): void {
   if (!isDocumentKind(kind)) {
-    showToast({ title: '不支持预览当前文件类型', icon: 'none' })
+    showToast({ title: '不支持预览当前文件类型', icon: 'none', tone: 'error' })
     return
   }
   showLoading({ title: '加载中', mask: true })
@@ -69,7 +69,7 @@ export function previewFile(url: string, kind: string): void {
 
 function downloadFailed(err: { errMsg?: string }): void {
   console.error('[preview] download failed', err)
-  $msg(err?.errMsg || '文件下载失败')
+  $msg.error(err?.errMsg || '文件下载失败')
 }
 
 /** Previews an attachment by the kind its file name gives: pictures in the viewer, documents opened. */
@@ -110,7 +110,7 @@ export function cameraScan(): Promise<string> {
       .catch(() => 0)
       .then((answer: unknown) => {
         if (answer !== 1) {
-          $msg(CAMERA_DENIED)
+          $msg.error(CAMERA_DENIED)
           reject({ errMsg: 'scanCode:fail camera permission denied' })
           return
         }

@@ -57,7 +57,7 @@ export function lineWorkOrder(queue: ScanQueue<any>, onTaken: (order: OrderWork,
       showPopup.value = true
       return
     }
-    $msg(`没有查询到产线【${line}】生产中的工单`, 3500)
+    $msg.error(`没有查询到产线【${line}】生产中的工单`, 3500)
   }
 
   /** The pop-up's choice, taken behind the scans already waiting; dropped when a later line scan replaced the list. */

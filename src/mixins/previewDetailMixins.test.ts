@@ -1,3 +1,4 @@
+import { LINE_STATES } from '@/platform/theme'
 import { describe, expect, it } from 'vitest'
 import { previewMixins } from './previewMixins'
 import { detailMixins } from './detailMixins'
@@ -42,12 +43,16 @@ describe('previewMixins', () => {
 })
 
 describe('detailMixins', () => {
+  const DARK = LINE_STATES.open.text
+  const edged = (edge: string, fill: string) => `linear-gradient(to right, ${edge} 0, ${edge} 4px, ${fill} 4px)`
   it.each([
-    ['#FF4D4F', '#FF4D4F', '#FFFFFF', '#FFFFFF'],
-    ['#fadb14', '#fadb14', '#333333', '#333333'],
-    ['', '#FFFFFF', '#333333', '#999999'],
-    [undefined, '#FFFFFF', '#333333', '#999999'],
-    ['rgb(90, 199, 37)', 'rgb(90, 199, 37)', '#FFFFFF', '#FFFFFF'],
+    // Dark text on a pale fill of the status colour, the colour itself as the card's edge and toggle.
+    ['#FF4D4F', edged('#FF4D4F', 'rgb(255, 230, 230)'), DARK, '#FF4D4F'],
+    ['#fadb14', edged('#fadb14', 'rgb(254, 250, 222)'), DARK, DARK],
+    ['', '#FFFFFF', DARK, '#999999'],
+    [undefined, '#FFFFFF', DARK, '#999999'],
+    ['rgb(90, 199, 37)', edged('rgb(90, 199, 37)', 'rgb(232, 247, 224)'), DARK, 'rgb(90, 199, 37)'],
+    ['red', edged('red', 'color-mix(in srgb, red 14%, white)'), DARK, 'red'],
   ])('a line of colour %j gets background %s, text %s, toggle %s', (colour, bg, text, icon) => {
     const m = detailMixins()
     expect([m.getBg(colour), m.getColor(colour), m.getIconColor(colour)]).toEqual([bg, text, icon])

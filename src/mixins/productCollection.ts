@@ -89,7 +89,7 @@ export function useProductCollection(o: ProductCollectionOptions): ProductCollec
    */
   function insert(record: ProductRecord, text: string): boolean {
     if (isCollected(text) || isCollected(record.materialBar)) {
-      $msg(`产品【${text}】已在列表中`, 2000)
+      $msg.error(`产品【${text}】已在列表中`, 2000)
       return false
     }
     list.value = [record, ...list.value]
@@ -132,7 +132,7 @@ export function useProductCollection(o: ProductCollectionOptions): ProductCollec
       pageNo.value = page + 1
     } else if (page === 1) {
       list.value = []
-      $msg(o.emptyMessage(code), 2000)
+      $msg.error(o.emptyMessage(code), 2000)
     } else {
       loadingStatus.value = 'nomore'
     }
@@ -148,7 +148,7 @@ export function useProductCollection(o: ProductCollectionOptions): ProductCollec
   ): Promise<{ kind: number; unit: UnitToken } | null> {
     if (shownCode.value) reset()
     if (isCollected(text)) {
-      $msg(`产品【${text}】已在列表中`, 2000)
+      $msg.error(`产品【${text}】已在列表中`, 2000)
       return null
     }
     const unit = o.queue.unit()
@@ -169,7 +169,7 @@ export function useProductCollection(o: ProductCollectionOptions): ProductCollec
     const record = (await getBarList({ barInfo: text })).data
     if (!unit.live || !record || typeof record !== 'object') return
     const why = refusal(record)
-    if (why) $msg(why, 2000)
+    if (why) $msg.error(why, 2000)
     else insert(record, text)
   }
 
@@ -199,7 +199,7 @@ export function useProductCollection(o: ProductCollectionOptions): ProductCollec
     question.value = { show: false, text: '', bar: '' }
     if (!confirm || !row) return
     list.value = withoutRow(list.value, row)
-    $msg(`已删除【${bar}】`, 2000)
+    $msg.success(`已删除【${bar}】`, 2000)
     measure()
   }
 

@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import FeedbackLayer from './FeedbackLayer.vue'
 import { exitHandler, pressBack, registerPages } from './framework'
 import { openPage } from '@/test'
+import { TOAST_TONES } from './theme'
 import { feedbackState, hideLoading, hideToast, showLoading, showModal, showToast, textRuns, toastLog } from './feedback'
 
 describe('toast', () => {
@@ -29,8 +30,8 @@ describe('toast', () => {
     vi.advanceTimersByTime(500)
     expect(feedbackState.toast).toBeNull()
     expect(toastLog).toEqual([
-      { title: '第一条', duration: 1000, icon: 'success' },
-      { title: '第二条', duration: 1000, icon: 'none' },
+      { title: '第一条', duration: 1000, icon: 'success', tone: 'notice' },
+      { title: '第二条', duration: 1000, icon: 'none', tone: 'notice' },
     ])
   })
 
@@ -42,6 +43,27 @@ describe('toast', () => {
     showToast({ title: '网络错误', icon: 'none' })
     hideLoading()
     expect(feedbackState.toast?.title).toBe('网络错误')
+  })
+})
+
+describe('toast tone', () => {
+  let layer: VueWrapper
+  beforeEach(() => {
+    layer = mount(FeedbackLayer, { attachTo: document.body })
+  })
+  afterEach(() => layer.unmount())
+
+  it.each([
+    ['error', TOAST_TONES.error],
+    ['success', TOAST_TONES.success],
+    [undefined, TOAST_TONES.notice],
+  ] as const)('draws a %s toast on its own background, with the icon it was given', async (tone, background) => {
+    showToast({ title: '条码【B-1】不属于入库单【RK-1】', icon: 'success', tone })
+    await nextTick()
+    const box = layer.find('.kv-toast')
+    expect(box.attributes('data-tone')).toBe(tone ?? 'notice')
+    expect((box.element as HTMLElement).style.background.replace(/\s/g, '')).toBe(background.replace(/\s/g, ''))
+    expect(layer.find('.kv-toast-glyph').text()).toBe('✓')
   })
 })
 
@@ -113,6 +135,7 @@ describe('message runs', () => {
   it.each([
     ['条码 KV-2026-0001 不存在', [['条码 ', false], ['KV-2026-0001', true], [' 不存在', false]]],
     ['【500】网络错误', [['【', false], ['500', true], ['】网络错误', false]]],
+    ['计划 2024-12-20 18:00 完工', [['计划 ', false], ['2024-12-20 18:00', true], [' 完工', false]]],
     ['', []],
   ])('keeps the Latin runs of %j apart from the Chinese', (text, runs) => {
     expect(textRuns(text).map((r) => [r.text, r.latin])).toEqual(runs)

@@ -5,6 +5,12 @@ import { interceptBack } from './framework'
 
 export type ToastIcon = 'success' | 'error' | 'fail' | 'exception' | 'loading' | 'none'
 
+/**
+ * What a toast tells, drawn as its background: a refusal (red), an acceptance (green) or a plain
+ * notice (the usual grey). An operator scanning by feel tells them apart at a glance.
+ */
+export type ToastTone = 'error' | 'success' | 'notice'
+
 export interface ToastOptions {
   title: string
   /** Milliseconds; the platform default is 1500. */
@@ -15,6 +21,8 @@ export interface ToastOptions {
   /** Blocks touches while the toast shows. */
   mask?: boolean
   position?: 'top' | 'center' | 'bottom'
+  /** 'notice' when absent. */
+  tone?: ToastTone
   success?: () => void
   complete?: () => void
 }
@@ -59,6 +67,7 @@ export interface ToastView {
   image?: string
   mask: boolean
   position: 'top' | 'center' | 'bottom'
+  tone: ToastTone
 }
 
 export interface ModalView {
@@ -89,7 +98,9 @@ export const DEFAULT_TOAST_DURATION = 1500
  * dialog can keep each run on one line while Chinese breaks between any two characters.
  */
 export function textRuns(text: string): { text: string; latin: boolean }[] {
-  return (text.match(/[\x21-\x7e]+|[^\x21-\x7e]+/g) ?? []).map((t) => ({ text: t, latin: /^[\x21-\x7e]/.test(t) }))
+  // A date with its time is one run: "2024-12-20 18:00" must not part at its space.
+  return (text.match(/\d{4}[-/]\d{1,2}[-/]\d{1,2} \d{1,2}:\d{2}(?::\d{2})?|[\x21-\x7e]+|[^\x21-\x7e]+/g) ?? [])
+    .map((t) => ({ text: t, latin: /^[\x21-\x7e]/.test(t) }))
 }
 
 /** What FeedbackLayer draws; one toast, one loading mask and one modal at a time. */
@@ -100,7 +111,7 @@ export const feedbackState = reactive<{
 }>({ toast: null, loading: null, modal: null })
 
 /** Every toast shown since the last reset, for tests. */
-export const toastLog: { title: string; duration: number; icon: ToastIcon }[] = []
+export const toastLog: { title: string; duration: number; icon: ToastIcon; tone: ToastTone }[] = []
 
 let nextId = 1
 let toastTimer: ReturnType<typeof setTimeout> | undefined
@@ -127,8 +138,9 @@ export function showToast(o: ToastOptions): void {
     image: o.image,
     mask: !!o.mask,
     position: o.position ?? 'center',
+    tone: o.tone ?? 'notice',
   }
-  toastLog.push({ title: view.title, duration, icon: view.icon })
+  toastLog.push({ title: view.title, duration, icon: view.icon, tone: view.tone })
   // A new toast replaces the one showing; the old timer must not cut the new one short.
   if (toastTimer) clearTimeout(toastTimer)
   feedbackState.toast = view

@@ -169,7 +169,7 @@ export function toasts(): string[] {
   return (feedback?.toastLog ?? []).map((t: { title: string }) => t.title)
 }
 
-export function lastToast(): { title: string; duration?: number } | undefined {
+export function lastToast(): { title: string; duration?: number; tone?: 'error' | 'success' | 'notice' } | undefined {
   const log = feedback?.toastLog ?? []
   return log[log.length - 1]
 }

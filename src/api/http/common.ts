@@ -93,7 +93,7 @@ export async function integrationRequest(path: string, call: IntegrationCall): P
     })
   } catch (failure) {
     if (busy) hideLoading()
-    if (call.form === 'B') showToast({ title: `request:fail abort statusCode:-1 Failed to connect to ${url}`, icon: 'none', duration: 3000 })
+    if (call.form === 'B') showToast({ title: `request:fail abort statusCode:-1 Failed to connect to ${url}`, icon: 'none', duration: 3000, tone: 'error' })
     throw failure
   }
   if (busy) hideLoading()

@@ -51,7 +51,7 @@ export const orviPulicApi = {
     try {
       return await apiFile<UploadedFile>({ url: '/file/upload', files: p.files ?? '', name: 'file' })
     } catch (e) {
-      if (isUploadTransferFailure(e)) showToast({ title: '上传失败', icon: 'error' })
+      if (isUploadTransferFailure(e)) showToast({ title: '上传失败', icon: 'error', tone: 'error' })
       throw e
     }
   },

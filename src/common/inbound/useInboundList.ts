@@ -127,7 +127,7 @@ export function useInboundList<B extends WarehouseBill>(member: InboundListMembe
       await navTo(detailUrl(String(bill), code))
       return
     }
-    $msg(`未查询到条码【${code}】对应的入库单`, 3500)
+    $msg.error(`未查询到条码【${code}】对应的入库单`, 3500)
   })
 
   function onComplete(payload: { checkedFilterCondition?: (string | number)[]; checkedSortCondition?: SortCondition[] }): void {

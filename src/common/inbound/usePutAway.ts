@@ -119,7 +119,7 @@ export function usePutAway(variant: PutAwayVariant, options: PutAwayOptions) {
     flatPicker ? barRows.value.every((r) => !choosable(r) || r.checked) : barList.value.every((g) => g.checked))
   const allCheckBtnText = computed(() => (allChecked.value ? '取消全选' : '全选'))
 
-  const toast = (n: Notice) => $msg(n.text, n.ms)
+  const toast = (n: Notice) => $msg.error(n.text, n.ms)
   const inCollection = (code: string) => collection.value.some((b) => b.materialBar === code)
 
   function showPage(n: number): void {
@@ -137,7 +137,7 @@ export function usePutAway(variant: PutAwayVariant, options: PutAwayOptions) {
     }
     const lines = asList<WarehouseBillLine>(reply?.data)
     if (!lines.length && variant.emptyLines) {
-      $msg(variant.emptyLines(billNumber.value), 2000)
+      $msg.error(variant.emptyLines(billNumber.value), 2000)
       return true
     }
     list.value = lines
@@ -212,7 +212,7 @@ export function usePutAway(variant: PutAwayVariant, options: PutAwayOptions) {
   async function addBox(code: string): Promise<void> {
     if (!variant.boxBars) return
     if (boxBars.value.includes(code)) {
-      $msg('请勿重复扫描箱条码', 2000)
+      $msg.error('请勿重复扫描箱条码', 2000)
       return
     }
     let reply: ServerReply<unknown>
@@ -223,7 +223,7 @@ export function usePutAway(variant: PutAwayVariant, options: PutAwayOptions) {
     }
     const bars = asList<BarRecord>(reply?.data).filter((b) => b && typeof b === 'object')
     if (!bars.length) {
-      $msg(`箱条码【${code}】里没有物料！`, 2000)
+      $msg.error(`箱条码【${code}】里没有物料！`, 2000)
       return
     }
     let firstRefusal: Notice | null = null
@@ -258,13 +258,13 @@ export function usePutAway(variant: PutAwayVariant, options: PutAwayOptions) {
     boxBars.value = []
     showPopup.value = false
     if (variant.reloadDelay > 0) {
-      $msg('入库成功', 2000)
+      $msg.success('入库成功', 2000)
       queue.later(variant.reloadDelay, () => void queue.push({ kind: 'reload' }, 'reload'))
       return
     }
     // Reloaded at once: the success is the last word, after whatever the reload said.
     await loadLines()
-    $msg('入库成功', 2000)
+    $msg.success('入库成功', 2000)
   }
 
   /**
@@ -304,7 +304,7 @@ export function usePutAway(variant: PutAwayVariant, options: PutAwayOptions) {
 
   async function popupScan(code: string): Promise<void> {
     if (inCollection(code)) {
-      $msg('请勿重复扫描', 2000)
+      $msg.error('请勿重复扫描', 2000)
       return
     }
     await analyse(code, false)
@@ -322,7 +322,7 @@ export function usePutAway(variant: PutAwayVariant, options: PutAwayOptions) {
     }
     const groups = asList<Record<string, unknown>>(reply?.data).filter((g) => g && typeof g === 'object')
     if (!groups.length) {
-      $msg(`未查询到${variant.billLabel}【${billNumber.value}】中编码为【${materialCode}】的条码`, 5000)
+      $msg.error(`未查询到${variant.billLabel}【${billNumber.value}】中编码为【${materialCode}】的条码`, 5000)
       return
     }
     if (flatPicker) {

@@ -144,7 +144,7 @@ export function useReceipt(kind: ReceiptKind) {
     materialObj.value ? qty(materialObj.value[kind.planField]).minus(qty(materialObj.value[kind.doneField])).toString() : '')
 
   const refuse = (n: Notice) => {
-    $msg(n.text, n.ms)
+    $msg.error(n.text, n.ms)
     music.error()
   }
   const record = (materialBar: string, materialQty: unknown): ReceiptRecord =>
@@ -160,7 +160,7 @@ export function useReceipt(kind: ReceiptKind) {
     }
     const lines = asList<ReceiptLine>(kind.linesOf(reply))
     if (!lines.length) {
-      $msg(kind.emptyLines(billNumber.value), 3500)
+      $msg.error(kind.emptyLines(billNumber.value), 3500)
       return true
     }
     list.value = lines.map((l) => ({ ...l, checked: false }))
@@ -181,7 +181,7 @@ export function useReceipt(kind: ReceiptKind) {
     }
     showPopup.value = false
     showBarListPopup.value = false
-    $msg('收货成功')
+    $msg.success('收货成功')
     music.success()
     reloadTimer.start(1000, () => void queue.task(() => loadLines()))
     return true
@@ -244,7 +244,7 @@ export function useReceipt(kind: ReceiptKind) {
       if (!showPopup.value || !bar) return
       const q = entered(inputQty.value)
       if (!q || q.lte(0)) {
-        $msg('条码数量应大于0')
+        $msg.error('条码数量应大于0')
         return
       }
       await save([record(text(bar.materialBar), q.toNumber())])
@@ -269,7 +269,7 @@ export function useReceipt(kind: ReceiptKind) {
     }
     const bars = asList<LineBar>(reply?.data)
     if (!bars.length) {
-      $msg('条码明细为空')
+      $msg.error('条码明细为空')
       return
     }
     curMaterialCode.value = materialCode
@@ -292,7 +292,7 @@ export function useReceipt(kind: ReceiptKind) {
     if (curMaterialBarList.value.every((b) => b.materialBar === bar)) showMaterialBarPopup.value = false
     else await getMaterialBar(curMaterialCode.value, curMaterialBatchNo.value)
     void queue.task(() => loadLines())
-    $msg(`已删除条码【${bar}】`)
+    $msg.success(`已删除条码【${bar}】`)
   }
 
   function setMark(i: number, el: CheckMark | null): void {
@@ -320,7 +320,7 @@ export function useReceipt(kind: ReceiptKind) {
 
   function initiateInspect(): void {
     if (!checkedMaterialList.value.length) {
-      $msg('请先选择物料明细再新增检验单')
+      $msg.error('请先选择物料明细再新增检验单')
       return
     }
     showCheckedMaterialPopup.value = true
@@ -337,7 +337,7 @@ export function useReceipt(kind: ReceiptKind) {
     } finally {
       inspecting = false
     }
-    $msg('发起检验成功')
+    $msg.success('发起检验成功')
     showCheckedMaterialPopup.value = false
   }
 

@@ -85,7 +85,7 @@ export function useReceiptList(kind: ReceiptListKind) {
       return
     }
     if (bill === undefined || bill === null || String(bill) === '') {
-      $msg(kind.noBill(code), 3500)
+      $msg.error(kind.noBill(code), 3500)
       return
     }
     if (scanExtend.value) scanExtend.value.inputVal = ''

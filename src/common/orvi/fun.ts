@@ -235,17 +235,17 @@ export async function downLoadFile(address: string): Promise<void> {
       tempFilePath: file.tempFilePath,
       success: () => {
         hideLoading()
-        showToast({ title: '下载并保存成功', icon: 'success' })
+        showToast({ title: '下载并保存成功', icon: 'success', tone: 'success' })
       },
       fail: () => {
         hideLoading()
-        showToast({ title: '保存失败', icon: 'none' })
+        showToast({ title: '保存失败', icon: 'none', tone: 'error' })
       },
     })
   } catch (e) {
     hideLoading()
     console.error('[fun] downLoadFile', e)
-    showToast({ title: '下载失败', icon: 'none' })
+    showToast({ title: '下载失败', icon: 'none', tone: 'error' })
   }
 }
 
@@ -304,7 +304,7 @@ export function getLocal(): Promise<{ checkCoords: string; checkLocal: string }>
         resolve({ checkCoords, checkLocal })
       },
       fail: (err) => {
-        $msg('定位失败，请尝试重新进入页面')
+        $msg.error('定位失败，请尝试重新进入页面')
         reject({ msg: '错误', data: err })
       },
     })
@@ -323,7 +323,7 @@ export function openMap(name: string, _unused: unknown, point: string): void {
     success: () => hideLoading(),
     fail: () => {
       hideLoading()
-      $msg('定位失败，请开启定位后重新尝试')
+      $msg.error('定位失败，请开启定位后重新尝试')
     },
   })
 }
@@ -336,17 +336,17 @@ export function clearFile(path: string, mode?: string): void {
   console.log('[fun] clearFile', `/storage/emulated/0${path}`)
   const folder = String(path ?? '').replace(/^\/+|\/+$/g, '')
   if (!folder || folder.split('/').some((p) => p === '.' || p === '..')) {
-    if (mode === 'toast') showToast({ title: '文件路径读取失败或已被删除', icon: 'none' })
+    if (mode === 'toast') showToast({ title: '文件路径读取失败或已被删除', icon: 'none', tone: 'error' })
     return
   }
   try {
     clearTempFolder(folder)
   } catch (e) {
     console.error('[fun] clearFile', e)
-    if (mode === 'toast') showToast({ title: '文件路径读取失败或已被删除', icon: 'none' })
+    if (mode === 'toast') showToast({ title: '文件路径读取失败或已被删除', icon: 'none', tone: 'error' })
     return
   }
-  if (mode === 'toast') showToast({ title: '清除成功', icon: 'success' })
+  if (mode === 'toast') showToast({ title: '清除成功', icon: 'success', tone: 'success' })
 }
 
 /** The maintenance sub-app's function set. */

@@ -47,7 +47,7 @@ export function useFlowCardChoice() {
     flows.value = cards
     chosen.value = 0
     if (cards.length === 0) {
-      $msg('工单【' + row.number + '】属于单件生产，请在工单执行模块内操作', 5000)
+      $msg.error('工单【' + row.number + '】属于单件生产，请在工单执行模块内操作', 5000)
       return
     }
     if (cards.length === 1) {

@@ -28,6 +28,15 @@ describe('fold-out block', () => {
     expect(opened).not.toHaveBeenCalled()
   })
 
+  it('folds at the end of the last whole line, never through a line', async () => {
+    // Lines of 25 px on a 1024 px window: 125 units are 170.7 px, which would cut the seventh line.
+    const lines = [0, 1, 2, 3, 4, 5, 6, 7].map((n) => ({ top: n * 25, bottom: n * 25 + 25, height: 25, left: 0, right: 50, width: 50, x: 0, y: n * 25 }))
+    vi.spyOn(Range.prototype, 'getClientRects').mockReturnValue(lines as unknown as DOMRectList)
+    const { w } = mountBlock(200)
+    await flush()
+    expect((w.find('.fold-out-block__body').element as HTMLElement).style.maxHeight).toBe('150px')
+  })
+
   it('content within the height shows whole, without a toggle', async () => {
     const { w } = mountBlock(10)
     await flush()

@@ -76,7 +76,7 @@ async function firstEquipment(code: string): Promise<BaEquipment | undefined> {
   const rows: unknown = (reply?.data as { data?: unknown } | undefined)?.data
   const first = Array.isArray(rows) ? rows[0] : undefined
   if (!hasId(first)) {
-    $msg('未查询到设备')
+    $msg.error('未查询到设备')
     return undefined
   }
   return first as BaEquipment
@@ -96,14 +96,14 @@ export const flows: Record<ToolFlow, (code: string) => Promise<void>> = {
     const equipment = await firstEquipment(code)
     if (!equipment) return
     const list = orders((await orviHome.workExecutionOrderLists({ baEquipmentId: equipment.id }, true)).data)
-    if (!list.length) return void $msg('暂无维修作业')
+    if (!list.length) return void $msg.error('暂无维修作业')
     open(`${CHOOSER}?data=${routeValue(list)}&type=3`)
   },
   async openUpkeep(code) {
     const equipment = await firstEquipment(code)
     if (!equipment) return
     const list = orders((await orviHome.woList({ baEquipmentId: equipment.id }, true)).data)
-    if (!list.length) return void $msg('暂无保养作业')
+    if (!list.length) return void $msg.error('暂无保养作业')
     open(`${CHOOSER}?data=${routeValue(list)}&type=4`)
   },
   async openRepair(code) {
@@ -117,12 +117,12 @@ export const flows: Record<ToolFlow, (code: string) => Promise<void>> = {
   async openSpotCheck(code) {
     const reply = await orviHome.getPiWo({ uuid: code })
     // A success without an order would open an empty spot check.
-    if (!isRecord(reply?.data)) return void $msg('未查询到设备')
+    if (!isRecord(reply?.data)) return void $msg.error('未查询到设备')
     open(`${HOME}/spotCheck?spotInfo=${routeValue(reply.data)}`)
   },
   async openEquipment(code) {
     const reply = await orviEquipment.queryDevice({ uuid: code })
-    if (!isRecord(reply?.data)) return void $msg('未查询到设备')
+    if (!isRecord(reply?.data)) return void $msg.error('未查询到设备')
     open(`${HOME}/equipmentGroup?data=${routeValue(reply.data)}`)
   },
 }

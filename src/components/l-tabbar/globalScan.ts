@@ -51,7 +51,7 @@ export function useGlobalScan() {
     if (!res?.confirm) return
     try {
       await login.kanBanAppList({ clientId: text })
-      $msg('注册成功')
+      $msg.success('注册成功')
     } catch {
       // The request layer has shown the server's refusal.
     }
@@ -60,12 +60,12 @@ export function useGlobalScan() {
   function openEquipment(menu: OfferedMenu): void {
     // The equipment page answers to the same permission as every other offered menu.
     if (!filterByPermission(store.permissionMenu, [menu]).length) {
-      $msg('无查看菜单权限')
+      $msg.error('无查看菜单权限')
       return
     }
     const id = (barInfo.value as { id?: unknown } | null | undefined)?.id
     if (id === undefined || id === null || id === '') {
-      $msg('未查询到设备信息')
+      $msg.error('未查询到设备信息')
       return
     }
     void navigateTo({ url: `${EQUIPMENT_PAGE}?equimentId=${encodeURIComponent(String(id))}`, fail: logFailedOpen })
@@ -120,14 +120,14 @@ export function useGlobalScan() {
       title.value = '常用菜单'
       offered = used
     } else {
-      $msg('无效条码，无法检索到相关菜单')
+      $msg.error('无效条码，无法检索到相关菜单')
       return false
     }
 
     const groups = filterByPermission(store.permissionMenu, offered)
     retrieveMenu.value = groups
     if (!groups.length) {
-      $msg('无查看菜单权限')
+      $msg.error('无查看菜单权限')
       return false
     }
     if (groups.length === 1 && groups[0].menuList.length === 1) {

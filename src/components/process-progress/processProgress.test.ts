@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { LINE_STATES } from '@/platform/theme'
 import processProgress from './processProgress.vue'
 import progressBar from '../progress-bar/progressBar.vue'
 
@@ -8,16 +9,16 @@ const fills = (w: ReturnType<typeof mount>) =>
   w.findAll('.process-progress__circle--step').map((c) => (c.element as HTMLElement).style.backgroundColor)
 
 // happy-dom keeps colours as written.
-const ORANGE = '#ffaa00'
-const GREEN = '#18BC37'
-const PALE = '#d4dfcd'
+const DONE = LINE_STATES.done.edge
+const CURRENT = LINE_STATES.partial.edge
+const TODO = LINE_STATES.open.edge
 
 describe('processProgress', () => {
   it.each([
-    [-1, [PALE, PALE, PALE, PALE], -1],
-    [0, [GREEN, PALE, PALE, PALE], 0],
-    [2, [ORANGE, ORANGE, GREEN, PALE], 2],
-    [3, [ORANGE, ORANGE, ORANGE, GREEN], 3],
+    [-1, [TODO, TODO, TODO, TODO], -1],
+    [0, [CURRENT, TODO, TODO, TODO], 0],
+    [2, [DONE, DONE, CURRENT, TODO], 2],
+    [3, [DONE, DONE, DONE, CURRENT], 3],
   ])('"workStep" with current %i fills the circles %j and marks the current one', (current, colours, marked) => {
     const w = mount(processProgress, { props: { processData: steps, current, size: 100, graphType: 'workStep' } })
     expect(fills(w).map((c) => c.toLowerCase())).toEqual(colours.map((c) => c.toLowerCase()))

@@ -1,7 +1,9 @@
-/** Colours of the station steps: done, current, still to do. */
-export const STEP_DONE = '#ffaa00'
-export const STEP_CURRENT = '#18BC37'
-export const STEP_TODO = '#d4dfcd'
+import { LINE_STATES } from '@/platform/theme'
+
+/** Colours of the station steps in the app's state colours: done, current (in hand), still to do. */
+export const STEP_DONE = LINE_STATES.done.edge
+export const STEP_CURRENT = LINE_STATES.partial.edge
+export const STEP_TODO = LINE_STATES.open.edge
 
 /** The fill of the step at position i when `current` is the current one (-1: none yet). */
 export function stepColor(i: number, current: number): string {

@@ -33,6 +33,14 @@ describe('read-more fold', () => {
     expect(parentTap).not.toHaveBeenCalled()
   })
 
+  it('folds at the end of the last whole line, never through a line', async () => {
+    // Three lines of 25 px; the folded height (32.5 px) would cut the second through the middle.
+    const lines = [0, 25, 50].map((top) => ({ top, bottom: top + 25, height: 25, left: 0, right: 100, width: 100, x: 0, y: top }))
+    vi.spyOn(Range.prototype, 'getClientRects').mockReturnValue(lines as unknown as DOMRectList)
+    const w = await mountWith(75)
+    expect((w.find('.read-more__content').element as HTMLElement).style.height).toBe('25px')
+  })
+
   it('shows short content whole, without a toggle', async () => {
     const w = await mountWith(30)
     expect(w.find('.read-more__toggle').exists()).toBe(false)

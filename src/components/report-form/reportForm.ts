@@ -39,7 +39,7 @@ function dropRowsUnlessDefective(info: ReportFormState): void {
 export function typeReportQty(info: ReportFormState, value: string | number, limit = true): void {
   info.inspectionQty = value
   if (limit && formQty(value) > formQty(info.remainQty)) {
-    $msg('报工数量不能大于剩余数量', TYPING_TOAST)
+    $msg.error('报工数量不能大于剩余数量', TYPING_TOAST)
     // Once the field has shown what was typed, so that it visibly changes back.
     void nextTick(() => typeReportQty(info, info.remainQty, limit))
     return
@@ -53,7 +53,7 @@ export function typeReportQty(info: ReportFormState, value: string | number, lim
 export function typeDefectiveQty(info: ReportFormState, value: string | number): void {
   info.ngQty = value
   if (formQty(value) > formQty(info.inspectionQty)) {
-    $msg('不良数量不能大于报工数量', TYPING_TOAST)
+    $msg.error('不良数量不能大于报工数量', TYPING_TOAST)
     void nextTick(() => typeDefectiveQty(info, info.inspectionQty))
     return
   }
@@ -67,11 +67,11 @@ const filled = (v: unknown) => v !== undefined && v !== null && v !== '' && v !=
 export function addDefectRow(info: ReportFormState, materialBar: string): boolean {
   const p = info.poorInfo
   if (!filled(p.phenomenonId)) {
-    $msg('请选择不良现象')
+    $msg.error('请选择不良现象')
     return false
   }
   if (!(formQty(p.qty) > 0) || Number.isNaN(Number(p.qty))) {
-    $msg('请输入大于0的缺陷个数')
+    $msg.error('请输入大于0的缺陷个数')
     return false
   }
   const row: Record<string, unknown> = { materialBar }

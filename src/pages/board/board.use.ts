@@ -176,7 +176,7 @@ export function useBoard(now: () => Date = () => new Date()) {
   function confirmRange(dates: (Date | string)[]): void {
     const next = rangePeriod(Array.isArray(dates) ? dates : [], period.value)
     if (!next) {
-      $msg('未选择具体时间区段')
+      $msg.error('未选择具体时间区段')
       return
     }
     period.value = next

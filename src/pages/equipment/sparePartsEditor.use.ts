@@ -161,9 +161,9 @@ export function useSparePartsEditor(member: SparePartsEditorMember) {
   function confirm() {
     const p = popup.value
     if (!p) return
-    if (!p.draft.materialCode) return $msg('请添加物料')
+    if (!p.draft.materialCode) return $msg.error('请添加物料')
     const q = entered(p.draft.planQty)
-    if (!q || q.lte(0)) return $msg('请填写大于0的入库数量')
+    if (!q || q.lte(0)) return $msg.error('请填写大于0的入库数量')
     const line: WorkLine = { ...p.draft, planQty: q.toNumber() }
     if (p.mode === 'add') lines.value = [line, ...lines.value]
     else lines.value = lines.value.map((l) => (l.key === p.key ? line : l))
@@ -201,7 +201,7 @@ export function useSparePartsEditor(member: SparePartsEditorMember) {
       submitting.value = false
     }
     if (!id.value) created.value = true
-    $msg(member.done)
+    $msg.success(member.done)
   }
 
   function loadMore() {

@@ -87,7 +87,7 @@ export function useSparePartsExecution(member: SparePartsExecutionMember) {
 
   async function prepare(text: string) {
     const picked = chosen.value
-    if (!picked.length) return $msg(member.noLine)
+    if (!picked.length) return $msg.error(member.noLine)
     if (!member.picking) {
       rows.value = picked.map((line) => {
         const pending = pendingOf(line).toNumber()
@@ -105,7 +105,7 @@ export function useSparePartsExecution(member: SparePartsExecutionMember) {
       return
     }
     const stock = listOf<LocationStockRow>(reply?.data).filter((r) => r && typeof r === 'object')
-    if (!stock.length) return $msg('该库位无库存')
+    if (!stock.length) return $msg.error('该库位无库存')
     rows.value = picked.map((line) => {
       const pending = pendingOf(line)
       const hit = stock.find((s) => s.materialCode === line.materialCode)
@@ -131,7 +131,7 @@ export function useSparePartsExecution(member: SparePartsExecutionMember) {
     moving.value = true
     void queue.task(async () => {
       if (!showPopup.value || !obj.value) return
-      if (rows.value.some((r) => !acceptable(r))) return $msg(member.refusal)
+      if (rows.value.some((r) => !acceptable(r))) return $msg.error(member.refusal)
       try {
         await sparePartsStorage.stock({
           id: obj.value.id,
@@ -142,7 +142,7 @@ export function useSparePartsExecution(member: SparePartsExecutionMember) {
         // Refused: the pop-up stays with the quantities as typed.
         return
       }
-      $msg(member.done)
+      $msg.success(member.done)
       showPopup.value = false
       rows.value = []
       await load(true)
@@ -172,7 +172,7 @@ export function useSparePartsExecution(member: SparePartsExecutionMember) {
       } finally {
         asking.value = false
       }
-      $msg('关闭成功')
+      $msg.success('关闭成功')
       await load(true)
     })
   }

@@ -123,7 +123,7 @@ export function useArriveBill(opts: { addQty: AddQtyRule }) {
       const line = linePopup.line
       if (linePopup.mode === 'modify') {
         if (isEmptyQty(line.qty)) {
-          $msg('数量不能为空')
+          $msg.error('数量不能为空')
           return
         }
         try {
@@ -134,7 +134,7 @@ export function useArriveBill(opts: { addQty: AddQtyRule }) {
           return
         }
         await reload()
-        $msg('修改成功')
+        $msg.success('修改成功')
         linePopup.show = false
         return
       }
@@ -144,7 +144,7 @@ export function useArriveBill(opts: { addQty: AddQtyRule }) {
         return
       }
       await reload()
-      $msg('上传成功')
+      $msg.success('上传成功')
       linePopup.show = false
     })
 
@@ -155,7 +155,7 @@ export function useArriveBill(opts: { addQty: AddQtyRule }) {
       return
     }
     await reload()
-    $msg('新增成功')
+    $msg.success('新增成功')
     addPopup.show = false
   }
 
@@ -163,7 +163,7 @@ export function useArriveBill(opts: { addQty: AddQtyRule }) {
     once(async () => {
       const code = addPopup.line.materialCode.trim()
       if (!code) {
-        $msg('请先填写物料编码')
+        $msg.error('请先填写物料编码')
         return
       }
       addPopup.line.materialCode = code
@@ -183,7 +183,7 @@ export function useArriveBill(opts: { addQty: AddQtyRule }) {
   async function removeLine(
     line: ArriveTempLine,
     afterwards: () => Promise<unknown> = reload,
-    say: (text: string) => void = (text) => $msg(text),
+    say: (text: string) => void = (text) => $msg.success(text),
   ): Promise<void> {
     const answer = await showModal({ title: '提示', content: `是否删除物料：${line.materialCode}` })
     if (!answer.confirm) return

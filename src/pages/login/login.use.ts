@@ -125,7 +125,7 @@ export function useLogin() {
     } catch (err) {
       // The request layer has shown its toast; the server's own text, where there is one, comes last.
       const said = err instanceof Error ? INCOMPLETE_TEXT : refusalText(err)
-      if (said) $msg(said)
+      if (said) $msg.error(said)
       busy.value = false
       return
     }
@@ -166,7 +166,7 @@ export function useLogin() {
 
   async function saveServer(): Promise<void> {
     if (!host.value.trim()) {
-      $msg('请输入ip地址')
+      $msg.error('请输入ip地址')
       return
     }
     setStorageSync(BASE_URL_KEY, [protocol.value, host.value])

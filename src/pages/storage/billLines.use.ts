@@ -24,7 +24,7 @@ export async function firstStockRow(code: string): Promise<StockRow | undefined>
   }
   const row = Array.isArray(rows) ? (rows[0] as StockRow | undefined) : undefined
   if (row && typeof row === 'object') return row
-  $msg(`未查询到【${code}】的相关库存`, 4000)
+  $msg.error(`未查询到【${code}】的相关库存`, 4000)
   return undefined
 }
 
@@ -75,7 +75,7 @@ export function useBillLines(o: BillLinesOptions) {
     const data = reply?.data
     const lines = Array.isArray(data) ? (data.filter((l) => l && typeof l === 'object') as WarehouseBillLine[]) : []
     if (!lines.length) {
-      $msg(o.emptyText(billNumber.value), 3500)
+      $msg.error(o.emptyText(billNumber.value), 3500)
       return
     }
     const code = handled.value

@@ -47,7 +47,9 @@ const visible = (sel: string) => {
 const value = (sel: string) => (front().find(sel).element as HTMLInputElement).value
 const field = (label: string) => {
   const f = front().findAll('.qty-popup .van-field').find((w) => w.find('.van-field__label').text() === label)
-  return f ? (f.find('input').element as HTMLInputElement).value : undefined
+  if (!f) return undefined
+  // Read-only rows are text; only the quantity typed is an input.
+  return f.find('input').exists() ? (f.find('input').element as HTMLInputElement).value : f.find('.read-field__value').text()
 }
 async function scanCode(code: string) {
   await scan(code, { trigger: TRIGGER })

@@ -26,7 +26,7 @@ const popupOpen = (cls: string) => {
 }
 const collected = () => [...document.querySelectorAll('.put-away__bar')].map((r) => r.firstElementChild?.textContent)
 const field = (label: string) =>
-  [...document.querySelectorAll('.put-away .van-field')].find((f) => f.textContent?.includes(label))?.querySelector('input')?.value
+  [...document.querySelectorAll('.put-away .van-field')].find((f) => f.textContent?.includes(label))?.querySelector('.read-field__value')?.textContent
 const cards = () => front().findAll('.put-away-screen__card')
 const progress = () => front().find('.put-away-screen__progress').text()
 

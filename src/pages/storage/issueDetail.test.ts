@@ -48,7 +48,7 @@ const visible = (sel: string) => {
   return w.exists() && w.isVisible()
 }
 const progressNums = () => ['.progress-bar__label', '.progress-bar__num--prefix', '.progress-bar__num--suffix'].map((c) => front().find(c).text())
-const popupBar = () => (front().find('.qty-popup input').element as HTMLInputElement).value
+const popupBar = () => front().find('.qty-popup .read-field__value').text()
 const qtyInput = () => front().find('.qty-popup__qty input')
 const question = () => (visible('.over-ask') ? front().find('.over-ask .van-dialog__message').text() : null)
 
@@ -184,7 +184,7 @@ describe('bill issue screens: a scan', () => {
   ])('proposes %s', async (_, bar, remaining, proposed) => {
     await open('picking')
     await scanCode(bar)
-    expect(front().find('.qty-popup__remaining input').element).toHaveProperty('value', remaining)
+    expect(front().find('.qty-popup__remaining .read-field__value').text()).toBe(remaining)
     expect(qtyInput().element).toHaveProperty('value', proposed)
   })
 

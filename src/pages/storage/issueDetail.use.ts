@@ -62,7 +62,7 @@ export function useIssueDetail(member: IssueDetailMember) {
     }
     const lines = Array.isArray(reply) ? (reply.filter((l) => l && typeof l === 'object') as WarehouseBillLine[]) : []
     if (!lines.length && member.emptyText) {
-      $msg(member.emptyText(billNumber.value), 3500)
+      $msg.error(member.emptyText(billNumber.value), 3500)
       return
     }
     const handled = curMaterial.value?.materialCode
@@ -94,13 +94,13 @@ export function useIssueDetail(member: IssueDetailMember) {
     }
     const list = Array.isArray(rows) ? (rows as StockRow[]) : []
     if (!list.length || !list[0]) {
-      $msg(`未查询到【${code}】的相关库存`, 2000)
+      $msg.error(`未查询到【${code}】的相关库存`, 2000)
       return
     }
     if (list.length === 1) return openQuantity(list[0])
     locationCode.value = code
     const onBill = list.filter((r) => r && materialCodeArr.value.includes(r.materialCode))
-    if (!onBill.length) $msg(member.locationHasNone(code), 3000)
+    if (!onBill.length) $msg.error(member.locationHasNone(code), 3000)
     else if (onBill.length === 1) openQuantity(onBill[0])
     else {
       popList.value = onBill
@@ -113,7 +113,7 @@ export function useIssueDetail(member: IssueDetailMember) {
   function openQuantity(row: StockRow): void {
     const line = pager.list.value.find((l) => l.materialCode === row.materialCode)
     if (!line) {
-      $msg(member.notOnBill(row.materialCode), 2000)
+      $msg.error(member.notOnBill(row.materialCode), 2000)
       return
     }
     curMaterial.value = line
@@ -139,7 +139,7 @@ export function useIssueDetail(member: IssueDetailMember) {
     if (!questionShowing && amount && amount.gt(remaining())) return ask(amount)
     if (!amount || !amount.gt(0)) {
       showModal.value = false
-      $msg('实领数量应大于0', 2000)
+      $msg.error('实领数量应大于0', 2000)
       return
     }
     void post(amount)
@@ -173,7 +173,7 @@ export function useIssueDetail(member: IssueDetailMember) {
     showListPopup.value = false
     showModal.value = false
     saving.value = false
-    $msg(member.successText, 2000)
+    $msg.success(member.successText, 2000)
     queue.later(1000, () => void loadLines())
   }
 
@@ -185,12 +185,12 @@ export function useIssueDetail(member: IssueDetailMember) {
       reply = await source.load(billNumber.value, line.materialCode)
     } catch (e: any) {
       const said = e?.msg || e?.message
-      if (said) $msg(said, 2000)
+      if (said) $msg.error(said, 2000)
       return
     }
     const rows = Array.isArray(reply?.data) ? (reply.data as IssuedBar[]) : []
     if (!rows.length) {
-      $msg('条码明细为空', 2000)
+      $msg.error('条码明细为空', 2000)
       return
     }
     curMaterialBarList.value = rows

@@ -1,9 +1,9 @@
-import { ref, watch } from 'vue'
+import { ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onUnload, pageScrollTo, stopPullDownRefresh } from '@/platform/framework'
 import { $msg } from '@/common/msg'
 import { navTo } from '@/common/nav'
 import { usePageTimer } from '@/common/pageTimer'
-import { useFoldButton } from '@/common/foldButton'
+import { keepOpenFlags, useFoldButton } from '@/common/foldButton'
 import { useScanQueue } from '@/common/scanQueue'
 import {
   fuzzyBillQuery, listQuery, orderMap as buildOrderMap, readFuzzyPage, readListPage, usePager,
@@ -76,15 +76,7 @@ export function useOutboundList(member: OutboundListMember) {
     },
   })
   const list = pager.list
-  // A later page's cards arrive open beside the ones the user folded.
-  watch(
-    () => list.value.length,
-    (n) => {
-      const flags = openValue.value.slice(0, n)
-      while (flags.length < n) flags.push(true)
-      openValue.value = flags
-    },
-  )
+  keepOpenFlags(list, openValue)
 
   // A scan searches at once, one after another, and replaces a search still being typed.
   const queue = useScanQueue<string>(async (code) => {
@@ -122,7 +114,7 @@ export function useOutboundList(member: OutboundListMember) {
 
   function openBill(bill: WarehouseBill) {
     const target = member.open(bill)
-    if ('refuse' in target) $msg(target.refuse, target.duration)
+    if ('refuse' in target) $msg.error(target.refuse, target.duration)
     else void navTo(target.url)
   }
 

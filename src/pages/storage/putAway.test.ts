@@ -89,7 +89,7 @@ const popupOpen = () => {
 }
 const collected = () => [...document.querySelectorAll('.put-away__bar')].map((r) => r.firstElementChild?.textContent)
 const field = (label: string) =>
-  [...document.querySelectorAll('.put-away .van-field')].find((f) => f.textContent?.includes(label))?.querySelector('input')?.value
+  [...document.querySelectorAll('.put-away .van-field')].find((f) => f.textContent?.includes(label))?.querySelector('.read-field__value')?.textContent
 const pathsSince = (n: number) => requests().slice(n).map((r) => r.path)
 
 describe.each(SCREENS)('the $name put-away', (s) => {

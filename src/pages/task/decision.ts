@@ -18,10 +18,10 @@ export async function decideTodo(
   hooks.onSending()
   try {
     await task.handleTodo({ ...ids, variables: { approve: flow.name }, comment })
-    $msg('提交成功')
+    $msg.success('提交成功')
     return 'done'
   } catch {
-    $msg('提交失败', 3500)
+    $msg.error('提交失败', 3500)
     return 'failed'
   }
 }

@@ -11,3 +11,17 @@ const path: Record<string, string> = {
 export function glyphPath(glyph: string | undefined): string | undefined {
   return glyph ? path[glyph] : undefined
 }
+
+// What each glyph's button does, as a screen reader announces it (the glyph itself means nothing to one).
+const name: Record<string, string> = {
+  '\ue741': '全部收起',
+  '\ue742': '全部展开',
+  '\ue670': '设置',
+  '\ue604': '全部已读',
+  '\ue664': '新增',
+}
+
+/** The accessible name of a title-bar button: its own label, else its glyph's name, else "按钮". */
+export function glyphName(glyph: string | undefined, label?: string): string {
+  return label || (glyph && name[glyph]) || '按钮'
+}

@@ -11,6 +11,8 @@ export interface TitleBarButton {
   font: string
   /** Glyph size in px. */
   size: number
+  /** What the button does, for screen readers; the glyph's own name when absent. */
+  label?: string
 }
 
 /** A natively rendered view attached to a page (the maintenance sub-app's mid-button pop-up). */

@@ -12,10 +12,10 @@ interface PrinterState {
 /** What a printer event says to the user: printed, out of paper, or no printer on this device. */
 function onPrintCallback(e: unknown): void {
   const key = Number((e as { key?: unknown } | null)?.key)
-  if (key === PRINT_OK) $msg('打印成功', 2000)
-  else if (key === PRINT_NO_PAPER) $msg('缺纸', 2000)
+  if (key === PRINT_OK) $msg.success('打印成功', 2000)
+  else if (key === PRINT_NO_PAPER) $msg.error('缺纸', 2000)
   // A device without the built-in printer: the note cannot be printed, and the user should know why.
-  else if (key === PRINT_NO_PRINTER) $msg(String((e as { msg?: unknown })?.msg || NO_PRINTER_MSG), 2000)
+  else if (key === PRINT_NO_PRINTER) $msg.error(String((e as { msg?: unknown })?.msg || NO_PRINTER_MSG), 2000)
 }
 
 /**

@@ -85,12 +85,12 @@ export function useSplitOrder() {
     const o = order.value
     if (!o || saving.value) return
     if (!chosen.value.name) {
-      $msg('请选择工作中心')
+      $msg.error('请选择工作中心')
       return
     }
     const refusal = quantityRefusal(quantity.value)
     if (refusal) {
-      $msg(refusal)
+      $msg.error(refusal)
       return
     }
     const planQty = Number(String(quantity.value).trim())
@@ -116,7 +116,7 @@ export function useSplitOrder() {
     chosen.value = { id: 0, name: '', index: chosen.value.index }
     quantity.value = ''
     void loadWorks()
-    $msg('拆分成功')
+    $msg.success('拆分成功')
   }
 
   onLoad((query) => {

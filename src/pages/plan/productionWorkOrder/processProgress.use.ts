@@ -80,7 +80,7 @@ export function useProcessProgress() {
     if (kind === 'close') asking.value = false
     $bus.$emit('changeWorkOrderState', id.value)
     void reread()
-    $msg(done)
+    $msg.success(done)
   }
 
   // The question stays open while its close is under way and after a refusal; only a success closes it.

@@ -75,7 +75,7 @@ export function useProductionWorkOrder() {
         return
       case '生产报工':
         if (row.dictStatusShow !== IN_PRODUCTION) {
-          $msg('请选择【生产中】的工单进行报工')
+          $msg.error('请选择【生产中】的工单进行报工')
           return
         }
         return flow.choose(row)
@@ -112,7 +112,7 @@ export function useProductionWorkOrder() {
     if (!row || dispatching.value) return
     // Without a centre the server would take the order off every centre.
     if (centre.value === undefined || centre.value === null || centre.value === '') {
-      $msg('请选择工作中心')
+      $msg.error('请选择工作中心')
       return
     }
     dispatching.value = true
@@ -124,7 +124,7 @@ export function useProductionWorkOrder() {
       dispatching.value = false
     }
     showDispatch.value = false
-    $msg('工单【' + row.number + '】下发成功')
+    $msg.success('工单【' + row.number + '】下发成功')
     row.workCenterId = centre.value
     row.workCenterName = centre.title
   }
@@ -135,10 +135,10 @@ export function useProductionWorkOrder() {
     } catch (e) {
       const msg = (e as { msg?: unknown } | null)?.msg
       // A failed connection carries no text; the request layer has already said so.
-      if (msg) $msg(msg)
+      if (msg) $msg.error(msg)
       return
     }
-    $msg('生成领料单成功.', 2000, false, 'success')
+    $msg.success('生成领料单成功.', 2000, false, 'success')
   }
 
   onBackPress(() => {

@@ -42,7 +42,9 @@ describe('change-material error proofing', () => {
     expect(prompt()).toBe('请扫描新物料')
     await scanIn('RL-10023-0002')
     expect(await records()).toEqual([[record('MB20240507003', 'M-20417', '失败')], [record('RL-10023-0002', 'M-10023', '成功')]])
-    expect(lastToast()).toMatchObject({ title: '换料成功，上传换料数据', duration: 2000 })
+    // The accepted reel closes the red box of the failed one at once, under a green toast.
+    expect(red().exists()).toBe(false)
+    expect(lastToast()).toMatchObject({ title: '换料成功，上传换料数据', duration: 2000, tone: 'success' })
     expect(card().classes('is-changed')).toBe(true)
     expect(prompt()).toBe('请扫描旧物料')
     // The next old reel turns the card white again and replaces it.

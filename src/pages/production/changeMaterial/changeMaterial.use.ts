@@ -42,7 +42,7 @@ export function useChangeMaterial(toast: () => LToastRef | null | undefined) {
     }
     const first = Array.isArray(list) ? (list[0] as Record<string, unknown> | undefined) : undefined
     if (!first) {
-      $msg(`产线【${text}】没有生产中的工单`, 5000)
+      $msg.error(`产线【${text}】没有生产中的工单`, 5000)
       return
     }
     const unit = queue.newUnit()
@@ -61,7 +61,7 @@ export function useChangeMaterial(toast: () => LToastRef | null | undefined) {
       return
     }
     base.value = []
-    $msg(`工单【${orderNo.value}】没有上料记录，无法换料,5s后重置界面`, 5000)
+    $msg.error(`工单【${orderNo.value}】没有上料记录，无法换料,5s后重置界面`, 5000)
     queue.later(5000, reset, unit)
   }
 
@@ -72,6 +72,8 @@ export function useChangeMaterial(toast: () => LToastRef | null | undefined) {
       toast()?.show({ title: `工单【${orderNo.value}】中不存在物料【${bar}】`, ...RED })
       return
     }
+    // A red box left from an earlier refusal would stand over the accepted reel's card.
+    toast()?.hide()
     old.value = { ...row, materialBar: bar }
     step.value = 'new'
   }
@@ -102,7 +104,8 @@ export function useChangeMaterial(toast: () => LToastRef | null | undefined) {
     if (result === '失败' || !unit.live) return
     step.value = 'old'
     changed.value = true
-    $msg('换料成功，上传换料数据', 2000)
+    toast()?.hide()
+    $msg.success('换料成功，上传换料数据', 2000)
   }
 
   // One scan at a time: the next reel is read in the step that the previous reel's reply left.

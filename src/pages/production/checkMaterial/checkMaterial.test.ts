@@ -187,6 +187,16 @@ describe('material-station check: reels in turn', () => {
     expect(count()).toBe('已对物料：2/3')
   })
 
+  it('closes the red box at once when the right reel is accepted, under a green "校验成功"', async () => {
+    await openOrder()
+    await scanIn('MB20240507003')
+    expect(redToast().exists()).toBe(true)
+    await advance(1000)
+    await scanIn('MB20240507001')
+    expect(redToast().exists()).toBe(false)
+    expect(lastToast()).toMatchObject({ title: '校验成功', duration: 2000, tone: 'success' })
+  })
+
   it('posts a quick second matching scan against the next row, never twice for one row', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))

@@ -66,7 +66,7 @@ export function useCheckMaterial(toast: () => LToastRef | null | undefined) {
       return
     }
     if (!Array.isArray(list) || !list.length) {
-      $msg('该生产线下无物料需要对料', 2000)
+      $msg.error('该生产线下无物料需要对料', 2000)
       return
     }
     let done: unknown
@@ -103,7 +103,7 @@ export function useCheckMaterial(toast: () => LToastRef | null | undefined) {
     const got = await resolve(text)
     if (!got || !unit.live) return
     if (!got.materialCode) {
-      $msg('Feeder未上料，请重新扫描', 2000)
+      $msg.error('Feeder未上料，请重新扫描', 2000)
       return
     }
     const row = rows.value[cursor.value]
@@ -130,11 +130,13 @@ export function useCheckMaterial(toast: () => LToastRef | null | undefined) {
       return
     }
     if (!unit.live) return
-    $msg('校验成功', 2000)
+    // The red box of an earlier wrong reel would hide the acceptance: it goes as the right reel is taken.
+    toast()?.hide()
+    $msg.success('校验成功', 2000)
     row.checked = true
     cursor.value++
     if (cursor.value >= rows.value.length) {
-      $msg('已对料完毕', 2000)
+      $msg.success('已对料完毕', 2000)
       queue.later(1000, reset, unit)
     }
   }

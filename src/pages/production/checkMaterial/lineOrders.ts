@@ -22,7 +22,7 @@ export async function lineOrders(line: string): Promise<OrderEntry[] | null> {
     return null
   }
   if (!Array.isArray(list) || !list.length) {
-    $msg(`没有查询到产线【${line}】下的工单信息`, 5000)
+    $msg.error(`没有查询到产线【${line}】下的工单信息`, 5000)
     return null
   }
   return list.map((r: any) => ({

@@ -159,11 +159,11 @@ export function useExceptionSubmission() {
     if (submitting.value) return
     const number = orderText.value
     if (!number) {
-      $msg('请选择生产工单')
+      $msg.error('请选择生产工单')
       return
     }
     if (!record.value.reason) {
-      $msg('请选择异常原因')
+      $msg.error('请选择异常原因')
       return
     }
     const user = getStorageSync<{ account?: string } | null>('userInfo')
@@ -189,7 +189,7 @@ export function useExceptionSubmission() {
     }
     void search()
     showAdd.value = false
-    $msg('提交成功')
+    $msg.success('提交成功')
   }
 
   onLoad(() => {

@@ -62,7 +62,7 @@ export function useFirstMaterial() {
     if (enabled(setting().isStation)) {
       const row = rows.value.find((r) => r.location === station.value && !r.checked)
       if (!row) {
-        $msg(`工单下没有查找到【${bar}】物料`, 2000)
+        $msg.error(`工单下没有查找到【${bar}】物料`, 2000)
         step.value = 'station'
       }
       return row ?? null
@@ -115,7 +115,7 @@ export function useFirstMaterial() {
 
   async function onStation(text: string) {
     if (!rows.value.some((r) => r.location === text)) {
-      $msg('站位不存在，请重新扫描！', 2000)
+      $msg.error('站位不存在，请重新扫描！', 2000)
       return
     }
     station.value = text
@@ -139,7 +139,7 @@ export function useFirstMaterial() {
     } else if (feederNumber.value) {
       step.value = 'reel'
     } else {
-      $msg('请扫描正确的Feeder编号', 2000)
+      $msg.error('请扫描正确的Feeder编号', 2000)
     }
   }
 
@@ -184,7 +184,7 @@ export function useFirstMaterial() {
     const info = parseParams<OrderInfo>(raw)
     const unit = queue.newUnit()
     if (!info) {
-      $msg('根据工单号【】查询到的料站表为空', 3500)
+      $msg.error('根据工单号【】查询到的料站表为空', 3500)
       return
     }
     orderInfo.value = info
@@ -196,7 +196,7 @@ export function useFirstMaterial() {
     }
     if (!Array.isArray(list)) return
     if (!list.length) {
-      $msg(`根据工单号【${orderNo()}】查询到的料站表为空`, 3500)
+      $msg.error(`根据工单号【${orderNo()}】查询到的料站表为空`, 3500)
       return
     }
     const fetched = list.map((r) => ({ ...(r as MaterialLocation), checked: false }))

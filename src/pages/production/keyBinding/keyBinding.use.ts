@@ -72,7 +72,7 @@ export function useKeyBinding() {
     if (!token.live) return
     const list = Array.isArray(res?.data) ? res.data : []
     if (!list.length) {
-      $msg('关键件绑定列表为空', 2000)
+      $msg.error('关键件绑定列表为空', 2000)
       return
     }
     // A product shown anew: a reset still pending for the product before it must not clear this one.
@@ -83,7 +83,7 @@ export function useKeyBinding() {
     if (allBound(list)) {
       // The next scan is the next product's serial number; the finished product clears itself 5 s later.
       scanState.value = WAIT_SERIAL
-      $msg('关键件已全部绑定，5s后重置当前界面', 4000)
+      $msg.success('关键件已全部绑定，5s后重置当前界面', 4000)
       queue.later(RESET_DELAY, clearProduct, unit)
     } else {
       scanState.value = WAIT_PARTS
@@ -92,7 +92,7 @@ export function useKeyBinding() {
 
   async function onScan(text: string, job: ScanJob): Promise<void> {
     if (!centre.value.title) {
-      $msg('请先选择工作中心', 2000)
+      $msg.error('请先选择工作中心', 2000)
       return
     }
     const token = job.unit
@@ -104,7 +104,7 @@ export function useKeyBinding() {
     await keyBinding.bindKeyMaterial({ productSn: sn, operationId: centre.value.operationId, barCode: text })
     if (!token.live) return
     const reload = loadParts(sn, token, job)
-    $msg('绑定成功', 2000)
+    $msg.success('绑定成功', 2000)
     await reload
   }
 

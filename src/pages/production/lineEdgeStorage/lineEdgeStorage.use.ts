@@ -42,17 +42,17 @@ export function useLineEdgeStorage() {
   async function store(bar: ScannedBar): Promise<void> {
     const amount = storeQtyOf(bar.storeQty)
     if (amount <= 0) {
-      $msg('入库数量应大于0', 2000)
+      $msg.error('入库数量应大于0', 2000)
       return
     }
     try {
       await lineEdgeStorage.lineSideInputBill({ materialBars: [{ materialBar: bar.materialBar, materialQty: amount }] })
     } catch (e) {
       music.error()
-      $msg(`入库失败${failureText(e)}`, 2000)
+      $msg.error(`入库失败${failureText(e)}`, 2000)
       return
     }
-    $msg('入库成功', 2000)
+    $msg.success('入库成功', 2000)
     music.success()
     if (scanned.value === bar) showPopup.value = false
     stored.value = [{ ...bar, storeQty: amount }, ...stored.value]

@@ -113,7 +113,7 @@ export function useMaterialBinding(tree: Ref<{ show: () => Promise<unknown> | vo
     }
     const orders = (Array.isArray(list) ? list : []) as { id?: string | number; number?: unknown; workCenterId?: unknown; workCenterName?: unknown }[]
     if (!orders.length) {
-      $msg(`产线【${node.value}】没有生产中的工单`, 5000)
+      $msg.error(`产线【${node.value}】没有生产中的工单`, 5000)
       return
     }
     orderCentre.value = { workCenterId: orders[0].workCenterId, workCenterName: orders[0].workCenterName }
@@ -140,11 +140,11 @@ export function useMaterialBinding(tree: Ref<{ show: () => Promise<unknown> | vo
 
   async function onScan(bar: string): Promise<void> {
     if (!centre.value) {
-      $msg('请先选择产线', 2000)
+      $msg.error('请先选择产线', 2000)
       return
     }
     if (!orderNo.value) {
-      $msg('请先选择工单', 2000)
+      $msg.error('请先选择工单', 2000)
       return
     }
     const record = bindRecord(bar, setting(), orderNo.value, orderCentre.value)
@@ -156,7 +156,7 @@ export function useMaterialBinding(tree: Ref<{ show: () => Promise<unknown> | vo
       return
     }
     const reload = listWanted() ? fetchList() : Promise.resolve()
-    $msg(`物料【${bar}】绑定成功`, 2000)
+    $msg.success(`物料【${bar}】绑定成功`, 2000)
     await reload
   }
 

@@ -89,13 +89,13 @@ export function useProductionReport() {
 
   async function scanLocation(code: string): Promise<void> {
     if (!checked.value) {
-      $msg(CHECK_UNFINISHED)
+      $msg.error(CHECK_UNFINISHED)
       clear()
       placeholder.value = VEHICLE_STATE
       return
     }
     if (!sufficient.value) {
-      $msg('线边库存不足', 2000)
+      $msg.error('线边库存不足', 2000)
       return
     }
     try {
@@ -104,7 +104,7 @@ export function useProductionReport() {
       return // still waiting for a location: another one may be scanned
     }
     stocked.value = true
-    $msg('入库成功', 2500)
+    $msg.success('入库成功', 2500)
     queue.later(2500, () => void navBack())
   }
 

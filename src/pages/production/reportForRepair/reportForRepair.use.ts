@@ -57,7 +57,7 @@ export function useReportForRepair() {
     if (!live()) return
     pageScrollTo({ scrollTop: 0, duration: 200 })
     if (data.barType !== 'SERIAL') {
-      $msg(kindMessage(data.barType))
+      $msg.error(kindMessage(data.barType))
       return
     }
     const first = listOf<unknown>(data.orderWorkDtoList).find(isRecord) as RepairOrderWork | undefined
@@ -111,7 +111,7 @@ export function useReportForRepair() {
         const unit = job.newUnit()
         await scanCode(sent.materialBar, () => unit.live)
         await findQty()
-        $msg('提交成功')
+        $msg.success('提交成功')
         resolve(true)
       })
     })

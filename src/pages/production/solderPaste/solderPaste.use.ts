@@ -86,17 +86,17 @@ export function useSolderPaste() {
     }
     const list = Array.isArray(rows) ? (rows as SolderRecord[]) : []
     if (!list.length) {
-      $msg(`未查询到与【${text}】相关的锡膏`, 3500)
+      $msg.error(`未查询到与【${text}】相关的锡膏`, 3500)
       return
     }
     const rec = list.find((r) => r?.materialBar === text)
     if (!rec) {
-      $msg(`未查询到锡膏【${text}】的信息`, 3500)
+      $msg.error(`未查询到锡膏【${text}】的信息`, 3500)
       return
     }
     const refusal = pasteRefusal(rec)
     if (refusal) {
-      $msg(refusal, 5000)
+      $msg.error(refusal, 5000)
       return
     }
     const order = line.order.value as OrderWork
@@ -107,7 +107,7 @@ export function useSolderPaste() {
       return
     }
     const reload = pager.search()
-    $msg('绑定成功', 2000)
+    $msg.success('绑定成功', 2000)
     await reload
   }
 

@@ -44,7 +44,7 @@ export function useSteelMesh() {
     }
     const first = Array.isArray(rows) ? (rows[0] as OrderWork | undefined) : undefined
     if (!first) {
-      $msg(`未查询到产线【${text}】下的工单信息`, 5000)
+      $msg.error(`未查询到产线【${text}】下的工单信息`, 5000)
       return
     }
     order.value = first
@@ -67,7 +67,7 @@ export function useSteelMesh() {
       return
     }
     const reload = pager.search()
-    $msg('绑定成功', 2000)
+    $msg.success('绑定成功', 2000)
     await reload
   }
 

@@ -68,12 +68,12 @@ export function useWorkClothes() {
     }
     const list = Array.isArray(found) ? (found as FrockRecord[]) : []
     if (!list.length) {
-      $msg(`未查询到与【${text}】相关的工装`, 3500)
+      $msg.error(`未查询到与【${text}】相关的工装`, 3500)
       return
     }
     const rec = list.find((r) => r?.frockCode === text)
     if (!rec) {
-      $msg(`未查询到工装【${text}】的信息`, 3500)
+      $msg.error(`未查询到工装【${text}】的信息`, 3500)
       return
     }
     try {
@@ -83,7 +83,7 @@ export function useWorkClothes() {
       return
     }
     const reload = loadList()
-    $msg('绑定成功', 2000)
+    $msg.success('绑定成功', 2000)
     await reload
   }
 

@@ -171,7 +171,7 @@ export function useWorkStep(stepModules: readonly StepModule[]) {
     if (!token.live) return
     const list = isRecord(data) && Array.isArray(data.steps) ? data.steps : []
     if (!list.length) {
-      $msg(`【${text}】的工步清单为空`, 3500)
+      $msg.error(`【${text}】的工步清单为空`, 3500)
       return
     }
     unit.value = structuredClone(data as AllData)

@@ -83,7 +83,7 @@ export function useWorkDetail() {
   })
 
   function refuseAndLeave(text: string): void {
-    $msg(text, REFUSED_TOAST)
+    $msg.error(text, REFUSED_TOAST)
     backTimer.start(BACK_DELAY, () => void navBack())
   }
 
@@ -147,7 +147,7 @@ export function useWorkDetail() {
     }
     const entry = routeEntry(op.operation.id)
     if (!entry || entry.workStationId === undefined || entry.workStationId === null || entry.workStationId === '') {
-      $msg('工序【' + op.operation.name + '】不在工单的工艺路线中，无法报工', CHECK_TOAST)
+      $msg.error('工序【' + op.operation.name + '】不在工单的工艺路线中，无法报工', CHECK_TOAST)
       return
     }
     const debt = owed.get(String(op.operation.id))
@@ -201,7 +201,7 @@ export function useWorkDetail() {
       }
       const fresh = cards.find((c) => String(c.id) === String(flow.id))
       if (fresh) curOrderFlow.value = fresh
-      $msg('报工成功')
+      $msg.success('报工成功')
     } finally {
       busy.send = false
     }
@@ -216,12 +216,12 @@ export function useWorkDetail() {
     if (!flow || !work || !op || busy.send) return
     const problem = reportProblem(info)
     if (problem) {
-      $msg(problem, CHECK_TOAST)
+      $msg.error(problem, CHECK_TOAST)
       return
     }
     const entry = routeEntry(info.operationId)
     if (!entry || entry.workStationId === undefined || entry.workStationId === null || entry.workStationId === '') {
-      $msg('工序【' + info.operationName + '】不在工单的工艺路线中，无法报工', CHECK_TOAST)
+      $msg.error('工序【' + info.operationName + '】不在工单的工艺路线中，无法报工', CHECK_TOAST)
       return
     }
     const inspectionQty = Number(info.inspectionQty)
@@ -266,7 +266,7 @@ export function useWorkDetail() {
     showReport.value = false
     void loadOperations()
     if (!finishes(op)) {
-      $msg('报工成功')
+      $msg.success('报工成功')
       return
     }
     const debt = { doneQty: inspectionQty, okQty: receiveQty, ngQty, workCenterId: entry.workStationId }

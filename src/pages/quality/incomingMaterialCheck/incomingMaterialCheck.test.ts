@@ -26,6 +26,8 @@ const calls = (path: string) => requests().filter((r) => r.path === path)
 const cards = () => front().findAll('.line-card')
 const popupShown = () => front().find('.spot-popup').exists() && front().find('.spot-popup').isVisible()
 const field = (cls: string) => front().find(`.${cls} input`).element as HTMLInputElement
+/** A read-only row of the pop-up: plain text, no input. */
+const shown = (cls: string) => front().find(`.${cls} .read-field__value`).text()
 async function enter(cls: string, v: string) {
   await front().find(`.${cls} input`).setValue(v)
   await advance(0)
@@ -80,10 +82,19 @@ describe('incoming inspection of a bill: a scanned bar', () => {
     await open()
     await scanBar(bar)
     expect(popupShown()).toBe(true)
-    expect(field('spot-bar-qty').value).toBe(barQty)
+    expect(shown('spot-bar-qty')).toBe(barQty)
     expect(field('spot-qty').value).toBe(proposed)
     expect(field('spot-ng').value).toBe('0')
-    expect(field('spot-ok').value).toBe(proposed)
+    expect(shown('spot-ok')).toBe(proposed)
+  })
+
+  it('offers a field box only where the inspector types, and reads the bar\'s values whole as text', async () => {
+    await open()
+    await scanBar('IQC-B1501')
+    const labels = (sel: string) => front().findAll(`.spot-popup ${sel}`).map((f) => f.find('.van-field__label').text())
+    expect(labels('.van-field:has(input)')).toEqual(['抽检数量', '抽检不合格数'])
+    expect(labels('.read-field')).toEqual(['物料编码', '物料名称', '规格型号', '批次', '条码数量', '抽检标准', '抽检合格数'])
+    expect(shown('spot-batch')).toBe('B241220')
   })
 
   it('the scanned text is sent encoded', async () => {
@@ -114,7 +125,7 @@ describe('incoming inspection of a bill: the spot-check entries', () => {
     await enter('spot-qty', spot)
     await enter('spot-ng', ng)
     expect(field('spot-ng').value).toBe(keptNg)
-    expect(field('spot-ok').value).toBe(okShown)
+    expect(shown('spot-ok')).toBe(okShown)
   })
 
   it('lowering the spot check under the NG count takes the NG count down, and the save never sends an OK count below 0', async () => {
@@ -123,7 +134,7 @@ describe('incoming inspection of a bill: the spot-check entries', () => {
     await enter('spot-ng', '8')
     await enter('spot-qty', '5')
     expect(field('spot-ng').value).toBe('5')
-    expect(field('spot-ok').value).toBe('0')
+    expect(shown('spot-ok')).toBe('0')
     await tap('.spot-confirm')
     await settleRequests()
     expect(calls(SAVE)[0].body).toMatchObject({ spotCheckQty: 5, spotCheckOkQty: 0, spotCheckNgQty: 5 })

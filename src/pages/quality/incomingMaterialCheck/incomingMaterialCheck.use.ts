@@ -69,16 +69,16 @@ export function useIncomingInspection() {
     const verdict = barStatusText(bar.dictStatus)
     if (verdict === null) return
     if (verdict !== 'inspect') {
-      $msg(verdict)
+      $msg.error(verdict)
       return
     }
     if (!same(bar.inspectBillNumber, inspectBillNumber.value)) {
-      $msg('当前检验单不存在此条码', 4000)
+      $msg.error('当前检验单不存在此条码', 4000)
       return
     }
     const line = list.value.find((l) => same(l.materialCode, bar!.materialCode) && same(l.batchNo, bar!.batchNo))
     if (!line) {
-      $msg(`检验单中不存在物料编码为【${bar.materialCode ?? ''}】，批次为【${bar.batchNo ?? ''}】的物料`, 4000)
+      $msg.error(`检验单中不存在物料编码为【${bar.materialCode ?? ''}】，批次为【${bar.batchNo ?? ''}】的物料`, 4000)
       return
     }
     material.value = { ...bar, spotCheckStandardQty: line.spotCheckStandardQty }
@@ -92,7 +92,7 @@ export function useIncomingInspection() {
     const n = entered(v)
     const barQty = material.value.materialQty
     if (n !== null && n.greaterThan(qty(barQty))) {
-      $msg(`抽检数量【${v}】不能大于条码数量【${barQty ?? ''}】`)
+      $msg.error(`抽检数量【${v}】不能大于条码数量【${barQty ?? ''}】`)
       spotCheckQty.value = qty(barQty).toNumber()
       return
     }
@@ -111,7 +111,7 @@ export function useIncomingInspection() {
     if (!showPopup.value) return
     const spot = entered(spotCheckQty.value)
     if (spot === null || !spot.greaterThan(0)) {
-      $msg('抽检数量应大于0')
+      $msg.error('抽检数量应大于0')
       return
     }
     const ng = qty(noGoodQty.value)
@@ -130,7 +130,7 @@ export function useIncomingInspection() {
       saving.value = false
     }
     showPopup.value = false
-    $msg('保存成功')
+    $msg.success('保存成功')
     reloadLater()
   }
   const confirmSave = () => {
@@ -148,7 +148,7 @@ export function useIncomingInspection() {
     }
     const records = listOf<IqcRecord>(data)
     if (!records.length) {
-      $msg('未查询到检验记录')
+      $msg.error('未查询到检验记录')
       return false
     }
     curMaterial.value = { materialCode, batchNo }
@@ -184,7 +184,7 @@ export function useIncomingInspection() {
     reloadLater()
     showModal.value = false
     deletingRecord.value = null
-    $msg('删除成功')
+    $msg.success('删除成功')
   }
   function answerDelete(yes: boolean, release: () => void): void {
     if (yes) void deleteRecord(release)

@@ -100,7 +100,7 @@ export function useInspectionReport() {
         count: 9,
         maxDuration: MAX_VIDEO_SECONDS,
         success: (res) => {
-          if (res.tooLong) $msg(`视频时长不能超过${MAX_VIDEO_SECONDS}秒`)
+          if (res.tooLong) $msg.error(`视频时长不能超过${MAX_VIDEO_SECONDS}秒`)
           uploads.uploadVideo.add(res.tempFiles.map((t) => ({ url: t.path, path: t.path, name: t.name, size: t.size, type: t.type, duration: t.duration })))
         },
       })

@@ -47,7 +47,7 @@ export function useInspectionEntry() {
   function onSpotBlur(): void {
     if (judged || !hasRecord) return
     if (qty(record.spotQty) > qty(record.inspectionQty)) {
-      $msg('抽检数量不能大于报工数量')
+      $msg.error('抽检数量不能大于报工数量')
       record.spotQty = 0
     }
   }
@@ -59,7 +59,7 @@ export function useInspectionEntry() {
       () => {
         if (qty(record.ngQty) <= qty(record.spotQty)) return
         record.ngQty = 0
-        $msg('抽检不合格数量不能大于抽检数量！')
+        $msg.error('抽检不合格数量不能大于抽检数量！')
         clearTimeout(ngTimer)
         ngTimer = setTimeout(() => {
           record.ngQty = record.spotQty
@@ -70,7 +70,7 @@ export function useInspectionEntry() {
       () => record.returnQty,
       () => {
         if (qty(record.returnQty) > qty(record.inspectionQty)) {
-          $msg('报工不合格数量不能大于报工数量')
+          $msg.error('报工不合格数量不能大于报工数量')
           record.returnQty = 0
         }
         accepted.value = minus(record.inspectionQty, record.returnQty)
@@ -138,7 +138,7 @@ export function useInspectionEntry() {
     if (!hasRecord || judged || saving) return
     const why = refusal()
     if (why) {
-      $msg(why)
+      $msg.error(why)
       return
     }
     const body: FqcRecord = {
@@ -159,7 +159,7 @@ export function useInspectionEntry() {
       saving = false
       return
     }
-    $msg('保存成功')
+    $msg.success('保存成功')
     setStorageSync(REFRESH_KEY, 1)
     void navBack()
   }

@@ -49,7 +49,7 @@ export function useFinalInspection() {
       placeholder.value = CAR_STATE
       return
     }
-    if (!failed) $msg('查询数据为空')
+    if (!failed) $msg.error('查询数据为空')
     // With nothing left to bind, the next scan must be a line again, or the screen is stuck.
     if (list.value.length === 0) placeholder.value = LINE_STATE
   }
@@ -59,7 +59,7 @@ export function useFinalInspection() {
     if (!showPopup.value) return
     const ids = passed.value.map((r) => r.id)
     if (ids.length === 0) {
-      $msg('当前没有结果为全部接受或让步接受的检验任务')
+      $msg.error('当前没有结果为全部接受或让步接受的检验任务')
       return
     }
     try {
@@ -67,10 +67,10 @@ export function useFinalInspection() {
     } catch (e) {
       const msg = (e as { msg?: unknown } | null)?.msg
       // A transport failure carries no text of its own; the request layer has already shown it.
-      if (msg) $msg(msg)
+      if (msg) $msg.error(msg)
       return
     }
-    $msg('绑定成功')
+    $msg.success('绑定成功')
     showPopup.value = false
     list.value = []
     queue.later(500, () => void queue.push({ kind: 'reload', afterBind: true }, 'reload'))

@@ -1,7 +1,8 @@
-import { ref, watch } from 'vue'
+import { ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onUnload, pageScrollTo, stopPullDownRefresh } from '@/platform/framework'
 import { onHandQuery } from '@/api/http/onHandQuery'
 import { readNestedPage, usePager, type PageResult } from '@/common/listQuery'
+import { keepOpenFlags } from '@/common/foldButton'
 import { usePageTimer } from '@/common/pageTimer'
 import { useScanQueue } from '@/common/scanQueue'
 import { listMixins, type PopupHolder } from '@/mixins/listMixins'
@@ -69,15 +70,7 @@ export function useOnHandQuery() {
     },
   })
   const list = pager.list
-  // A later page's cards arrive open beside the ones the user folded.
-  watch(
-    () => list.value.length,
-    (n) => {
-      const flags = openValue.value.slice(0, n)
-      while (flags.length < n) flags.push(true)
-      openValue.value = flags
-    },
-  )
+  keepOpenFlags(list, openValue)
 
   // A scan searches at once, one after another, and replaces a search still being typed.
   const queue = useScanQueue<string>(async (code) => {

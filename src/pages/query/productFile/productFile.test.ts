@@ -96,7 +96,7 @@ describe('product archive: what a scanned code shows', () => {
 
   it.each([
     ['a production order of 25 serials', SERIAL_ORDER, 'orderProdId', 10, 0],
-    ['a work order of both kinds', MIXED_WORK_ORDER, 'orderWorkId', 2, 5],
+    ['a work order of both kinds', MIXED_WORK_ORDER, 'orderWorkId', 2, 6],
   ])('%s: serials first, then flow cards, the order id sent by its kind', async (_, code, idName, serials, flowCards) => {
     await open()
     await scanned(code)

@@ -26,11 +26,11 @@ export function useAllocationDetail() {
     if (!row) return
     const line = openLineOf(b.linesOf(row.materialCode), 'doneQty')
     if (!line) {
-      $msg(`调拨单中不存在编码为【${row.materialCode}】的条码`, 3500)
+      $msg.error(`调拨单中不存在编码为【${row.materialCode}】的条码`, 3500)
       return
     }
     if (qty(line.planQty).eq(qty(line.doneQty))) {
-      $msg(`物料【${row.materialCode}】已调拨完毕`, 2000)
+      $msg.error(`物料【${row.materialCode}】已调拨完毕`, 2000)
       return
     }
     scanMaterial.value = { ...row, planQty: qty(line.planQty).toNumber(), doneQty: qty(line.doneQty).toNumber() }
@@ -49,7 +49,7 @@ export function useAllocationDetail() {
     }
     showPopup.value = false
     await b.loadLines()
-    $msg('调拨成功', 2000)
+    $msg.success('调拨成功', 2000)
   }
 
   // One queue for both inputs: a location read while the bar is still being looked up waits for it.

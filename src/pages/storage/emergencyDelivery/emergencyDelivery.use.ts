@@ -53,12 +53,12 @@ export function useEmergencyDelivery() {
     try {
       reply = await emergencyDelivery.generateNo()
     } catch (e) {
-      $msg(`生成单号失败${failureText(e)}`, 2000)
+      $msg.error(`生成单号失败${failureText(e)}`, 2000)
       return false
     }
     const number = reply?.data
     if (typeof number !== 'string' && typeof number !== 'number') {
-      $msg('生成单号失败', 2000)
+      $msg.error('生成单号失败', 2000)
       return false
     }
     orderNumber.value = String(number)
@@ -81,7 +81,7 @@ export function useEmergencyDelivery() {
       return
     }
     if (Array.isArray(rows) && !rows.length) {
-      $msg(`未查询到【${code}】的相关库存`, 4000)
+      $msg.error(`未查询到【${code}】的相关库存`, 4000)
       music.error()
       return
     }
@@ -90,7 +90,7 @@ export function useEmergencyDelivery() {
     // A location's rows are bars nobody scanned: issued unseen they would leave the wrong stock, and
     // a pop-up filled with one of them is issued by a single tap. Only the bar itself is taken.
     if (list.length && !own) {
-      $msg(`【${code}】不是物料条码，请扫描物料条码`, 3000)
+      $msg.error(`【${code}】不是物料条码，请扫描物料条码`, 3000)
       music.error()
       return
     }
@@ -112,7 +112,7 @@ export function useEmergencyDelivery() {
     if (!row) return
     const amount = entered(row.checkoutQty)
     if (!amount || !amount.gt(0) || amount.gt(qty(row.qty))) {
-      $msg('出库数量应大于0,且出库数量不能大于条码数量', 2000)
+      $msg.error('出库数量应大于0,且出库数量不能大于条码数量', 2000)
       return
     }
     let reply: { data?: UrgentOutRecord | null } | undefined
@@ -120,7 +120,7 @@ export function useEmergencyDelivery() {
       reply = await emergencyDelivery.ExWarehouse({ materialBar: row.materialBar, qty: amount.toNumber(), outBillNumber: orderNumber.value })
     } catch (e) {
       music.error()
-      $msg(`出库失败${failureText(e)}`, 2000)
+      $msg.error(`出库失败${failureText(e)}`, 2000)
       return
     }
     // A success without a record still moved the stock: its card is built from the scanned row.
@@ -137,7 +137,7 @@ export function useEmergencyDelivery() {
       checkoutQty: (given ?? amount).toNumber(),
       open: true,
     })
-    $msg('出库成功', 2000)
+    $msg.success('出库成功', 2000)
     music.success()
     showPopup.value = false
   }
@@ -166,18 +166,18 @@ export function useEmergencyDelivery() {
       return
     }
     if (!outList.value.length) {
-      $msg('请扫描出库', 2000)
+      $msg.error('请扫描出库', 2000)
       return
     }
     const number = orderNumber.value
     try {
       await emergencyDelivery.generateOutboundOrder({ billNumber: number })
     } catch (e) {
-      $msg(`生成单据失败${failureText(e)}`, 2000)
+      $msg.error(`生成单据失败${failureText(e)}`, 2000)
       return
     }
     spent.value = true
-    $msg('生成单据成功', 2000)
+    $msg.success('生成单据成功', 2000)
     // A number drawn meanwhile by a scan or the button stays.
     queue.later(2000, () => void queue.task(async () => {
       if (spent.value && orderNumber.value === number) await draw()
@@ -204,7 +204,7 @@ export function useEmergencyDelivery() {
       return true
     }
     if (outList.value.length && !spent.value) {
-      $msg('请点击生成出库单据', 2000)
+      $msg.error('请点击生成出库单据', 2000)
       return true
     }
     return false

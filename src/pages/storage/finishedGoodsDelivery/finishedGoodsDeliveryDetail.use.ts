@@ -73,7 +73,7 @@ export function useFinishedGoodsDeliveryDetail() {
     }
     const lines = Array.isArray(reply) ? (reply.filter((l) => l && typeof l === 'object') as ProductOutLine[]) : []
     if (!lines.length) {
-      $msg(`成品出库单【${billNumber.value}】为空`, 3500)
+      $msg.error(`成品出库单【${billNumber.value}】为空`, 3500)
       return
     }
     const handled = scanMaterial.value.materialCode
@@ -91,7 +91,7 @@ export function useFinishedGoodsDeliveryDetail() {
     const rows = (Array.isArray(reply) ? reply : []).filter((r): r is StockHit => !!r && typeof r === 'object')
     const found = judgeScan(code, rows, pager.list.value)
     if ('refuse' in found) {
-      $msg(found.refuse, found.ms)
+      $msg.error(found.refuse, found.ms)
       return
     }
     if ('single' in found) {
@@ -134,22 +134,22 @@ export function useFinishedGoodsDeliveryDetail() {
       }
       showPopup.value = false
       showBoxPopup.value = false
-      $msg('出库成功', 2000)
+      $msg.success('出库成功', 2000)
       queue.later(1000, () => void queue.task(() => queryProductOutDetail(true), 'reload'))
     }, 'save')
   }
 
   function confirm(): void {
     const amount = entered(scanMaterial.value.deliverQty) ?? qty(0)
-    if (amount.isZero()) return void $msg('请输入发货数量', 2000)
-    if (amount.lt(0)) return void $msg('发货数量不能小于0', 2000)
+    if (amount.isZero()) return void $msg.error('请输入发货数量', 2000)
+    if (amount.lt(0)) return void $msg.error('发货数量不能小于0', 2000)
     saveProductOutItem([scanMaterial.value as DeliveryItem])
   }
 
   function batchOutbound(): void {
     const ticked = barList.value.filter((e) => e.checked)
     // An empty list would be reported as a delivery that moved nothing.
-    if (!ticked.length) return void $msg('请勾选要出库的条码', 2000)
+    if (!ticked.length) return void $msg.error('请勾选要出库的条码', 2000)
     saveProductOutItem(ticked)
   }
 

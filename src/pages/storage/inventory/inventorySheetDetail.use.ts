@@ -52,7 +52,7 @@ export function useSheetDetail() {
     try {
       res = await inventory.stockCheckDetailDetail({ id: sheetId.value, locationId: locationId.value })
     } catch (e) {
-      $msg(detailRefusal(e))
+      $msg.error(detailRefusal(e))
       return
     } finally {
       loading.value = false
@@ -80,14 +80,14 @@ export function useSheetDetail() {
     isStockIn.value = false
     const number = checkNumber.value || routeNumber.value
     if (!number) {
-      $msg('请重新进入')
+      $msg.error('请重新进入')
       return
     }
     let res
     try {
       res = await inventory.queryBarMes({ checkNumber: number, materialBar: code })
     } catch (e) {
-      $msg(refusalText(e))
+      $msg.error(refusalText(e))
       return
     }
     const item: CheckItem = res.data && typeof res.data === 'object' ? { ...res.data } : {}
@@ -109,18 +109,18 @@ export function useSheetDetail() {
       saving.value = false
     }
     closeCount()
-    $msg('提交成功')
+    $msg.success('提交成功')
     queue.later(1000, () => void loadDetail())
   }
 
   function confirmCount(): void {
     const qty = Number(countQty.value)
     if (countQty.value.trim() === '' || !Number.isFinite(qty) || qty === 0) {
-      $msg('条码数量不能为空或为0')
+      $msg.error('条码数量不能为空或为0')
       return
     }
     if (qty < 0) {
-      $msg('条码数量不能小于0')
+      $msg.error('条码数量不能小于0')
       return
     }
     const item = checkItem.value

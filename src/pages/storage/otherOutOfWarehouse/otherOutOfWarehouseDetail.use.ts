@@ -30,11 +30,11 @@ export function useOtherOutDetail() {
     if (!row) return
     const line = openLineOf(b.linesOf(row.materialCode), 'realQty')
     if (!line) {
-      $msg(`其他出库单中不存在编码为【${row.materialCode}】的物料`, 3500)
+      $msg.error(`其他出库单中不存在编码为【${row.materialCode}】的物料`, 3500)
       return
     }
     if (qty(line.planQty).eq(qty(line.realQty))) {
-      $msg(`物料【${row.materialCode}】已出库完毕`, 2000)
+      $msg.error(`物料【${row.materialCode}】已出库完毕`, 2000)
       return
     }
     const rest = remainingQty(line.planQty, line.realQty)
@@ -50,7 +50,7 @@ export function useOtherOutDetail() {
       const n = entered(v)
       const bar = qty(scanMaterial.value.qty)
       if (!n || !n.gt(bar)) return
-      $msg(`出库数量【${n.toNumber()}】大于条码数量【${bar.toNumber()}】`, 2000)
+      $msg.error(`出库数量【${n.toNumber()}】大于条码数量【${bar.toNumber()}】`, 2000)
       void nextTick(() => {
         scanMaterial.value.realQty = ''
       })
@@ -72,7 +72,7 @@ export function useOtherOutDetail() {
       saving.value = false
     }
     showPopup.value = false
-    $msg('出库成功', 2000)
+    $msg.success('出库成功', 2000)
     queue.later(1000, () => void b.loadLines())
   }
 
@@ -80,11 +80,11 @@ export function useOtherOutDetail() {
     if (saving.value) return
     const amount = entered(scanMaterial.value.realQty)
     if (!amount || amount.isZero()) {
-      $msg('请输入出库数量', 2000)
+      $msg.error('请输入出库数量', 2000)
       return
     }
     if (amount.lt(0)) {
-      $msg('出库数量不能小于0', 2000)
+      $msg.error('出库数量不能小于0', 2000)
       return
     }
     posting = save(amount.toNumber()).finally(() => (posting = null))

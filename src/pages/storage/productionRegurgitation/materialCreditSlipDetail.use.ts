@@ -22,7 +22,8 @@ export interface ReturnEntry {
 }
 
 const complete = (l: ReturnLine) => qty(l.planQty).lte(qty(l.doneQty))
-const say = (text: string) => $msg(text, 2000)
+/** A refusal of a scan or of the save. */
+const say = (text: string) => $msg.error(text, 2000)
 
 /**
  * The line of a material that decides a return: the first of its lines that still expects one.
@@ -168,7 +169,7 @@ export function useMaterialCreditSlipDetail() {
     await getDetailsByNumber()
     mmMaterialBar.value = []
     mmMaterialBarArr.value = []
-    say('退料成功')
+    $msg.success('退料成功', 2000)
   }
 
   // One queue for both inputs: a pop-up scan waits until the previous one has its answers, so its

@@ -56,7 +56,7 @@ export function usePurchaseReturnDetail() {
     const materialCode = bar && typeof bar === 'object' ? bar.materialCode : undefined
     const candidates = materialCode === undefined ? [] : b.linesOf(materialCode).map((l) => ({ ...bar, ...l }) as Candidate)
     if (!candidates.length) {
-      $msg(`采购退料单中不存在编码为【${materialCode ?? code}】的物料`, 3500)
+      $msg.error(`采购退料单中不存在编码为【${materialCode ?? code}】的物料`, 3500)
       return
     }
     barList.value = candidates
@@ -75,7 +75,7 @@ export function usePurchaseReturnDetail() {
       saving.value = false
     }
     showPopup.value = false
-    $msg('退料成功', 2000)
+    $msg.success('退料成功', 2000)
     queue.later(1000, () => void b.loadLines())
   }
 
@@ -83,12 +83,12 @@ export function usePurchaseReturnDetail() {
     if (saving.value) return
     const record = scanMaterial.value
     if (!record) {
-      $msg('请先选择退料的单据行', 2000)
+      $msg.error('请先选择退料的单据行', 2000)
       return
     }
     const amount = entered(record.returnQty)
     if (!amount || !amount.gt(0)) {
-      $msg('请输入大于0的实退数量', 2000)
+      $msg.error('请输入大于0的实退数量', 2000)
       return
     }
     posting = save(String(record.materialBar ?? ''), amount.toNumber()).finally(() => (posting = null))

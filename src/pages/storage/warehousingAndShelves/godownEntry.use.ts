@@ -41,25 +41,25 @@ export function useGodownEntry() {
     if (submitting) return
     const n = bill.inputBillNumber
     if (!bill.processInstanceId) {
-      $msg(`入库单【${n}】没有启动审批流程`, 2000)
+      $msg.error(`入库单【${n}】没有启动审批流程`, 2000)
       return
     }
     submitting = true
     try {
       if (Number(bill.dictErpStatus) === 3) {
         await godownEntry.syncErp({ inputBillId: bill.id ?? '' })
-        $msg(`入库单【${n}】提交erp成功`, 1500)
+        $msg.success(`入库单【${n}】提交erp成功`, 1500)
       } else {
         const flow = await godownEntry.outgoingFlowsByProcessInstanceId({ processInstanceId: bill.processInstanceId })
         const taskId = flow?.data?.taskId
         if (!taskId) {
-          $msg('审批流程未到此用户', 2000)
+          $msg.error('审批流程未到此用户', 2000)
           return
         }
         await godownEntry.complete({
           comment: '同意', processInstanceId: bill.processInstanceId, taskId, variables: { approve: '同意' },
         })
-        $msg('操作成功', 1500)
+        $msg.success('操作成功', 1500)
       }
       list.queue.later(1500, () => void list.search())
     } catch {

@@ -36,7 +36,7 @@ const popup = () => document.querySelector<HTMLElement>('.put-away')
 const popupOpen = () => !!popup() && popup()!.style.display !== 'none'
 const collected = () => [...document.querySelectorAll('.put-away__bar')].map((r) => r.firstElementChild?.textContent)
 const field = (label: string) =>
-  [...document.querySelectorAll('.put-away .van-field')].find((f) => f.textContent?.includes(label))?.querySelector('input')?.value
+  [...document.querySelectorAll('.put-away .van-field')].find((f) => f.textContent?.includes(label))?.querySelector('.read-field__value')?.textContent
 const saves = async () => (await settleRequests()).filter((r) => r.path === '/wms/input/app/input/inputStockIn')
 const cardCodes = () => front().findAll('.put-away-screen__card .card-collapse-item__title, .put-away-screen__card').length
 const lineBatches = () =>

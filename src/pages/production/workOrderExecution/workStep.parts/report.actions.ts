@@ -31,7 +31,7 @@ export function submitReport(engine: WorkStepEngine): Promise<void> {
     if (!u || !engine.showReport.value || sending.has(engine)) return
     const problem = reportProblem(info)
     if (problem) {
-      $msg(problem, CHECK_TOAST)
+      $msg.error(problem, CHECK_TOAST)
       return
     }
     const fc = memberOf(u)

@@ -30,7 +30,7 @@ async function loadFed(ctx: StepContext): Promise<void> {
 
 async function addBar(text: string, engine: WorkStepEngine, token: UnitToken): Promise<void> {
   if (engine.batchFeedingList.value.some((b) => b.materialBar === text)) {
-    $msg(`条码【${text}】已在列表中`)
+    $msg.error(`条码【${text}】已在列表中`)
     return
   }
   let data: Record<string, unknown> | null | undefined

@@ -41,7 +41,7 @@ async function loadList(engine: WorkStepEngine, u: AllData, token: UnitToken): P
   if (!token.live) return
   const rows = Array.isArray(data) ? (data as KeyBindRow[]) : []
   if (!rows.length) {
-    $msg('关键件绑定列表为空')
+    $msg.error('关键件绑定列表为空')
     return
   }
   engine.keyBindingList.value = rows
@@ -72,7 +72,7 @@ export default {
         return // toasted by the request layer; the rows stay
       }
       if (!token.live) return
-      $msg('绑定成功')
+      $msg.success('绑定成功')
       await loadList(engine, u, token)
     },
   },

@@ -42,21 +42,21 @@ export function useTransfer() {
 
   async function takeBar(code: string, record: BarRecord | undefined): Promise<void> {
     if (prompt.value === NEW_LOCATION) {
-      $msg('请扫描新库位，进行移库操作！')
+      $msg.error('请扫描新库位，进行移库操作！')
       return
     }
     if (absent(record?.dictFreeze)) {
-      $msg('该条码不存在，请扫描正常条码！')
+      $msg.error('该条码不存在，请扫描正常条码！')
       music.error()
       return
     }
     if (Number(record?.dictFreeze) === 1) {
-      $msg('该条码已冻结，请扫描正常条码！')
+      $msg.error('该条码已冻结，请扫描正常条码！')
       music.error()
       return
     }
     if (listedBars.value.has(String(record?.materialBar ?? code))) {
-      $msg('请勿重复扫描')
+      $msg.error('请勿重复扫描')
       return
     }
     let stock: StockRow | null | undefined
@@ -68,7 +68,7 @@ export function useTransfer() {
     }
     // A bar the server knows without stock would list a row that no move can carry.
     if (!stock || typeof stock !== 'object' || absent(stock.materialBar)) {
-      $msg('该条码不存在，请扫描正常条码！')
+      $msg.error('该条码不存在，请扫描正常条码！')
       music.error()
       return
     }
@@ -91,7 +91,7 @@ export function useTransfer() {
       loadStatus.value = 'nomore'
       // A later page that comes back empty only ends the listing; the listed rows and the move mode stay.
       if (!first) return
-      $msg(`没有查询到库位【${code}】下的物料信息`, 5000)
+      $msg.error(`没有查询到库位【${code}】下的物料信息`, 5000)
       music.error()
       rows.value = []
       return
@@ -106,7 +106,7 @@ export function useTransfer() {
   async function moveTo(target: string): Promise<void> {
     const source = locationCodes.value[0]
     if (source !== undefined && source === target) {
-      $msg('扫描的库位与原库位相同')
+      $msg.error('扫描的库位与原库位相同')
       return
     }
     try {

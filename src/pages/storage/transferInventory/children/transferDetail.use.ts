@@ -48,7 +48,7 @@ export function useTransferDetail() {
     try {
       if (locationCode) {
         found = listOf<StockRow>((await transferInventory.queryBarByMaterialCode({ locationCode, materialCode: materialCode ?? '' })).data)
-        if (!found.length) $msg(`未查询到物料编码【${materialCode ?? ''}】对应的条码`)
+        if (!found.length) $msg.error(`未查询到物料编码【${materialCode ?? ''}】对应的条码`)
       } else if (materialBar) {
         found = listOf<StockRow>((await common.queryStockByCode({ code: materialBar })).data)
       }
@@ -62,7 +62,7 @@ export function useTransferDetail() {
 
   async function onScan(code: string): Promise<void> {
     if (rows.value.length && code === rows.value[0].locationCode) {
-      $msg('扫描的库位与原库位相同')
+      $msg.error('扫描的库位与原库位相同')
       return
     }
     const chosen = rows.value.filter((r) => r.checked)
@@ -71,12 +71,12 @@ export function useTransferDetail() {
     for (const row of chosen) {
       const why = qtyRefusal(row)
       if (!why) continue
-      $msg(why, 3500)
+      $msg.error(why, 3500)
       refused = true
     }
     if (refused) return
     if (!chosen.length) {
-      $msg('当前未选中条码，请选择后再扫描新库位')
+      $msg.error('当前未选中条码，请选择后再扫描新库位')
       return
     }
     let kind: number
@@ -88,7 +88,7 @@ export function useTransferDetail() {
       return
     }
     if (kind !== 2) {
-      $msg(`【${code}】不是库位`)
+      $msg.error(`【${code}】不是库位`)
       return
     }
     const moves: QtyMove[] = chosen.map((r) => ({ materialBar: r.materialBar, locationCode: code, qty: Number(r.transferQty) }))
@@ -99,7 +99,7 @@ export function useTransferDetail() {
     }
     moved = true
     await load()
-    $msg('移库成功', 3500)
+    $msg.success('移库成功', 3500)
   }
 
   // One scan at a time: a move is never sent twice, nor beside the reload of the one before.

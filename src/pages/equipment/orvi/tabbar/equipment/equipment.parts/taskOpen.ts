@@ -41,12 +41,12 @@ export async function openTodo(row: TaskCard, kind: 1 | 2 | 0): Promise<void> {
   if (kind === 1 && sameCode(row.orderType, 1)) {
     const reply = await orviHome.repairWorkOrderData({ repairsCode: String(row.repairDateCode ?? '') })
     if (!isRecord(reply?.data)) {
-      $msg('当前任务已不存在，请刷新列表')
+      $msg.error('当前任务已不存在，请刷新列表')
       return
     }
     await navTo(route(ROUTES.servicePerformance, { equipmentId: row.equipmentId, workOrderDate: reply.data }))
   } else if (kind === 1 && (sameCode(row.orderType, 2) || sameCode(row.orderType, 3))) {
-    $msg('请到现场扫码作业')
+    $msg.error('请到现场扫码作业')
   } else if (kind === 2 && sameCode(row.orderType, 4)) {
     await navTo(route(ROUTES.initInspec, { data: { ...row, repairsCode: row.repairDateCode }, handleType: 1 }))
   } else if (kind === 2 && sameCode(row.orderType, 5)) {
@@ -85,6 +85,6 @@ export async function openMessage(msg: UserServiceMessage, owner: boolean): Prom
       await navTo(ROUTES.myPoints)
       return
     default:
-      $msg('当前工单已关闭！')
+      $msg.error('当前工单已关闭！')
   }
 }

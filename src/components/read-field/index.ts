@@ -1,0 +1,1 @@
+export { default as readField } from './readField.vue'

@@ -1,0 +1,1 @@
+export { default as wholeText } from './wholeText.vue'
