@@ -51,10 +51,10 @@ it('(a) a provider goes from an owner card to its equipment under repair, and a 
   await expect.poll(() => customer.locator('.equipment-card__name').allInnerTexts()).toEqual(rows.map((r) => r.equipmentName))
   expect(await customer.locator('.equipment-card__ribbon').allInnerTexts()).toEqual(rows.map(() => '维修中'))
 
-  // The equipment hub is not written yet: the framework refuses it and logs why, the list stays.
+  // A card opens the equipment hub of that machine.
   await customer.locator('.equipment-card').first().tap()
-  await expect.poll(() => errors.some((e) => e.includes(HUB))).toBe(true)
-  expect(await customer.isVisible()).toBe(true)
+  await page.locator(`[data-page="${HUB}"]`).waitFor()
+  expect(errors.filter((e) => e.includes(HUB))).toEqual([])
   await page.close()
 })
 

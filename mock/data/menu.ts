@@ -88,6 +88,7 @@ export const menuModules: ModuleSeed[] = [
       m(10407, '/pages/equipment/knowledgeRetrieval/knowledgeRetrieval', '知识检索', '设备知识库', 'knowledge.png'),
       m(10408, '/pages/equipment/equipmentEfficiency/equipmentEfficiency', '设备效率', '按工作中心看OEE', 'equipment-efficiency.png'),
       m(10409, '/pages/mine/mySubscribes', '我的订阅', '订阅设备运行状态', 'subscribes.png'),
+      m(10415, '/pages/equipment/equipmentOEE/OEEchildren/children/runningState', '运行甘特', '设备运行效率演示', 'oee.png'),
       m(10410, '/pages/equipment/inventoryQuery/inventoryQuery', '备件库存', '备件库存查询', 'spare-stock.png'),
       m(10411, '/pages/equipment/inventoryAlert/inventoryAlert', '库存预警', '备件库存预警', 'spare-alert.png'),
       m(10412, '/pages/equipment/sparePartsRequisition/sparePartsRequisition?sourceNumber=WX20240507001', '备件领用', '备件领用单', 'spare-requisition.png'),

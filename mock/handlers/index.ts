@@ -1,4 +1,7 @@
 import type { RequestHandler } from 'msw'
+import { equipmentOEEHandlers } from './equipmentOEE.ts'
+import { equipmentAccountHandlers } from './equipmentAccount.ts'
+import { orviEfficiencyHandlers } from './orviEfficiency.ts'
 import { noticeHandlers } from './notice.ts'
 import { taskHandlers } from './task.ts'
 import { mineHandlers } from './mine.ts'
@@ -63,6 +66,7 @@ import { orviTasksHandlers } from './orviTasks.ts'
 import { orviShellHandlers } from './orviShell.ts'
 import { orviHubHandlers } from './orviHub.ts'
 import { orviRecordsHandlers } from './orviRecords.ts'
+import { orviRepairHandlers } from './orviRepair.ts'
 import { knowledgeHandlers } from './knowledge.ts'
 import { measurementEquipmentHandlers } from './measurementEquipment.ts'
 import { sparePartsHandlers } from './spareParts.ts'
@@ -87,6 +91,7 @@ export const handlers: RequestHandler[] = [
   ...orviShellHandlers,
   ...orviHubHandlers,
   ...orviRecordsHandlers,
+  ...orviRepairHandlers,
   ...knowledgeHandlers,
   ...measurementEquipmentHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.
@@ -145,4 +150,7 @@ export const handlers: RequestHandler[] = [
   ...sparePartsHandlers,
   ...productFileHandlers,
   ...onHandQueryHandlers,
+  ...equipmentOEEHandlers,
+  ...equipmentAccountHandlers,
+  ...orviEfficiencyHandlers,
 ]

@@ -67,6 +67,8 @@ import { inventoryQuery } from './inventoryQuery'
 import { inventoryAlert } from './inventoryAlert'
 import { productFile } from './productFile'
 import { onHandQuery } from './onHandQuery'
+import { equipmentOEE } from './equipmentOEE'
+import { equipmentAccount } from './equipmentAccount'
 /** The API namespaces, read-only. */
 export const $http = Object.freeze({
   login,
@@ -135,4 +137,6 @@ export const $http = Object.freeze({
   inventoryAlert,
   productFile,
   onHandQuery,
+  equipmentOEE,
+  equipmentAccount,
 })

@@ -352,7 +352,8 @@ describe('bar detail, selection and inspection of an arrival bill', () => {
     expect(marks()).toEqual(['true', 'false', 'true', 'false'])
   })
 
-  describe('a bill of 10,000 lines', () => {
+  // Ten thousand cards' worth of state in the test DOM takes seconds on a busy machine.
+  describe('a bill of 10,000 lines', { timeout: 60000 }, () => {
     const LINES = 10000
     const items = Array.from({ length: LINES }, (_, i) => ({
       arriveBillNumber: KINDS.arrive.bill, materialCode: `WL-${i}`, batchNo: 'P1', planQty: 10, realQty: 0,

@@ -253,7 +253,7 @@ describe('paging', () => {
     await show('waitTodo', 'provider')
     await toBottom()
     await toBottom()
-    expect(cards()).toHaveLength(12)
+    expect(cards()).toHaveLength(tasks.providerTodo.length + tasks.ownerTodo.length)
     // Page 2 only: the list ended there, so the second arrival at the bottom asks nothing.
     expect(listCalls('evaluationList').map((r) => r.search.get('pageNo'))).toEqual(['2'])
     expect(front().find('.load-more').exists()).toBe(false)

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { at, ok, refuse } from '~mock/route'
 import { setStorageSync } from '@/platform/storage'
-import { navigateTo } from '@/platform/framework'
+import { frontPage, navigateTo } from '@/platform/framework'
 import { flush, front, openPage, pressBack, requests, server, settleRequests, stackPaths, tap, toasts, until } from '@/test'
 import { routeRecord } from '@/common/orvi/records'
 
@@ -18,8 +18,12 @@ const tiles = () => front().findAll('.hub__tile').map((t) => t.text())
 const tile = (text: string) => front().find(`[data-tile="${text}"]`)
 const asked = (path: string) => requests().filter((r) => r.path === path)
 /** The route a failed opening logged: the target pages are written elsewhere. */
+/** The pages the hub tried to open: those refused (not written yet, logged) and the one that opened on top of it. */
 function openedUrls(spy: { mock: { calls: unknown[][] } }): string[] {
-  return spy.mock.calls.filter((c) => c[0] === '[navTo] 跳转失败：').map((c) => String(c[1]))
+  const refused = spy.mock.calls.filter((c) => c[0] === '[navTo] 跳转失败：').map((c) => String(c[1]))
+  const top = frontPage()
+  const opened = top && top.path !== HUB ? [`/${top.path}?${new URLSearchParams(top.query as Record<string, string>)}`] : []
+  return [...refused, ...opened]
 }
 const queryOf = (url: string, key: string) => new URLSearchParams(url.split('?')[1]).get(key) ?? ''
 
@@ -89,6 +93,7 @@ describe('equipment hub', () => {
     await tap(tile('维修派工'))
     expect(rows().map((r) => r.classes().includes('serial__row--on'))).toEqual([true])
     await tap(front().find('.serial__confirm'))
+    await until(() => openedUrls(spy).length > 0)
     const [url] = openedUrls(spy)
     expect(url.split('?')[0]).toBe('/pages/equipment/orvi/tabbar/home/serve/service_performance')
     expect(queryOf(url, 'equipmentId')).toBe('101')
@@ -138,10 +143,18 @@ describe('equipment hub', () => {
     await tap(tile('设备OEE'))
     const [req] = await settleRequests().then((all) => all.filter((r) => r.path === '/iot/app/iotBoard/getDevicesStatusR'))
     expect(req.body).toEqual(['SB-SMT-01'])
+    // The efficiency detail is written now: the page opens (it loads lazily) and reads its record.
+    const EFFICIENCY = 'pages/equipment/equipmentEfficiency/equipmentEfficiencyDetail'
+    if (state !== undefined) await until(() => stackPaths().includes(EFFICIENCY))
     const urls = openedUrls(spy).filter((u) => u.includes('equipmentEfficiencyDetail'))
-    const opened = stackPaths().includes('pages/equipment/equipmentEfficiency/equipmentEfficiencyDetail') || urls.length > 0
+    const opened = stackPaths().includes(EFFICIENCY) || urls.length > 0
     expect(opened).toBe(state !== undefined)
     if (urls[0]) expect(routeRecord(queryOf(urls[0], 'params'))).toEqual({ id: 101, equipmentCode: 'SB-SMT-01', oeeStatus: state })
+    if (state !== undefined) {
+      await settleRequests()
+      const read = requests().find((r) => r.path === '/dms/basic/equipment/getSingleOee')
+      expect(read?.body).toEqual({ equipmentCode: 'SB-SMT-01', frequency: 2 })
+    }
   })
 
   it('hands the whole equipment to the quick report', async () => {

@@ -1,0 +1,1 @@
+export { default as dateTimeRange } from './dateTimeRange.vue'

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest'
+import { http, delay } from 'msw'
+import { DEMO_TOKEN, at, ok } from '~mock/route'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { advance, flush, front, frontPath, openPage, requests, server, settleRequests, tap, toasts, until, useFakeTimers } from '@/test'
+
+async function open(url: string) {
+  useFakeTimers()
+  setStorageSync('xtymce-sxauv', DEMO_TOKEN)
+  await openPage(url)
+  await settleRequests()
+  await flush()
+}
+const badges = () => front().findAll('.oee__card .oee-state-badge').map((b) => b.text())
+const names = () => front().findAll('.oee__name').map((n) => n.text())
+
+describe('equipment OEE overview', () => {
+  it('opens the stored workshop, fills each badge from its own reply and sums the ring', async () => {
+    setStorageSync('workShopIndex', 1)
+    await open('/pages/equipment/equipmentOEE/equipmentOEE')
+    await until(() => badges().every((b) => b !== ''))
+    expect(front().find('.oee__shop').text()).toContain('机加车间')
+    expect(names()).toEqual(['数控车床CNC-01', '加工中心VMC-02', '磨床GR-03'])
+    expect(badges()).toEqual(['未定义', '调试', '运行'])
+    expect(front().find('.oee__card .oee-state-badge').attributes('style')).toContain('background-color: #d7e8fe')
+    expect(front().findAll('.oee__tile').map((t) => t.text().replace(/\s/g, ''))).toEqual(['运行3台', '计划停机1台', '未定义1台', '非计划停机1台'])
+  })
+
+  it('drops the late badge replies of a superseded workshop', async () => {
+    await open('/pages/equipment/equipmentOEE/equipmentOEE')
+    await until(() => badges().length === 3 && badges().every((b) => b !== ''))
+    // The second workshop's replies are slow; the first one's replies of a reload must not paint them.
+    server.use(http.post(at('/oee/oee/app/current'), async ({ request }) => {
+      const eid = new URL(request.url).searchParams.get('eid')
+      if (Number(eid) >= 5004) await delay(200)
+      return ok({ state: `S${eid}`, color: '#000' })
+    }))
+    await tap('.oee__shop')
+    await tap(front().findAll('.oee__shop-row')[1])
+    await settleRequests()
+    await flush()
+    expect(names()).toEqual(['数控车床CNC-01', '加工中心VMC-02', '磨床GR-03'])
+    expect(badges()).toEqual(['', '', ''])
+    await tap('.oee__shop')
+    await tap(front().findAll('.oee__shop-row')[0])
+    await settleRequests()
+    await flush()
+    await advance(300)
+    await flush()
+    expect(names()).toEqual(['贴片机SMT-01', '回流焊REF-02', '<b>光学检测</b>AOI-03'])
+    expect(badges()).toEqual(['S5001', 'S5002', 'S5003'])
+    // Choosing the shown workshop again only closes the pop-up.
+    const before = requests().length
+    await tap('.oee__shop')
+    await tap(front().findAll('.oee__shop-row')[0])
+    expect(requests().length).toBe(before)
+    expect(getStorageSync('workShopIndex')).toBe(0)
+  })
+
+  it('says so when the workshop has no machine', async () => {
+    server.use(http.get(at('/oee/setup/equipment/list'), () => ok({ data: [] })))
+    await open('/pages/equipment/equipmentOEE/equipmentOEE')
+    expect(toasts()).toContain('没有查询到该车间下的设备信息')
+    expect(names()).toEqual([])
+  })
+
+  it('subscribes on the detail, and the subscriptions list cancels it after asking', async () => {
+    await open('/pages/equipment/equipmentOEE/equipmentOEE')
+    await until(() => names().length === 3)
+    await tap(front().findAll('.oee__card')[1])
+    await until(() => frontPath() === 'pages/equipment/equipmentOEE/equipmentOEEdetail')
+    await settleRequests()
+    await until(() => front().find('.attr__sub').text() === '订阅')
+    await tap('.attr__sub')
+    await settleRequests()
+    await flush()
+    expect(toasts()).toContain('订阅成功')
+    expect(front().find('.attr__sub').text()).toBe('取消订阅')
+    expect(front().text()).toContain('额定功率')
+
+    await open('/pages/mine/mySubscribes')
+    await until(() => front().findAll('.subs__card').length === 3)
+    expect(front().findAll('.subs__name').map((n) => n.text())).toContain('回流焊REF-02')
+    await tap(front().findAll('.subs__cancel')[2])
+    await tap(front().find('.van-dialog__confirm'))
+    await settleRequests()
+    await flush()
+    expect(toasts()).toContain('取消订阅成功')
+    expect(requests().filter((r) => r.path === '/oee/oee/app/cancelDeviceSub').map((r) => r.search.get('deviceId'))).toEqual(['5002'])
+    await until(() => front().findAll('.subs__card').length === 2)
+  })
+})
