@@ -103,9 +103,12 @@ export const dictionaries: Record<string, { id: number; groupKey: string; groupT
     { id: 93, groupKey: '30', groupText: '已完工' },
   ],
   measure_current_status: [
-    { id: 81, groupKey: '1', groupText: '在用' },
-    { id: 82, groupKey: '2', groupText: '送检' },
-    { id: 83, groupKey: '3', groupText: '封存' },
+    { id: 81, groupKey: '0', groupText: '合格' },
+    { id: 82, groupKey: '1', groupText: '合格（限用）' },
+    { id: 83, groupKey: '2', groupText: '报废中' },
+    { id: 84, groupKey: '4', groupText: '封存' },
+    { id: 85, groupKey: '5', groupText: '遗失' },
+    { id: 86, groupKey: '7', groupText: '禁用' },
   ],
 }
 

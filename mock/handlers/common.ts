@@ -165,6 +165,10 @@ export const commonHandlers = [
   http.post(at('/file/getFilesUrls'), async ({ request }) => {
     const b = await body(request)
     const names: string[] = Array.isArray(b.fileNames) ? b.fileNames : []
-    return ok(Object.fromEntries(names.map((n) => [n, `https://files.korvel.example.cn/${encodeURIComponent(n)}?sign=demo`])))
+    // The knowledge articles' pictures are drawn by the fixture server itself, so an article shows them.
+    const link = (n: string) => n.startsWith('know/')
+      ? request.url.replace(/\/file\/getFilesUrls.*$/, `/file/know/${encodeURIComponent(n.slice(5))}?sign=fresh`)
+      : `https://files.korvel.example.cn/${encodeURIComponent(n)}?sign=demo`
+    return ok(Object.fromEntries(names.map((n) => [n, link(n)])))
   }),
 ]

@@ -68,6 +68,8 @@ import { orviHubHandlers } from './orviHub.ts'
 import { orviRecordsHandlers } from './orviRecords.ts'
 import { orviRepairHandlers } from './orviRepair.ts'
 import { orviWorkHandlers } from './orviWork.ts'
+import { knowledgeHandlers } from './knowledge.ts'
+import { measurementEquipmentHandlers } from './measurementEquipment.ts'
 import { sparePartsHandlers } from './spareParts.ts'
 import { productFileHandlers } from './productFile.ts'
 import { onHandQueryHandlers } from './onHandQuery.ts'
@@ -92,6 +94,8 @@ export const handlers: RequestHandler[] = [
   ...orviRecordsHandlers,
   ...orviRepairHandlers,
   ...orviWorkHandlers,
+  ...knowledgeHandlers,
+  ...measurementEquipmentHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.
   ...firstCheckHandlers,
   ...semimanufacturesInspectionHandlers,

@@ -97,3 +97,11 @@ export function orviSite(): string {
   const set = String(import.meta.env.VITE_ORVI_SITE || '').trim().replace(/\/+$/, '')
   return /^https?:\/\//i.test(set) ? set : pageOrigin()
 }
+
+/**
+ * Domain of the object storage that keeps the knowledge articles' pictures (VITE_OBJECT_STORAGE_HOST, no
+ * protocol, no port). A picture link on this domain at port 443 carries a signed object name that expires.
+ */
+export function objectStorageHost(): string {
+  return String(import.meta.env.VITE_OBJECT_STORAGE_HOST || 'obs.korvel.example.cn').trim().replace(/^https?:\/\//i, '').replace(/[/:].*$/, '')
+}

@@ -101,8 +101,11 @@ export const fakeMedia = {
   failOpenDocument: false,
   /** Durations (seconds) of chosen videos by file name; a video not named here has an unknown duration. */
   durations: {} as Record<string, number>,
+  /** Widths (pixels) of pictures by link; a link not named here cannot be read. */
+  imageWidths: {} as Record<string, number>,
   reset(): void {
     this.enabled = true
+    this.imageWidths = {}
     queuedPicks.length = 0
     waitingPicks.length = 0
     this.previews = []
@@ -425,5 +428,16 @@ export function getVideoThumbnail(o: { videoPath: string; second?: number | stri
       }, 'image/png')
     })
     video.src = o.videoPath
+  })
+}
+
+/** The width in pixels of the picture at the link, or undefined when it cannot be read. */
+export function imageWidth(src: string): Promise<number | undefined> {
+  if (fakeMedia.enabled) return Promise.resolve(fakeMedia.imageWidths[src])
+  return new Promise((resolve) => {
+    const img = new Image()
+    img.onload = () => resolve(img.naturalWidth || undefined)
+    img.onerror = () => resolve(undefined)
+    img.src = src
   })
 }

@@ -61,6 +61,8 @@ import { productionReport } from './productionReport'
 import { reportForRepair } from './reportForRepair'
 import { sparePartsRequisition } from './sparePartsRequisition'
 import { sparePartsStorage } from './sparePartsStorage'
+import { knowledgeRetrieval } from './knowledgeRetrieval'
+import { measurementEquipment } from './measurementEquipment'
 import { inventoryQuery } from './inventoryQuery'
 import { inventoryAlert } from './inventoryAlert'
 import { productFile } from './productFile'
@@ -129,6 +131,8 @@ export const $http = Object.freeze({
   reportForRepair,
   sparePartsRequisition,
   sparePartsStorage,
+  knowledgeRetrieval,
+  measurementEquipment,
   inventoryQuery,
   inventoryAlert,
   productFile,

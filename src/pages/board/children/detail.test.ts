@@ -1,0 +1,260 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { http } from 'msw'
+import { at, DEMO_TOKEN, ok, refuse } from '~mock/route'
+import { frontPage, runHooks } from '@/platform/framework/stack'
+import { setStorageSync } from '@/platform/storage'
+import { cardCollapse } from '@/components/card-collapse'
+import headImg from '@/static/images/mine/head_image.svg'
+import { flush, front, openPage, requests, server, settleRequests, tap, testPinia, toasts } from '@/test'
+
+const Q = { dna: '1000.1100&x=1', planStartDt: '2024-05-06', planEndDt: '2024-05-12' }
+const query = (extra: Record<string, string> = {}) =>
+  Object.entries({ ...Q, ...extra }).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+const DICT = '/bas/basic/dict/listOption'
+
+let wrapper: Awaited<ReturnType<typeof openPage>>['wrapper']
+async function open(route: string, q = query()): Promise<void> {
+  ;({ wrapper } = await openPage(`/pages/board/children/${route}?${q}`))
+  await settleRequests()
+  await flush()
+}
+const reply = (path: string, data: unknown) => server.use(http.post(at(path), () => ok(data)))
+const bodiesTo = (path: string) => requests().filter((r) => r.path === path).map((r) => r.body)
+const texts = (sel: string) => front().findAll(sel).map((e) => e.text())
+const cards = () => front().findAll('.card-collapse-item')
+const openCards = () => front().findAll('.card-collapse-item.is-open').length
+const progresses = () => front().findAll('[data-progress]').map((e) => Number(e.attributes('data-progress')))
+async function pressFold(): Promise<void> {
+  frontPage()?.hooks?.navigationBarButtonTap?.forEach?.((f: any) => f({ index: 0, text: '' }))
+  await flush()
+}
+const tags = () => front().findAll('.finish__tag')
+
+beforeEach(() => {
+  testPinia()
+  setStorageSync('xtymce-sxauv', DEMO_TOKEN)
+})
+
+describe('quantity tables', () => {
+  it.each([
+    ['completionStatisticsDetail', '/mes/exec/app/finishedDataDetail', [{ materialName: 'A', doneQty: 0.1 }, { materialName: 'B', doneQty: 0.2 }, { materialName: 'C' }], ['1', 'A', '0.1'], '0.3'],
+    ['jobApplicationRanking', '/mes/exec/app/jobBookDataDetail', [{ nickName: '<b>王</b>', doneQty: 2 }, { nickName: '李', doneQty: '3.5' }], ['1', '<b>王</b>', '2'], '5.5'],
+    ['warehousingStatistics', '/mes/exec/app/materialInputDetail', [{ materialCode: 'M1', materialName: '钢', qty: 5 }, { materialCode: 'M2', materialName: '铁' }], ['M1', '钢', '5'], '5'],
+    ['outboundStatistics', '/mes/exec/app/materialOutputDetail', [{ materialCode: 'M1', materialName: '钢', qty: -5 }, { materialCode: 'M2', materialName: '铁', qty: -3 }], ['M1', '钢', '5'], '8'],
+  ])('%s sends the centre and period, lists every row and totals exactly', async (route, path, rows, firstLine, total) => {
+    reply(path, rows)
+    await open(route)
+    expect(bodiesTo(path)).toEqual([Q])
+    expect(front().findAll('.stat-table__row')).toHaveLength(rows.length)
+    expect(front().findAll('.stat-table__row')[0].findAll('span').map((s) => s.text())).toEqual(firstLine)
+    expect(front().find('.stat-table__total b').text()).toBe(total)
+  })
+
+  it.each([
+    ['an empty list', []],
+    ['no list at all', null],
+  ])('with %s only the empty picture shows', async (_, data) => {
+    reply('/mes/exec/app/materialInputDetail', data)
+    await open('warehousingStatistics')
+    expect(front().find('.van-empty').exists()).toBe(true)
+    expect(front().find('.stat-table__head').exists() || front().find('.stat-table__total').exists()).toBe(false)
+  })
+})
+
+describe('card figures', () => {
+  it.each([
+    ['plannedQuantity', '/mes/exec/app/planCountDetail', { data: [
+      { materialCode: 'P1', planQty: 0, doneQty: 4 }, { materialCode: 'P2', planQty: 20, doneQty: 30 }, { materialCode: 'P3', planQty: 3, doneQty: 1 },
+    ] }, [0, 150, 33.3]],
+    ['processProgress', '/mes/exec/app/operationRateDataDetail', [
+      { operationName: '焊接', finishedRate: 0.456 }, { operationName: '装配' }, { operationName: '喷涂', finishedRate: 0 },
+    ], [45.6, 0, 0]],
+  ])('%s shows the progress of every card', async (route, path, data, expected) => {
+    reply(path, data)
+    await open(route)
+    expect(progresses()).toEqual(expected)
+  })
+
+  it('a work order shows its yield: none good "0%", 3 good of 4 "75.0%"; quantities that are not numbers read 0', async () => {
+    reply('/mes/exec/app/orderWorkCountDetail', { data: [{ number: 'W1', okQty: 0, ngQty: 0, planQty: 'x' }, { number: 'W2', okQty: 3, ngQty: 1 }] })
+    await open('workOrderList')
+    const figures = cards().map((c) => c.findAll('.figure-row__value').map((v) => v.text()))
+    expect(figures).toEqual([['0', '0', '0', '0', '0%'], ['0', '0', '3', '1', '75.0%']])
+  })
+})
+
+describe('server-paged lists', () => {
+  const PATH = '/mes/exec/app/planCountDetail'
+  it('asks page after page for the period, one request at a time, and ends with "真的没有了~"', async () => {
+    let hold: (() => void) | undefined
+    server.use(http.post(at(PATH), async ({ request }) => {
+      const b = (await request.json()) as { pageNo: number }
+      if (b.pageNo === 2) await new Promise<void>((r) => (hold = r))
+      return ok({ data: b.pageNo <= 2 ? Array.from({ length: b.pageNo === 1 ? 20 : 5 }, (_, i) => ({ materialCode: `P${b.pageNo}-${i}` })) : [] })
+    }))
+    await open('plannedQuantity', query({ navTitle: '完工数量' }))
+    expect(frontPage()?.title.value).toBe('完工数量')
+    runHooks(frontPage(), 'reachBottom')
+    runHooks(frontPage(), 'reachBottom')
+    await settleRequests()
+    await flush()
+    hold?.()
+    await flush()
+    await settleRequests()
+    expect(cards()).toHaveLength(25)
+    runHooks(frontPage(), 'reachBottom')
+    await settleRequests()
+    await flush()
+    expect(bodiesTo(PATH)).toEqual([1, 2, 3].map((pageNo) => ({ ...Q, pageSize: 20, pageNo })))
+    expect(front().text()).toContain('真的没有了~')
+  })
+
+  it('a failed page is asked again at the next arrival at the bottom', async () => {
+    let fail = true
+    server.use(http.post(at(PATH), async ({ request }) => {
+      const b = (await request.json()) as { pageNo: number }
+      if (b.pageNo === 2 && fail) return refuse('服务繁忙')
+      return ok({ data: b.pageNo === 1 ? Array.from({ length: 20 }, (_, i) => ({ materialCode: `P${i}` })) : [{ materialCode: 'late' }] })
+    }))
+    await open('plannedQuantity')
+    runHooks(frontPage(), 'reachBottom')
+    await settleRequests()
+    await flush()
+    fail = false
+    runHooks(frontPage(), 'reachBottom')
+    await settleRequests()
+    await flush()
+    expect(bodiesTo(PATH).map((b) => b.pageNo)).toEqual([1, 2, 2])
+    expect(cards()).toHaveLength(21)
+  })
+
+  it('an empty first page shows only the empty picture', async () => {
+    reply(PATH, { data: [] })
+    await open('plannedQuantity')
+    expect([cards().length, front().find('.van-empty').exists(), front().text().includes('加载更多')]).toEqual([0, true, false])
+  })
+})
+
+describe('work orders by status', () => {
+  const DATA = '/mes/exec/app/orderWorkFinishDataDetail'
+  const dict = (options: unknown[]) => server.use(http.get(at(DICT), () => ok(options)))
+  const statuses = ['10', '20', '60']
+  const orders = Array.from({ length: 45 }, (_, i) => ({ number: `W${i}`, dictStatus: Number(statuses[i % 3]), planQty: 10, doneQty: 5 }))
+  const withDict = () => dict([
+    { groupKey: '10', groupText: '已下达', description: '#2979FF' }, { groupKey: '20', groupText: '生产中', description: '#5AC725' },
+  ])
+  const isLast = () => wrapper.findComponent(cardCollapse).props('isLast')
+  const page = (n: number) => tap(front().findAll('.van-pagination__item button').find((p) => p.text() === String(n))!)
+
+  it('reads the dictionary first, counts the tags and pages 45 orders by 20 (only the third is the last page)', async () => {
+    withDict()
+    reply(DATA, orders)
+    await open('workOrderDetails')
+    expect(requests().filter((r) => [DICT, DATA].includes(r.path)).map((r) => r.path)).toEqual([DICT, DATA])
+    expect(bodiesTo(DATA)).toEqual([Q])
+    expect(texts('.finish__tag')).toEqual(['已下达(15)', '生产中(15)'])
+    const seen: [number, unknown][] = [[cards().length, isLast()]]
+    for (const n of [2, 3]) {
+      await page(n)
+      seen.push([cards().length, isLast()])
+    }
+    expect(seen).toEqual([[20, false], [20, false], [5, true]])
+    // A status the dictionary lacks shows its code in green.
+    expect(texts('.card-collapse-item__status')).toContain('60')
+  })
+
+  it.each([
+    ['untick one: the others remain, an unknown status is gone', [0], 15],
+    ['untick all: no cards, no pager, no empty picture', [0, 1], 0],
+  ])('%s', async (_, untick, left) => {
+    withDict()
+    reply(DATA, orders)
+    await open('workOrderDetails')
+    for (const i of untick) await tap(tags()[i])
+    expect(texts('.card-collapse-item__status').every((s) => s === '生产中')).toBe(true)
+    expect(cards()).toHaveLength(Math.min(left, 20))
+    expect(front().find('.bill-pager').exists()).toBe(left > 0)
+    expect(front().find('.van-empty').exists()).toBe(false)
+    expect(texts('.finish__tag')).toEqual(['已下达(15)', '生产中(15)'])
+  })
+
+  it('an empty dictionary says so and shows the raw codes', async () => {
+    dict([])
+    reply(DATA, orders.slice(0, 2))
+    await open('workOrderDetails')
+    expect(toasts()).toContain('工单状态业务字典为空')
+    expect([tags().length, texts('.card-collapse-item__status')]).toEqual([0, ['10', '20']])
+  })
+
+  it('a failed dictionary ends the load', async () => {
+    server.use(http.get(at(DICT), () => refuse('字典服务不可用')))
+    await open('workOrderDetails')
+    expect(bodiesTo(DATA)).toEqual([])
+  })
+})
+
+describe('collapse-all', () => {
+  it.each([
+    ['processProgress', '/mes/exec/app/operationRateDataDetail', [{ operationName: 'A' }, { operationName: 'B' }], ''],
+    ['productDetails', '', [], `params=${encodeURIComponent(JSON.stringify([{ materialCode: 'M1', qty: 1 }, { materialCode: 'M2', qty: 2 }]))}`],
+  ])('%s folds every card with the first tap and opens them with the second', async (route, path, data, q) => {
+    if (path) reply(path, data)
+    await open(route, q || query())
+    const seen = [[openCards(), frontPage()?.buttonText.value]]
+    await pressFold()
+    seen.push([openCards(), frontPage()?.buttonText.value])
+    await pressFold()
+    seen.push([openCards(), frontPage()?.buttonText.value])
+    expect(seen.slice(1)).toEqual([[0, '\ue742'], [2, '\ue741']])
+    expect(seen[0][0]).toBe(2)
+  })
+})
+
+describe('attendance', () => {
+  it.each([
+    ['0', '应到人员', 0],
+    ['1', '实到人员', 1],
+    ['2', '缺勤人员', 2],
+  ])('type %s is titled %s and sent as a number', async (type, title, sentType) => {
+    reply('/mes/exec/app/personArrivedDetail', [{ nickName: '张三', avatar: '' }])
+    await open('signInRecordDetail', query({ personArrivedType: type }))
+    expect(frontPage()?.title.value).toBe(title)
+    expect(bodiesTo('/mes/exec/app/personArrivedDetail')).toEqual([{ ...Q, personArrivedType: sentType }])
+    expect(front().find('.persons__avatar').attributes('src')).toBe(headImg)
+  })
+})
+
+describe('params of the equipment and product screens', () => {
+  const RATE = '/iot/app/iotBoard/getRunningRate'
+  const REASON = '/dms/basic/equipmentShutdown/getFaultReasonAnalysis'
+  const p = (v: string) => `params=${encodeURIComponent(v)}`
+  it.each([
+    ['a period code', '{"frequency":3}', [{ frequency: 3 }]],
+    ['a range of one day', '{"startTime":"2024-05-06","endTime":"2024-05-06"}', [{ startTime: '2024-05-06', endTime: '2024-05-06' }]],
+    ['not JSON', '{frequency', []],
+  ])('%s is sent unchanged, or nothing is sent', async (_, params, bodies) => {
+    reply(REASON, { nums: Array.from({ length: 12 }, (_, i) => ({ fault_reason: `原因${i}`, nums: 12 - i })) })
+    await open('reasonShutdownDetail/reasonShutdownDetail', p(params))
+    expect(bodiesTo(REASON)).toEqual(bodies)
+    expect(front().findAll('.card-collapse-item__badge').map((b) => b.text())).toEqual(bodies.length ? Array.from({ length: 12 }, (_, i) => String(i + 1)) : [])
+    expect(front().find('.van-empty').exists()).toBe(false)
+  })
+
+  it('running-rate cards go by the dates; a 0 online count shows "0", missing cells stay empty', async () => {
+    reply(RATE, { dateList: ['05-06', '05-07'], rateList: [80], numList: [0, 3] })
+    await open('startRateDetail/startRateDetail', p('{"frequency":2}'))
+    expect(cards().map((c) => c.find('.card-collapse-item__titles').text())).toEqual([expect.stringContaining('0'), expect.stringContaining('3')])
+    expect(cards()[1].findAll('.n-title__cont').map((c) => c.text()).slice(-2)).toEqual(['', '05-07'])
+  })
+
+  it('an empty running rate shows the empty picture', async () => {
+    reply(RATE, { dateList: [] })
+    await open('startRateDetail/startRateDetail', p('{"frequency":2}'))
+    expect([cards().length, front().find('.van-empty').exists()]).toEqual([0, true])
+  })
+
+  it('product rows that do not parse leave no cards', async () => {
+    await open('productDetails', p('[{"materialCode"'))
+    expect(cards()).toHaveLength(0)
+  })
+})
