@@ -133,10 +133,7 @@ describe('loading and clock-in', () => {
 describe('end of work', () => {
   it('refuses without a clock-in, takes one made elsewhere since, ends once and goes back after 1000 ms', async () => {
     const order = execution({ executionStartTime: undefined, remark: null })
-    await openPage('/pages/equipment/orvi/tabbar/home/home')
-    setStorageSync('xtymce-sxauv', DEMO_TOKEN)
-    await navigateTo({ url: `/${PAGE}?info=${encodeURIComponent(JSON.stringify(order))}` })
-    await until(() => sent('/dms/dms/homeEquipment/faultReason').length > 0, 10000)
+    await open(order)
     await fill()
     await tap('.maintain__submit')
     expect(toasts()).toContain('请先进行打卡！')
@@ -159,7 +156,7 @@ describe('end of work', () => {
     await advance(1000)
     appEvents.$off('refresh', off)
     expect(refreshed).toBe(1)
-    expect(frontPath()).toBe('pages/equipment/orvi/tabbar/home/home')
+    expect(frontPath()).toBe('pages/test/test')
     const body = work.finished[0]
     expect(body.executionStartTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/)
     expect(body).not.toHaveProperty('remark')
@@ -169,8 +166,8 @@ describe('end of work', () => {
 
   it('the back key in the second after success leaves one page only, and the lists still refresh', async () => {
     orvi.checks.push({ id: 4, workExecutionOrderId: 5101, checkLocal: 'A', isRange: 1, createDt: '2026-03-01 09:00:00' })
-    await openPage('/pages/equipment/orvi/tabbar/home/home')
-    await navigateTo({ url: '/pages/test/test' })
+    await openPage('/pages/test/test')
+    await navigateTo({ url: '/pages/test/test?below=1' })
     await open()
     await fill()
     useFakeTimers()
@@ -182,7 +179,7 @@ describe('end of work', () => {
     await pressBack()
     await advance(1000)
     appEvents.$off('refresh', count)
-    expect(stackPaths()).toEqual(['pages/equipment/orvi/tabbar/home/home', 'pages/test/test'])
+    expect(stackPaths()).toEqual(['pages/test/test', 'pages/test/test'])
     expect(refreshed).toBe(1)
   })
 
@@ -211,6 +208,8 @@ describe('end of work', () => {
     expect(before[0].uriVideo).toBeUndefined()
     expect(after).toHaveLength(1)
     expect(after[0].uriVideo).toMatch(/\.png$/)
+    // The page leaves a second later; let it, so nothing of it is still due in the next case.
+    await until(() => frontPath() !== PAGE)
   })
 
   it.each<[string, number[], boolean]>([
