@@ -97,3 +97,12 @@ export async function fingerDrag(page: Page, from: { x: number; y: number }, to:
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/**
+ * The device's location switched on and reporting this position (what the geolocation API gives). The browser
+ * denies every permission not granted here, so the camera is granted with it.
+ */
+export async function grantLocation(page: Page, at: { longitude: number; latitude: number }): Promise<void> {
+  await page.context().grantPermissions(['geolocation', 'camera'])
+  await page.context().setGeolocation({ ...at, accuracy: 10 })
+}

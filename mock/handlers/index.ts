@@ -67,6 +67,7 @@ import { orviShellHandlers } from './orviShell.ts'
 import { orviHubHandlers } from './orviHub.ts'
 import { orviRecordsHandlers } from './orviRecords.ts'
 import { orviRepairHandlers } from './orviRepair.ts'
+import { orviWorkHandlers } from './orviWork.ts'
 import { knowledgeHandlers } from './knowledge.ts'
 import { measurementEquipmentHandlers } from './measurementEquipment.ts'
 import { sparePartsHandlers } from './spareParts.ts'
@@ -92,6 +93,7 @@ export const handlers: RequestHandler[] = [
   ...orviHubHandlers,
   ...orviRecordsHandlers,
   ...orviRepairHandlers,
+  ...orviWorkHandlers,
   ...knowledgeHandlers,
   ...measurementEquipmentHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.

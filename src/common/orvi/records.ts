@@ -51,3 +51,10 @@ export function routeRecord<T = Record<string, any>>(value: unknown): T | null {
 export function routeValue(record: unknown): string {
   return encodeURIComponent(JSON.stringify(record ?? null))
 }
+
+/** A chip tap: an unchosen chip appends its name, a chosen one removes the first occurrence of it. */
+export function toggleChip(text: string, name: string, chosen: boolean): string {
+  if (!chosen) return text + name
+  const i = text.indexOf(name)
+  return i < 0 ? text : text.slice(0, i) + text.slice(i + name.length)
+}

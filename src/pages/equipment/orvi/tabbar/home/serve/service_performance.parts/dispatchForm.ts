@@ -28,12 +28,7 @@ export interface DispatchState {
 /** Now, as the form writes a time of work: "2026-03-14 09:05". */
 export const nowMinute = (t: number | Date = Date.now()) => dateFormat('YYYY-mm-dd HH:MM', t)
 
-/** A chip tap: an unchosen chip appends its name, a chosen one removes the first occurrence of it. */
-export function toggleChip(text: string, name: string, chosen: boolean): string {
-  if (!chosen) return text + name
-  const i = text.indexOf(name)
-  return i < 0 ? text : text.slice(0, i) + text.slice(i + name.length)
-}
+export { toggleChip } from '@/common/orvi/records'
 
 /** The quantity of a line; a line without one counts as 0. */
 export const quantityOf = (t: ToolLine) => Number(t?.toolQuantity) || 0

@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { grantLocation, launch, toastText, touchDevice } from './browser'
+import { pointCameraAt, qrSvg, signIn } from './session'
+
+const SUB_APP_MENU = 'menuCode_10401'
+const HOME = 'pages/equipment/orvi/tabbar/home/home'
+const CHOOSER = 'pages/equipment/orvi/tabbar/home/tab_popup'
+const MAINTAIN = 'pages/equipment/orvi/tabbar/home/serve/service_maintain'
+const WRITE_LOG = 'pages/equipment/orvi/tabbar/home/serve/components/writeLog'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const idle = (page: Page) => page.locator('.kv-loading-wrap').waitFor({ state: 'hidden' })
+
+it('the engineer scans the machine, clocks in on site, writes a log and ends the work', async () => {
+  const page = await touchDevice(browser)
+  await pointCameraAt(page, await qrSvg('SB-SMT-01'))
+  // A few metres from the equipment's recorded position.
+  await grantLocation(page, { longitude: 106.5516, latitude: 29.56305 })
+  await signIn(page)
+  await page.locator(`[data-page="pages/index/home"] .menu__tile[data-code="${SUB_APP_MENU}"]`).tap()
+  const home = page.locator(`[data-page="${HOME}"]`)
+  await home.locator('.j-tabbar__bar').waitFor()
+  await idle(page)
+
+  await home.locator('.j-tabbar__item[data-tab="2"]').tap()
+  await home.locator('.j-tabbar__tool[data-tool="openMaintain"]').tap()
+  const chooser = page.locator(`[data-page="${CHOOSER}"]`)
+  await chooser.locator('.tab-popup__row').first().waitFor()
+  await chooser.locator('.tab-popup__ok').tap()
+
+  const maintain = page.locator(`[data-page="${MAINTAIN}"]`)
+  await maintain.locator('.clock-in__chip.is-in').waitFor()
+  await idle(page)
+  expect(await maintain.locator('.maintain__code b').innerText()).toBe('WX20260301001')
+  await maintain.locator('.clock-in__punch').tap()
+  expect(await toastText(page)).toBe('打卡成功')
+  expect(await maintain.locator('.clock-in__last .clock-in__tag').innerText()).toBe('范围内打卡')
+
+  await maintain.locator('.work-logs__head').tap()
+  const writeLog = page.locator(`[data-page="${WRITE_LOG}"]`)
+  await writeLog.locator('textarea').fill('更换吸嘴并试贴50片')
+  await writeLog.locator('.write-log__submit').tap()
+  expect(await toastText(page)).toContain('提交成功')
+  await writeLog.waitFor({ state: 'detached' })
+  await maintain.locator('.work-logs__content', { hasText: '更换吸嘴并试贴50片' }).waitFor()
+
+  await maintain.locator('[data-field="faultLocal"] .text-field__chip', { hasText: '吸嘴' }).tap()
+  await maintain.locator('[data-field="actual"] .van-checkbox').tap()
+  await maintain.locator('[data-field="faultType"] .text-field__chip').first().tap()
+  await maintain.locator('[data-field="faultReason"] .text-field__chip').first().waitFor()
+  await maintain.locator('[data-field="faultReason"] .text-field__chip').first().tap()
+  await maintain.locator('[data-field="graveLevel"] .van-radio', { hasText: '一般故障' }).tap()
+  await maintain.locator('[data-field="requiredSolution"] textarea').fill('清洗吸嘴')
+  const over = page.waitForRequest((r) => r.url().includes('/repairOver'))
+  await maintain.locator('.maintain__submit').tap()
+  const body = (await over).postDataJSON()
+  expect(body.workOrderLocal).toMatchObject({ equipmentFaultLocal: '吸嘴', actualPhenomenon: '同用户描述', graveLevel: '一般故障', requiredSolution: '清洗吸嘴' })
+  expect(await toastText(page)).toContain('维修成功')
+  await maintain.waitFor({ state: 'detached' })
+  await home.locator('.j-tabbar__bar').waitFor()
+  await page.close()
+})

@@ -1,0 +1,72 @@
+import { http } from 'msw'
+import { at, body, ok, refuse } from '../route.ts'
+import { newId, orvi, pageOf } from '../data/orvi.ts'
+import { work } from '../data/orviWork.ts'
+import { param, who } from './orviShared.ts'
+
+type Rec = Record<string, any>
+
+const REPAIR = '/dms/dms/repairEquipment'
+const WO = '/dms/dms/woEquipment'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const now = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** Newest first, as the server lists clock-ins and logs. */
+const newestFirst = (rows: Rec[]) => [...rows].sort((a, b) => Number(b.id) - Number(a.id))
+
+function checksOf(key: 'workExecutionOrderId' | 'woId', id: string): Rec[] {
+  return newestFirst(orvi.checks.filter((c) => id !== '' && String(c[key]) === id))
+}
+
+function logOf(b: Rec): Rec | null {
+  if (typeof b.content !== 'string' || b.content === '') return null
+  return { ...b, id: newId(), createBy: who().user.nickName, createDt: now(), fileJson: typeof b.fileJson === 'string' ? b.fileJson : '[]' }
+}
+
+/** The execution page's fault categories, clock-ins, logs and the end of an execution (its tags are the hub's). */
+export const orviWorkHandlers = [
+  http.post(at('/dms/basic/baEquipmentFaultType/list'), ({ request }) =>
+    ok(pageOf(param(request, 'deviceName') ? structuredClone(work.faultTypes) : [], param(request, 'pageNo'), param(request, 'pageSize')))),
+  http.get(at(`${REPAIR}/repairCheckList`), ({ request }) =>
+    ok(pageOf(structuredClone(checksOf('workExecutionOrderId', param(request, 'workExecutionOrderId'))), param(request, 'pageNo'), param(request, 'pageSize')))),
+  http.get(at(`${WO}/mtWoCheckList`), ({ request }) =>
+    ok(pageOf(structuredClone(checksOf('woId', param(request, 'woId'))), param(request, 'pageNo'), param(request, 'pageSize')))),
+  http.post(at(`${REPAIR}/addRepairCheck`), async ({ request }) => {
+    const b: Rec = await body(request)
+    if (!orvi.executions.some((x) => String(x.id) === String(b.workExecutionOrderId))) return refuse('作业单不存在', 500)
+    if (!String(b.checkCoords ?? '').includes(',')) return refuse('打卡位置无效', 500)
+    if (Number(b.isRange) !== 1 && Number(b.isRange) !== 2) return refuse('打卡范围无效', 500)
+    orvi.checks.push({ ...b, id: newId(), createBy: who().user.nickName, createDt: now() })
+    return ok(null)
+  }),
+  http.get(at(`${REPAIR}/repairLogList`), ({ request }) =>
+    ok(structuredClone(newestFirst(orvi.logs.filter((l) => String(l.workExecutionOrderId) === param(request, 'workExecutionOrderId') && l.woId === undefined))))),
+  http.get(at(`${WO}/mtWoLogList`), ({ request }) => ok(structuredClone(newestFirst(orvi.logs.filter((l) => String(l.woId) === param(request, 'woId')))))),
+  http.post(at(`${REPAIR}/addRepairLog`), async ({ request }) => {
+    const log = logOf(await body(request))
+    if (!log) return refuse('日志内容不能为空', 500)
+    orvi.logs.push(log)
+    return ok(null)
+  }),
+  http.post(at(`${WO}/addMtWoLog`), async ({ request }) => {
+    const log = logOf(await body(request))
+    if (!log || log.woId === undefined) return refuse('日志内容不能为空', 500)
+    orvi.logs.push(log)
+    return ok(null)
+  }),
+  // The end of an execution: it leaves the chooser's list of open executions.
+  http.post(at(`${REPAIR}/repairOver`), async ({ request }) => {
+    const b: Rec = await body(request)
+    const x = orvi.executions.find((e) => String(e.id) === String(b.id))
+    if (!x) return refuse('作业单不存在', 500)
+    if (Number(x.executionStatus) === 4) return refuse('该作业已结束', 500)
+    if (!orvi.checks.some((c) => String(c.workExecutionOrderId) === String(x.id))) return refuse('请先打卡', 500)
+    work.finished.push(b)
+    Object.assign(x, { ...b, executionStatus: 4, executionEndTime: now() })
+    return ok(null)
+  }),
+]

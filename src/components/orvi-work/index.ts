@@ -1,0 +1,6 @@
+export { default as clockIn } from './clockIn.vue'
+export { default as workLogs } from './workLogs.vue'
+export { default as mediaGroup } from './mediaGroup.vue'
+export { useClockIn, type Position } from './useClockIn'
+export * from './work'
+export { attendanceRows, type AttendanceRow } from './attendance'

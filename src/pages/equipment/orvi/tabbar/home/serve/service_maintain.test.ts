@@ -1,0 +1,258 @@
+import { describe, expect, it } from 'vitest'
+import { http } from 'msw'
+import { at, DEMO_TOKEN, refuse } from '~mock/route'
+import { orvi } from '~mock/data/orvi'
+import { work } from '~mock/data/orviWork'
+import { SMT_TAGS } from '~mock/data/orviHub'
+import { navigateTo } from '@/platform/framework'
+import { setStorageSync } from '@/platform/storage'
+import { fakeLocation, fakeMedia, fakeRuntime } from '@/platform/testing'
+import { appEvents } from '@/common/bus'
+import { advance, flush, front, frontPath, openPage, pressBack, requests, server, settleRequests, stackPaths, tap, toasts, until, useFakeTimers } from '@/test'
+
+const PAGE = 'pages/equipment/orvi/tabbar/home/serve/service_maintain'
+const CHECK = '/dms/dms/repairEquipment/addRepairCheck'
+const OVER = '/dms/dms/repairEquipment/repairOver'
+const UPLOAD = '/file/upload'
+const FAR = { longitude: 106.551556, latitude: 29.65 }
+
+const execution = (change: Record<string, unknown> = {}) => ({ ...structuredClone(orvi.executions.find((x) => x.id === 5101)!), ...change })
+const sent = (path: string) => requests().filter((r) => r.path === path)
+const chip = () => front().find('.clock-in__chip').text()
+const dialog = () => document.querySelector('.van-dialog') as HTMLElement | null
+const asked = () => !!dialog() && dialog()!.style.display !== 'none' && (dialog()!.textContent ?? '').includes('外勤打卡')
+
+async function answer(yes: boolean) {
+  ;(dialog()!.querySelector(yes ? '.van-dialog__confirm' : '.van-dialog__cancel') as HTMLElement).click()
+  await flush()
+}
+
+async function open(info: unknown = execution(), keepStack = stackPaths().length > 1) {
+  setStorageSync('xtymce-sxauv', DEMO_TOKEN)
+  if (!keepStack) await openPage('/pages/test/test')
+  const text = typeof info === 'string' ? info : encodeURIComponent(JSON.stringify(info))
+  await navigateTo({ url: `/${PAGE}?info=${text}` })
+  await until(() => frontPath() === PAGE && front().find('.maintain .van-checkbox').exists(), 10000)
+  await until(() => sent('/dms/dms/homeEquipment/faultReason').length > 0 || toasts().length > 0, 5000)
+  await flush()
+}
+
+/** Picks files into a media group through its add tile and action sheet. */
+async function add(group: string, files: File[], kind = files[0].type.startsWith('video') ? '视频' : '图片') {
+  const el = front().find(`[data-group="${group}"]`)
+  await tap(el.find('.upload-grid__add'))
+  const item = () => [...el.element.querySelectorAll('.van-action-sheet__item')].find((i) => i.textContent === kind) as HTMLElement | undefined
+  await until(() => !!item(), 10000)
+  item()!.click()
+  await flush()
+  const held = el.findAll('.upload-grid__item').length
+  fakeMedia.choose(files)
+  await until(() => front().findAll(`[data-group="${group}"] .upload-grid__item`).length > held, 10000)
+}
+
+async function fill() {
+  await tap(front().find('[data-field="faultLocal"] .text-field__chip'))
+  await front().find('[data-field="actualText"] textarea').setValue('异响')
+  await front().find('[data-field="faultType"] textarea').setValue('机械故障')
+  await front().find('[data-field="faultReason"] textarea').setValue('堵塞')
+  await tap(front().findAll('[data-field="graveLevel"] .van-radio')[2])
+  await front().find('[data-field="requiredSolution"] textarea').setValue('清洗')
+}
+
+describe('loading and clock-in', () => {
+  it('asks the chips, the last clock-in and the position, then clocks in inside the range', async () => {
+    await open()
+    const type = sent('/dms/basic/baEquipmentFaultType/list')[0]
+    expect(type.search.get('deviceName')).toBe('贴片机SMT-01 KV-SM481')
+    expect(sent('/dms/dms/repairEquipment/repairCheckList')[0].search.get('pageSize')).toBe('1')
+    expect(sent('/dms/dms/homeEquipment/faultReason')[0].search.get('reasonType')).toBe('nature')
+    expect(front().findAll('[data-field="actualText"] .text-field__chip').map((c) => c.text())).toEqual(SMT_TAGS)
+    expect(chip()).toBe('范围内')
+    expect(front().find('.clock-in__last').exists()).toBe(false)
+
+    await tap('.clock-in__punch')
+    await until(() => toasts().includes('打卡成功'))
+    const [check] = await settleRequests().then(() => sent(CHECK))
+    expect(check.body).toMatchObject({ workExecutionOrderId: 5101, isRange: 1, checkCoords: '106.551556,29.563009', checkLocal: '重庆市渝北区金渝大道88号Korvel电子一厂' })
+    expect(asked()).toBe(false)
+    expect(front().find('.clock-in__last .clock-in__tag').text()).toBe('范围内打卡')
+  })
+
+  it.each<[string, Record<string, unknown>, boolean, string]>([
+    ['equipment without a position', { locationCoordinate: undefined }, false, '不在范围内'],
+    ['equipment position unreadable', { locationCoordinate: 'x,y' }, false, '不在范围内'],
+    ['phone about 10 km away', {}, true, '不在范围内'],
+  ])('%s: the chip warns, "外勤打卡" asks first and the clock-in goes out as outside', async (_n, change, far, text) => {
+    if (far) fakeLocation.set(FAR)
+    await open(execution(change))
+    expect(chip()).toBe(text)
+    await tap('.clock-in__punch')
+    expect(asked()).toBe(true)
+    await answer(false)
+    expect(sent(CHECK)).toHaveLength(0)
+    await tap('.clock-in__punch')
+    await answer(true)
+    await until(() => toasts().includes('打卡成功'))
+    await settleRequests()
+    expect(sent(CHECK).map((r) => r.body.isRange)).toEqual([2])
+    expect(front().find('.clock-in__last .clock-in__tag').text()).toBe('不在范围内')
+  })
+
+  it('a position that moved out of range since loading asks first and sends the fresh flag the chip shows', async () => {
+    await open()
+    expect(chip()).toBe('范围内')
+    fakeLocation.set(FAR)
+    await tap('.clock-in__punch')
+    expect(asked()).toBe(true)
+    expect(chip()).toBe('不在范围内')
+    await answer(true)
+    await until(() => sent(CHECK).length > 0)
+    await settleRequests()
+    expect(sent(CHECK)[0].body).toMatchObject({ isRange: 2, checkCoords: `${FAR.longitude},${FAR.latitude}` })
+  })
+
+  it('a refused location still loads the chips and the last clock-in; no position, chip outside', async () => {
+    fakeRuntime.permissions.ACCESS_FINE_LOCATION = 'denied'
+    orvi.checks.push({ id: 1, workExecutionOrderId: 5101, checkLocal: '车间门口', isRange: 2, createDt: '2026-03-01 09:00:00' })
+    await open()
+    expect(front().findAll('[data-field="faultType"] .text-field__chip')).toHaveLength(3)
+    expect(front().find('.clock-in__last-address').text()).toBe('车间门口')
+    expect(front().find('.clock-in__address').text()).toBe('')
+    expect(chip()).toBe('不在范围内')
+  })
+
+  it('one clock-in at a time', async () => {
+    await open()
+    await front().find('.clock-in__punch').trigger('click')
+    await front().find('.clock-in__punch').trigger('click')
+    await until(() => toasts().includes('打卡成功'))
+    expect(sent(CHECK)).toHaveLength(1)
+  })
+})
+
+describe('end of work', () => {
+  it('refuses without a clock-in, takes one made elsewhere since, ends once and goes back after 1000 ms', async () => {
+    const order = execution({ executionStartTime: undefined, remark: null })
+    await openPage('/pages/equipment/orvi/tabbar/home/home')
+    setStorageSync('xtymce-sxauv', DEMO_TOKEN)
+    await navigateTo({ url: `/${PAGE}?info=${encodeURIComponent(JSON.stringify(order))}` })
+    await until(() => sent('/dms/dms/homeEquipment/faultReason').length > 0, 10000)
+    await fill()
+    await tap('.maintain__submit')
+    expect(toasts()).toContain('请先进行打卡！')
+    expect(sent(OVER)).toHaveLength(0)
+
+    orvi.checks.push({ id: 2, workExecutionOrderId: 5101, checkLocal: '另一台手机', isRange: 1, createDt: '2026-03-01 09:00:00' })
+    useFakeTimers()
+    let refreshed = 0
+    const off = () => refreshed++
+    appEvents.$on('refresh', off)
+    await front().find('.maintain__submit').trigger('click')
+    await front().find('.maintain__submit').trigger('click')
+    await flush()
+    await until(() => toasts().includes('维修成功'))
+    await front().find('.maintain__submit').trigger('click')
+    await flush()
+    expect(sent(OVER)).toHaveLength(1)
+    expect(frontPath()).toBe(PAGE)
+    expect(refreshed).toBe(0)
+    await advance(1000)
+    appEvents.$off('refresh', off)
+    expect(refreshed).toBe(1)
+    expect(frontPath()).toBe('pages/equipment/orvi/tabbar/home/home')
+    const body = work.finished[0]
+    expect(body.executionStartTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/)
+    expect(body).not.toHaveProperty('remark')
+    expect(body.workOrderOver).toMatchObject({ beforeRepair: '[]', afterRepair: '[]' })
+    expect(body.workOrderLocal).toMatchObject({ equipmentFaultLocal: '吸嘴', actualPhenomenon: '异响', needResult: 0 })
+  })
+
+  it('the back key in the second after success leaves one page only, and the lists still refresh', async () => {
+    orvi.checks.push({ id: 4, workExecutionOrderId: 5101, checkLocal: 'A', isRange: 1, createDt: '2026-03-01 09:00:00' })
+    await openPage('/pages/equipment/orvi/tabbar/home/home')
+    await navigateTo({ url: '/pages/test/test' })
+    await open()
+    await fill()
+    useFakeTimers()
+    let refreshed = 0
+    const count = () => refreshed++
+    appEvents.$on('refresh', count)
+    await tap('.maintain__submit')
+    await until(() => toasts().includes('维修成功'))
+    await pressBack()
+    await advance(1000)
+    appEvents.$off('refresh', count)
+    expect(stackPaths()).toEqual(['pages/equipment/orvi/tabbar/home/home', 'pages/test/test'])
+    expect(refreshed).toBe(1)
+  })
+
+  it('uploads before then after, a video and then its thumbnail; a failed upload sends nothing and keeps the entries', async () => {
+    orvi.checks.push({ id: 3, workExecutionOrderId: 5101, checkLocal: 'A', isRange: 1, createDt: '2026-03-01 09:00:00' })
+    await open()
+    await fill()
+    await add('before', [new File(['p'], 'a.png', { type: 'image/png' })])
+    await add('after', [new File(['v'], 'b.mp4', { type: 'video/mp4' })])
+    expect(front().findAll('.upload-grid__item')).toHaveLength(2)
+
+    server.use(http.post(at(UPLOAD), () => refuse('磁盘已满', 500)))
+    await tap('.maintain__submit')
+    await until(() => toasts().includes('上传失败'))
+    expect(sent(UPLOAD)).toHaveLength(1)
+    expect(sent(OVER)).toHaveLength(0)
+    expect(front().findAll('.upload-grid__item')).toHaveLength(2)
+
+    server.resetHandlers()
+    await tap('.maintain__submit')
+    await until(() => toasts().includes('维修成功'))
+    expect(sent(UPLOAD)).toHaveLength(4)
+    const before = JSON.parse(work.finished[0].workOrderOver.beforeRepair)
+    const after = JSON.parse(work.finished[0].workOrderOver.afterRepair)
+    expect(before).toHaveLength(1)
+    expect(before[0].uriVideo).toBeUndefined()
+    expect(after).toHaveLength(1)
+    expect(after[0].uriVideo).toMatch(/\.png$/)
+  })
+
+  it.each<[string, number[], boolean]>([
+    ['one picture', [1], true],
+    ['nine pictures', [9], false],
+    ['eight, then three more', [8, 3], false],
+  ])('%s: at most nine entries, the add tile only below nine', async (_n, picks, tile) => {
+    await open()
+    for (const n of picks) await add('before', Array.from({ length: n }, (_, i) => new File(['p'], `${i}.png`, { type: 'image/png' })))
+    expect(front().findAll('[data-group="before"] .upload-grid__item')).toHaveLength(Math.min(9, picks.reduce((a, b) => a + b)))
+    expect(front().find('[data-group="before"] .upload-grid__add').exists()).toBe(tile)
+  })
+})
+
+describe('form and steps', () => {
+  it('"同用户描述" hides the phenomenon; another reason kind keeps the text and unmarks the chips; steps keep the form', async () => {
+    await open()
+    await until(() => front().find('[data-field="actual"] .van-checkbox').exists())
+    await tap(front().find('[data-field="actual"] .van-checkbox'))
+    expect(front().find('[data-field="actualText"]').exists()).toBe(false)
+    await tap(front().find('[data-field="faultReason"] .text-field__chip'))
+    const reason = () => (front().find('[data-field="faultReason"] textarea').element as HTMLTextAreaElement).value
+    expect(reason()).toBe('吸嘴堵塞')
+    await tap(front().findAll('[data-field="faultReason"] .van-radio')[1])
+    await until(() => sent('/dms/dms/homeEquipment/faultReason').length === 2)
+    expect(sent('/dms/dms/homeEquipment/faultReason').map((r) => r.search.get('reasonType'))).toEqual(['nature', 'manual'])
+    expect(reason()).toBe('吸嘴堵塞')
+    expect(front().findAll('[data-field="faultReason"] .text-field__chip.is-on')).toHaveLength(0)
+
+    await tap(front().findAll('.step-bar__step')[0])
+    expect(front().find('.serve-repairs').exists()).toBe(true)
+    expect(front().find('.maintain__form').isVisible()).toBe(false)
+    await tap(front().findAll('.step-bar__step')[2])
+    expect(front().find('.serve-repairs').exists()).toBe(false)
+    expect(reason()).toBe('吸嘴堵塞')
+  })
+
+  it('an unreadable order sends nothing and refuses the clock-in and the end of work', async () => {
+    await open('%7Bbroken')
+    await tap('.clock-in__punch')
+    await tap('.maintain__submit')
+    expect(toasts().filter((t) => t === '工单信息无法读取，请返回重新选择')).toHaveLength(3)
+    expect(requests().filter((r) => r.path.startsWith('/dms/'))).toHaveLength(0)
+  })
+})
