@@ -39,7 +39,7 @@ it('the engineer scans the machine, clocks in on site, writes a log and ends the
   const maintain = page.locator(`[data-page="${MAINTAIN}"]`)
   await maintain.locator('.clock-in__chip.is-in').waitFor()
   await idle(page)
-  expect(await maintain.locator('.maintain__code b').innerText()).toBe('WX20260301001')
+  expect(await maintain.locator('.work-head__code b').innerText()).toBe('WX20260301001')
   await maintain.locator('.clock-in__punch').tap()
   expect(await toastText(page)).toBe('打卡成功')
   expect(await maintain.locator('.clock-in__last .clock-in__tag').innerText()).toBe('范围内打卡')

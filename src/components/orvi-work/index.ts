@@ -1,6 +1,10 @@
 export { default as clockIn } from './clockIn.vue'
 export { default as workLogs } from './workLogs.vue'
 export { default as mediaGroup } from './mediaGroup.vue'
+export { default as workHead } from './workHead.vue'
 export { useClockIn, type Position } from './useClockIn'
 export * from './work'
 export { attendanceRows, type AttendanceRow } from './attendance'
+export {
+  UNREADABLE, openLogDetail, openPunchClock, openSpareParts, openWriteLog, useOutsideQuestion, useWorkEnd, type WorkType,
+} from './useWorkPage'

@@ -2,6 +2,7 @@ import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { onHide, onShow } from '@/platform/framework'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { getLocal } from '@/common/orvi/fun'
+import { useStore } from '@/store'
 import type { RepairCheck } from '@/api/http/orvi.types'
 import { clockOf, inRange, LIMITATION } from './work'
 
@@ -29,6 +30,7 @@ const TICK = 20000
  * fresh position taken for it, so the flag, the chip and the position sent always agree.
  */
 export function useClockIn(o: ClockInOptions) {
+  const store = useStore()
   const position = shallowRef<Position | null>(null)
   const last = shallowRef<RepairCheck | null>(null)
   /** The last clock-in has been read at least once (a failed read leaves it unknown, not absent). */
@@ -77,6 +79,16 @@ export function useClockIn(o: ClockInOptions) {
     }
   }
 
+  /** The position at load, only with the location permission; a refusal or a failed read leaves none. */
+  async function locateAtLoad(): Promise<void> {
+    try {
+      if ((await store.requestPermissions('ACCESS_FINE_LOCATION')) !== 1) return
+      position.value = await getLocal()
+    } catch {
+      // The helper has said why; the clock-in asks for a fresh position anyway.
+    }
+  }
+
   /** Whether a clock-in exists; without one shown (unread, or made elsewhere since) the server is asked again. */
   async function clockedIn(): Promise<boolean> {
     if (!last.value) await reloadLast()
@@ -118,5 +130,5 @@ export function useClockIn(o: ClockInOptions) {
     }
   }
 
-  return { position, last, lastKnown, clock, busy, ranged, start, reloadLast, clockedIn, punch }
+  return { position, last, lastKnown, clock, busy, ranged, start, reloadLast, locateAtLoad, clockedIn, punch }
 }

@@ -46,12 +46,7 @@ export function mergeEvaluations(first: ServiceEvaluation[], second: ServiceEval
   })
 }
 
-/** Whether the stored user counts as technical manager: `roleNames` hold the name kept in `techManager`. */
-export function isTechManager(user: { roleNames?: unknown; techManager?: unknown } | null | undefined): boolean {
-  const name = user?.techManager
-  if (name === undefined || name === null || name === '') return false
-  return Array.isArray(user?.roleNames) && user.roleNames.map(String).includes(String(name))
-}
+export { isTechManager } from '@/common/orvi/user'
 
 /** The detail page's record of a pending evaluation: the order code under `repairDateCode`, upkeep as 3. */
 export function evaluationDetail(row: ServiceEvaluation): ServiceEvaluation {

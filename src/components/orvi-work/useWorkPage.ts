@@ -1,0 +1,104 @@
+import { onBeforeUnmount, ref } from 'vue'
+import { navigateBack } from '@/platform/framework'
+import { showToast } from '@/platform/feedback'
+import { appEvents } from '@/common/bus'
+import { navTo } from '@/common/nav'
+import { routeValue } from '@/common/orvi/records'
+import type { OrviId, WorkLog } from '@/api/http/orvi.types'
+
+/** What an execution page says when its route record cannot be read. */
+export const UNREADABLE = '工单信息无法读取，请返回重新选择'
+
+/** The kind of order the clock-in and log pages are opened for. */
+export type WorkType = '维修' | '保养'
+
+const SERVE = '/pages/equipment/orvi/tabbar/home/serve/components'
+const SPARE_PARTS = {
+  requisition: '/pages/equipment/sparePartsRequisition/sparePartsRequisition',
+  return: '/pages/equipment/returnSpareParts/returnSpareParts',
+} as const
+
+function query(values: Record<string, unknown>): string {
+  return Object.entries(values).map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`).join('&')
+}
+
+/** The clock-in records of an order. */
+export function openPunchClock(type: WorkType, id: OrviId | undefined): Promise<boolean> {
+  return navTo(`${SERVE}/punchClock?${query({ type, workExecutionOrderId: id })}`)
+}
+
+/** The log form of an order. */
+export function openWriteLog(q: { type: WorkType; workExecutionOrderId: unknown; equipmentId: unknown; businessSourceFrom: unknown }): Promise<boolean> {
+  return navTo(`${SERVE}/writeLog?${query(q)}`)
+}
+
+/** One log, handed over whole. */
+export function openLogDetail(log: WorkLog): Promise<boolean> {
+  return navTo(`${SERVE}/logDateil?info=${routeValue(log)}`)
+}
+
+/** The spare-part requisitions or returns of an order code. */
+export function openSpareParts(kind: keyof typeof SPARE_PARTS, code: string): Promise<boolean> {
+  return navTo(`${SPARE_PARTS[kind]}?${query({ sourceNumber: code })}`)
+}
+
+/**
+ * "外勤打卡": the question the clock-in waits on, answered by the page's dialog. A page that goes away
+ * while it asks answers no.
+ */
+export function useOutsideQuestion() {
+  const asking = ref(false)
+  let answer: ((yes: boolean) => void) | null = null
+  function confirmOutside(): Promise<boolean> {
+    asking.value = true
+    return new Promise((resolve) => {
+      answer = resolve
+    })
+  }
+  function answered(yes: boolean) {
+    asking.value = false
+    answer?.(yes)
+    answer = null
+  }
+  onBeforeUnmount(() => answered(false))
+  return { asking, confirmOutside, answered }
+}
+
+/**
+ * The end of the work on an execution page: one submission at a time, busy until the page has gone (a second
+ * tap in the last second must not end the work twice), the success toast, and 1000 ms later "refresh" and back
+ * one page. A page already left by the back key must not take the page under it along, but the lists must still
+ * hear that the work has ended.
+ */
+export function useWorkEnd(success: string) {
+  const submitting = ref(false)
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+
+  /** Runs `work`, which resolves true once the server has ended the work (false: it said why, or nothing was sent). */
+  async function end(work: () => Promise<boolean>): Promise<void> {
+    if (submitting.value) return
+    submitting.value = true
+    let leaving = false
+    try {
+      if (!(await work())) return
+      showToast({ title: success, icon: 'success' })
+      leaving = true
+      leaveTimer = setTimeout(() => {
+        leaveTimer = undefined
+        appEvents.$emit('refresh')
+        void navigateBack({ delta: 1 })
+      }, 1000)
+    } finally {
+      if (!leaving) submitting.value = false
+    }
+  }
+
+  onBeforeUnmount(() => {
+    if (leaveTimer !== undefined) {
+      clearTimeout(leaveTimer)
+      appEvents.$emit('refresh')
+    }
+  })
+
+  return { submitting, end }
+}
