@@ -27,11 +27,18 @@ function executions(): Rec[] {
   ]
 }
 
+// The upkeep order the tab bar's 扫码保养 offers first; its items carry a remark, none, and an empty one.
 function upkeeps(): Rec[] {
   return [{
     id: 6101, woNumber: 'BY20260305002', businessSourceFrom: 'BY20260305002', baEquipment: { ...smt() }, equipmentId: SMT_ID,
-    taskStatus: 3, emergLevel: 2, planMtDate: '2026-03-05', issueDt: '2026-03-04 17:00:00', woEngineerName: '张明',
-    mtWoItem: [{ id: 1, dtlName: '清洁吸嘴', dtlRequire: '无残留锡膏', dtlStatus: 0, woId: 6101 }], mtWoPart: [], mtWoTool: [],
+    taskStatus: 3, emergLevel: 2, createDt: '2026-03-04 16:00:00', planMtDate: '2026-03-04 08:00:00', issueDt: '2026-03-04 17:00:00',
+    woEngineerName: '张明', timeRequire: '4小时内完成', schemeId: 7101, schemeIdSet: [7101],
+    mtWoItem: [
+      { id: 1, dtlName: '清洁吸嘴', dtlRequire: '无残留锡膏', dtlRemark: null, dtlStatus: 0, woId: 6101 },
+      { id: 2, dtlName: '检查导轨润滑', dtlRequire: '油膜均匀', dtlRemark: '使用指定润滑脂', dtlStatus: 0, woId: 6101 },
+      { id: 3, dtlName: '校准相机', dtlRequire: '', dtlRemark: '', dtlStatus: 0, woId: 6101 },
+    ],
+    mtWoPart: [{ partName: '吸嘴', partQty: 2, partUnit: '个' }], mtWoTool: [{ toolName: '扭力扳手', toolQty: 1, toolUnit: '把' }],
   }]
 }
 

@@ -13,3 +13,11 @@ export function who(): { user: FixtureUser; provider: boolean } {
 export function param(request: Request, name: string): string {
   return new URL(request.url).searchParams.get(name) ?? ''
 }
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The present moment as the server writes a time ("yyyy-mm-dd hh:mm:ss", local). */
+export function serverNow(): string {
+  const d = new Date()
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}

@@ -9,8 +9,10 @@ export const orviShellHandlers = [
   // Repair executions and upkeep orders still open on one equipment.
   http.get(at('/dms/dms/repairEquipment/workExecutionOrderLists'), ({ request }) =>
     ok(structuredClone(orvi.executions.filter((x) => String(x.equipmentId) === param(request, 'baEquipmentId') && Number(x.executionStatus) !== 1)))),
+  // An upkeep whose work has ended (`endDt`) waits for its evaluation, not for work.
   http.get(at('/dms/dms/woEquipment/woList'), ({ request }) =>
-    ok(structuredClone(orvi.upkeeps.filter((u) => String(u.baEquipment?.id ?? u.equipmentId) === param(request, 'baEquipmentId') && Number(u.taskStatus) < 4)))),
+    ok(structuredClone(orvi.upkeeps.filter((u) =>
+      String(u.baEquipment?.id ?? u.equipmentId) === param(request, 'baEquipmentId') && Number(u.taskStatus) < 4 && !u.endDt)))),
   // The open spot check of the equipment whose label was scanned; null when there is none.
   http.get(at('/dms/dms/PiWo/getPiWo'), ({ request }) => ok(structuredClone(orvi.spotChecks.find((s) => s.uuid === param(request, 'uuid')) ?? null))),
   http.get(at('/dms/basic/EquGroup/getUuid'), ({ request }) => ok(groupOf(param(request, 'uuid')))),

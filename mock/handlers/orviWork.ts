@@ -2,18 +2,13 @@ import { http } from 'msw'
 import { at, body, ok, refuse } from '../route.ts'
 import { newId, orvi, pageOf } from '../data/orvi.ts'
 import { work } from '../data/orviWork.ts'
-import { param, who } from './orviShared.ts'
+import { param, serverNow as now, who } from './orviShared.ts'
 
 type Rec = Record<string, any>
 
 const REPAIR = '/dms/dms/repairEquipment'
 const WO = '/dms/dms/woEquipment'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const now = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 /** Newest first, as the server lists clock-ins and logs. */
 const newestFirst = (rows: Rec[]) => [...rows].sort((a, b) => Number(b.id) - Number(a.id))
@@ -27,7 +22,16 @@ function logOf(b: Rec): Rec | null {
   return { ...b, id: newId(), createBy: who().user.nickName, createDt: now(), fileJson: typeof b.fileJson === 'string' ? b.fileJson : '[]' }
 }
 
-/** The execution page's fault categories, clock-ins, logs and the end of an execution (its tags are the hub's). */
+/** Keeps a clock-in of an order that exists, at a position, inside or outside the range. */
+function clockIn(b: Rec, known: (b: Rec) => boolean, unknown: string) {
+  if (!known(b)) return refuse(unknown, 500)
+  if (!String(b.checkCoords ?? '').includes(',')) return refuse('打卡位置无效', 500)
+  if (Number(b.isRange) !== 1 && Number(b.isRange) !== 2) return refuse('打卡范围无效', 500)
+  orvi.checks.push({ ...b, id: newId(), createBy: who().user.nickName, createDt: now() })
+  return ok(null)
+}
+
+/** The execution pages' fault categories, clock-ins, logs and the end of a repair execution (its tags are the hub's). */
 export const orviWorkHandlers = [
   http.post(at('/dms/basic/baEquipmentFaultType/list'), ({ request }) =>
     ok(pageOf(param(request, 'deviceName') ? structuredClone(work.faultTypes) : [], param(request, 'pageNo'), param(request, 'pageSize')))),
@@ -35,14 +39,10 @@ export const orviWorkHandlers = [
     ok(pageOf(structuredClone(checksOf('workExecutionOrderId', param(request, 'workExecutionOrderId'))), param(request, 'pageNo'), param(request, 'pageSize')))),
   http.get(at(`${WO}/mtWoCheckList`), ({ request }) =>
     ok(pageOf(structuredClone(checksOf('woId', param(request, 'woId'))), param(request, 'pageNo'), param(request, 'pageSize')))),
-  http.post(at(`${REPAIR}/addRepairCheck`), async ({ request }) => {
-    const b: Rec = await body(request)
-    if (!orvi.executions.some((x) => String(x.id) === String(b.workExecutionOrderId))) return refuse('作业单不存在', 500)
-    if (!String(b.checkCoords ?? '').includes(',')) return refuse('打卡位置无效', 500)
-    if (Number(b.isRange) !== 1 && Number(b.isRange) !== 2) return refuse('打卡范围无效', 500)
-    orvi.checks.push({ ...b, id: newId(), createBy: who().user.nickName, createDt: now() })
-    return ok(null)
-  }),
+  http.post(at(`${REPAIR}/addRepairCheck`), async ({ request }) =>
+    clockIn(await body(request), (b) => orvi.executions.some((x) => String(x.id) === String(b.workExecutionOrderId)), '作业单不存在')),
+  http.post(at(`${WO}/addMtWoCheck`), async ({ request }) =>
+    clockIn(await body(request), (b) => orvi.upkeeps.some((u) => String(u.id) === String(b.woId)), '保养单不存在')),
   http.get(at(`${REPAIR}/repairLogList`), ({ request }) =>
     ok(structuredClone(newestFirst(orvi.logs.filter((l) => String(l.workExecutionOrderId) === param(request, 'workExecutionOrderId') && l.woId === undefined))))),
   http.get(at(`${WO}/mtWoLogList`), ({ request }) => ok(structuredClone(newestFirst(orvi.logs.filter((l) => String(l.woId) === param(request, 'woId')))))),

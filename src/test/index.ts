@@ -4,6 +4,7 @@ import { createPinia, setActivePinia, getActivePinia, type Pinia } from 'pinia'
 import { vi } from 'vitest'
 import { PageHost, frontPage, reLaunch, resetStack, stack, pressBack as frameworkBack } from '@/platform/framework'
 import { server } from '~mock/node'
+import { fakeMedia } from '@/platform/media'
 
 export { server }
 
@@ -244,4 +245,20 @@ export async function scanInput(code: string, selector = 'input'): Promise<void>
   ;(front().find(selector).element as HTMLInputElement).focus()
   await scan(code)
   await advance(500)
+}
+
+/**
+ * Picks files into a media group of the page in front (`data-group`) through its add tile and its
+ * "图片" / "视频" sheet, and waits until they show.
+ */
+export async function pickMedia(group: string, files: File[], kind = files[0].type.startsWith('video') ? '视频' : '图片'): Promise<void> {
+  const el = front().find(`[data-group="${group}"]`)
+  await tap(el.find('.upload-grid__add'))
+  const item = () => [...el.element.querySelectorAll('.van-action-sheet__item')].find((i) => i.textContent === kind) as HTMLElement | undefined
+  await until(() => !!item(), 10000)
+  item()!.click()
+  await flush()
+  const held = el.findAll('.upload-grid__item').length
+  fakeMedia.choose(files)
+  await until(() => front().findAll(`[data-group="${group}"] .upload-grid__item`).length > held, 10000)
 }

@@ -6,9 +6,9 @@ import { work } from '~mock/data/orviWork'
 import { SMT_TAGS } from '~mock/data/orviHub'
 import { navigateTo } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
-import { fakeLocation, fakeMedia, fakeRuntime } from '@/platform/testing'
+import { fakeLocation, fakeRuntime } from '@/platform/testing'
 import { appEvents } from '@/common/bus'
-import { advance, flush, front, frontPath, openPage, pressBack, requests, server, settleRequests, stackPaths, tap, toasts, until, useFakeTimers } from '@/test'
+import { advance, flush, front, frontPath, openPage, pickMedia, pressBack, requests, server, settleRequests, stackPaths, tap, toasts, until, useFakeTimers } from '@/test'
 
 const PAGE = 'pages/equipment/orvi/tabbar/home/serve/service_maintain'
 const CHECK = '/dms/dms/repairEquipment/addRepairCheck'
@@ -35,19 +35,6 @@ async function open(info: unknown = execution(), keepStack = stackPaths().length
   await until(() => frontPath() === PAGE && front().find('.maintain .van-checkbox').exists(), 10000)
   await until(() => sent('/dms/dms/homeEquipment/faultReason').length > 0 || toasts().length > 0, 5000)
   await flush()
-}
-
-/** Picks files into a media group through its add tile and action sheet. */
-async function add(group: string, files: File[], kind = files[0].type.startsWith('video') ? '视频' : '图片') {
-  const el = front().find(`[data-group="${group}"]`)
-  await tap(el.find('.upload-grid__add'))
-  const item = () => [...el.element.querySelectorAll('.van-action-sheet__item')].find((i) => i.textContent === kind) as HTMLElement | undefined
-  await until(() => !!item(), 10000)
-  item()!.click()
-  await flush()
-  const held = el.findAll('.upload-grid__item').length
-  fakeMedia.choose(files)
-  await until(() => front().findAll(`[data-group="${group}"] .upload-grid__item`).length > held, 10000)
 }
 
 async function fill() {
@@ -187,8 +174,8 @@ describe('end of work', () => {
     orvi.checks.push({ id: 3, workExecutionOrderId: 5101, checkLocal: 'A', isRange: 1, createDt: '2026-03-01 09:00:00' })
     await open()
     await fill()
-    await add('before', [new File(['p'], 'a.png', { type: 'image/png' })])
-    await add('after', [new File(['v'], 'b.mp4', { type: 'video/mp4' })])
+    await pickMedia('before', [new File(['p'], 'a.png', { type: 'image/png' })])
+    await pickMedia('after', [new File(['v'], 'b.mp4', { type: 'video/mp4' })])
     expect(front().findAll('.upload-grid__item')).toHaveLength(2)
 
     server.use(http.post(at(UPLOAD), () => refuse('磁盘已满', 500)))
@@ -218,7 +205,7 @@ describe('end of work', () => {
     ['eight, then three more', [8, 3], false],
   ])('%s: at most nine entries, the add tile only below nine', async (_n, picks, tile) => {
     await open()
-    for (const n of picks) await add('before', Array.from({ length: n }, (_, i) => new File(['p'], `${i}.png`, { type: 'image/png' })))
+    for (const n of picks) await pickMedia('before', Array.from({ length: n }, (_, i) => new File(['p'], `${i}.png`, { type: 'image/png' })))
     expect(front().findAll('[data-group="before"] .upload-grid__item')).toHaveLength(Math.min(9, picks.reduce((a, b) => a + b)))
     expect(front().find('[data-group="before"] .upload-grid__add').exists()).toBe(tile)
   })

@@ -1,0 +1,1 @@
+export { default as evaluation } from './evaluation.vue'

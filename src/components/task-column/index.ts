@@ -1,0 +1,1 @@
+export { default as taskColumn } from './taskColumn.vue'
