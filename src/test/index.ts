@@ -2,7 +2,7 @@ import { defineComponent, h, nextTick, type Component, type ComponentInternalIns
 import { mount, type VueWrapper, type DOMWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, getActivePinia, type Pinia } from 'pinia'
 import { vi } from 'vitest'
-import { PageHost, frontPage, reLaunch, resetStack, stack, pressBack as frameworkBack } from '@/platform/framework'
+import { PageHost, frontPage, reLaunch, registerPages, registeredPages, resetStack, stack, pressBack as frameworkBack, type PageEntry } from '@/platform/framework'
 import { server } from '~mock/node'
 import { fakeMedia } from '@/platform/media'
 
@@ -261,4 +261,39 @@ export async function pickMedia(group: string, files: File[], kind = files[0].ty
   const held = el.findAll('.upload-grid__item').length
   fakeMedia.choose(files)
   await until(() => front().findAll(`[data-group="${group}"] .upload-grid__item`).length > held, 10000)
+}
+
+/** A page entry for a component a test places on a page of its own. */
+export function testPageEntry(path: string, component: Component): PageEntry {
+  return {
+    path, position: 0, title: path, titleBar: 'default', titleColor: 'white', pullDown: false, quitOnBack: false,
+    tabPage: false, nativeView: false, component: async () => component as never,
+  }
+}
+
+const standIn = defineComponent({ name: 'StandIn', setup: () => () => h('p', { class: 'stand-in' }, 'opened') })
+
+/**
+ * The page table with the given routes answered by a stand-in page, so a test sees what opens (path and query)
+ * whether or not those pages are written, plus the test's own entries.
+ */
+export function standInPages(paths: readonly string[], extra: PageEntry[] = []): void {
+  const stood = new Set(paths.map((p) => p.replace(/^\/+/, '')))
+  const own = new Set(extra.map((e) => e.path))
+  registerPages([
+    ...extra,
+    ...registeredPages().filter((e) => !own.has(e.path)).map((e) => (stood.has(e.path) ? { ...e, component: async () => standIn as never } : e)),
+  ])
+}
+
+/** The scrolling column of the page in front scrolled to its end, as the finger leaves it there. */
+export async function scrollToEnd(selector = '.task-column'): Promise<void> {
+  const el = front().find(selector).element as HTMLElement
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
+  el.scrollTop = 0
+  el.dispatchEvent(new Event('scroll'))
+  el.scrollTop = 400
+  el.dispatchEvent(new Event('scroll'))
+  await flush()
 }

@@ -4,11 +4,11 @@ import { http, HttpResponse, delay } from 'msw'
 import { at, DEMO_TOKEN, ok } from '~mock/route'
 import { orvi } from '~mock/data/orvi'
 import { DISPATCHED_UPKEEP, ENDED_UPKEEP, EVALUATED_UPKEEP } from '~mock/data/orviUpkeep'
-import { frontPage, registerPages, registeredPages, type PageEntry } from '@/platform/framework'
+import { frontPage } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
 import { fakeMedia } from '@/platform/testing'
 import { useStore } from '@/store'
-import { flush, front, frontPath, openPage, requests, server, tap, toasts, until, useFakeTimers } from '@/test'
+import { flush, front, frontPath, openPage, requests, server, standInPages, tap, testPageEntry, toasts, until, useFakeTimers } from '@/test'
 import { maintain } from './index'
 
 const HOST = 'pages/t/maintain'
@@ -27,20 +27,13 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 const props = reactive<{ workOrder: Record<string, unknown>; Pactive?: unknown }>({ workOrder: {} })
-const standIn = defineComponent({ setup: () => () => h('p', { class: 'stand-in' }, 'opened') })
-const entry = (path: string, component: Component): PageEntry => ({
-  path, position: 0, title: path, titleBar: 'default', titleColor: 'white', pullDown: false, quitOnBack: false,
-  tabPage: false, nativeView: false, component: async () => component as never,
-})
-
 /** Places `maintain` on a page as the detail host does, the pages it opens standing in for themselves. */
 async function show(code: string, pactive?: unknown, user: Record<string, unknown> = ENGINEER) {
   setStorageSync('userInfo', user)
   props.workOrder = { repairDateCode: code, repairsCode: code, orderType: 3, equipmentId: 101 }
   props.Pactive = pactive
   const host = defineComponent({ setup: () => () => h(maintain as Component, props.Pactive === undefined ? { workOrder: props.workOrder } : { ...props }) })
-  const opened = new Set([EVALUATE, RETURNS, CLOCK_INS])
-  registerPages([entry(HOST, host), ...registeredPages().filter((e) => e.path !== HOST).map((e) => (opened.has(e.path) ? { ...e, component: async () => standIn as never } : e))])
+  standInPages([EVALUATE, RETURNS, CLOCK_INS], [testPageEntry(HOST, host)])
   await openPage(`/${HOST}`)
 }
 
