@@ -60,7 +60,7 @@ it('the engineer scans the machine, clocks in on site, writes a log and ends the
   await maintain.locator('[data-field="graveLevel"] .van-radio', { hasText: '一般故障' }).tap()
   await maintain.locator('[data-field="requiredSolution"] textarea').fill('清洗吸嘴')
   const over = page.waitForRequest((r) => r.url().includes('/repairOver'))
-  await maintain.locator('.maintain__submit').tap()
+  await maintain.locator('.work-foot__submit').tap()
   const body = (await over).postDataJSON()
   expect(body.workOrderLocal).toMatchObject({ equipmentFaultLocal: '吸嘴', actualPhenomenon: '同用户描述', graveLevel: '一般故障', requiredSolution: '清洗吸嘴' })
   expect(await toastText(page)).toContain('维修成功')

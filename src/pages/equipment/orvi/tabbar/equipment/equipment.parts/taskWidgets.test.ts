@@ -5,7 +5,7 @@ import { http, HttpResponse, delay } from 'msw'
 import { frontPage, registerPages, type PageEntry } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
 import { login } from '@/api/http/login'
-import { flush, front, frontPath, openPage, requests, server, stackPaths, tap, toasts, useFakeTimers } from '@/test'
+import { flush, front, frontPath, openPage, requests, scrollToEnd, server, stackPaths, tap, toasts, useFakeTimers } from '@/test'
 import { TENANT_CODE } from '~mock/data/login'
 import { orvi } from '~mock/data/orvi'
 import { DISPATCH_CODE, SPOT_NUMBER, SPOT_PLAN_IDS, UNREAD_REPAIR_MESSAGE_ID, tasks } from '~mock/data/orviTasks'
@@ -68,16 +68,7 @@ const opened = () => ({ path: `/${frontPath()}`, query: { ...(frontPage()?.query
 const json = (v: unknown) => JSON.parse(String(v))
 
 /** The column scrolled to its end, as the finger leaves it there. */
-async function toBottom(): Promise<void> {
-  const el = front().find('.task-column').element as HTMLElement
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 })
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 400
-  el.dispatchEvent(new Event('scroll'))
-  await flush()
-}
+const toBottom = () => scrollToEnd()
 
 describe('calls by list and user kind', () => {
   it.each<[string, Name, Who, string, string, Record<string, string>]>([

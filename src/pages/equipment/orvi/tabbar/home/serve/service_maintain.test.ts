@@ -122,7 +122,7 @@ describe('end of work', () => {
     const order = execution({ executionStartTime: undefined, remark: null })
     await open(order)
     await fill()
-    await tap('.maintain__submit')
+    await tap('.work-foot__submit')
     expect(toasts()).toContain('请先进行打卡！')
     expect(sent(OVER)).toHaveLength(0)
 
@@ -131,11 +131,11 @@ describe('end of work', () => {
     let refreshed = 0
     const off = () => refreshed++
     appEvents.$on('refresh', off)
-    await front().find('.maintain__submit').trigger('click')
-    await front().find('.maintain__submit').trigger('click')
+    await front().find('.work-foot__submit').trigger('click')
+    await front().find('.work-foot__submit').trigger('click')
     await flush()
     await until(() => toasts().includes('维修成功'))
-    await front().find('.maintain__submit').trigger('click')
+    await front().find('.work-foot__submit').trigger('click')
     await flush()
     expect(sent(OVER)).toHaveLength(1)
     expect(frontPath()).toBe(PAGE)
@@ -161,7 +161,7 @@ describe('end of work', () => {
     let refreshed = 0
     const count = () => refreshed++
     appEvents.$on('refresh', count)
-    await tap('.maintain__submit')
+    await tap('.work-foot__submit')
     await until(() => toasts().includes('维修成功'))
     await pressBack()
     await advance(1000)
@@ -179,14 +179,14 @@ describe('end of work', () => {
     expect(front().findAll('.upload-grid__item')).toHaveLength(2)
 
     server.use(http.post(at(UPLOAD), () => refuse('磁盘已满', 500)))
-    await tap('.maintain__submit')
+    await tap('.work-foot__submit')
     await until(() => toasts().includes('上传失败'))
     expect(sent(UPLOAD)).toHaveLength(1)
     expect(sent(OVER)).toHaveLength(0)
     expect(front().findAll('.upload-grid__item')).toHaveLength(2)
 
     server.resetHandlers()
-    await tap('.maintain__submit')
+    await tap('.work-foot__submit')
     await until(() => toasts().includes('维修成功'))
     expect(sent(UPLOAD)).toHaveLength(4)
     const before = JSON.parse(work.finished[0].workOrderOver.beforeRepair)
@@ -237,7 +237,7 @@ describe('form and steps', () => {
   it('an unreadable order sends nothing and refuses the clock-in and the end of work', async () => {
     await open('%7Bbroken')
     await tap('.clock-in__punch')
-    await tap('.maintain__submit')
+    await tap('.work-foot__submit')
     expect(toasts().filter((t) => t === '工单信息无法读取，请返回重新选择')).toHaveLength(3)
     expect(requests().filter((r) => r.path.startsWith('/dms/'))).toHaveLength(0)
   })

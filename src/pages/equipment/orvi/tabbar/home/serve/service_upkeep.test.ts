@@ -31,7 +31,7 @@ async function open(info: unknown = order(), { clockedIn = false } = {}) {
   if (stackPaths().length <= 1) await openPage('/pages/test/test')
   const text = typeof info === 'string' ? info : encodeURIComponent(JSON.stringify(info))
   await navigateTo({ url: `/${PAGE}?info=${text}` })
-  await until(() => frontPath() === PAGE && front().find('.upkeep__submit').exists(), 10000)
+  await until(() => frontPath() === PAGE && front().find('.work-foot__submit').exists(), 10000)
   await until(() => sent(CHECKS).length >= 2 || toasts().length > 0, 5000)
   await flush()
 }
@@ -42,7 +42,7 @@ async function clockIn() {
 }
 
 async function submit() {
-  await tap('.upkeep__submit')
+  await tap('.work-foot__submit')
   await until(() => sent(OVER).length > 0 || toasts().some((t) => t.startsWith('请')), 5000)
   await settleRequests()
 }
@@ -162,7 +162,7 @@ describe('items and the end of work', () => {
     await tap(cards()[0].find('.item-card__body'))
 
     server.use(http.post(at(UPLOAD), () => refuse('磁盘已满', 500)))
-    await tap('.upkeep__submit')
+    await tap('.work-foot__submit')
     await until(() => toasts().includes('上传失败'))
     expect(sent(UPLOAD)).toHaveLength(1)
     expect(sent(OVER)).toHaveLength(0)
@@ -172,10 +172,10 @@ describe('items and the end of work', () => {
     let refreshed = 0
     const count = () => refreshed++
     appEvents.$on('refresh', count)
-    await front().find('.upkeep__submit').trigger('click')
-    await front().find('.upkeep__submit').trigger('click')
+    await front().find('.work-foot__submit').trigger('click')
+    await front().find('.work-foot__submit').trigger('click')
     await until(() => toasts().includes('保养成功'))
-    await front().find('.upkeep__submit').trigger('click')
+    await front().find('.work-foot__submit').trigger('click')
     await flush()
     expect(sent(OVER)).toHaveLength(1)
     expect(frontPath()).toBe(PAGE)
@@ -229,7 +229,7 @@ describe('steps and bad input', () => {
     await until(() => frontPath() === PAGE)
     await flush()
     await tap('.clock-in__punch')
-    await tap('.upkeep__submit')
+    await tap('.work-foot__submit')
     expect(toasts().filter((t) => t === '工单信息无法读取，请返回重新选择')).toHaveLength(3)
     expect(requests().filter((r) => r.path.startsWith('/dms/'))).toHaveLength(0)
     expect(front().find('.van-empty').text()).toBe('暂无实际保养项目')

@@ -6,7 +6,7 @@ import { SHARED_EVALUATION_ID } from '~mock/data/orviPersonal'
 import { login } from '@/api/http/login'
 import { navigateTo } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
-import { flush, front, openPage, requests, server, tap, testPinia, until, useFakeTimers } from '@/test'
+import { flush, front, openPage, requests, scrollToEnd, server, tap, testPinia, until, useFakeTimers } from '@/test'
 import { evaluationDetail, mergeEvaluations } from '../personal.logic'
 
 vi.mock('@/platform/framework', async (orig) => {
@@ -35,16 +35,7 @@ const lastUrl = () => {
 }
 
 /** The column scrolled to its end, as the finger leaves it there. */
-async function toBottom(): Promise<void> {
-  const el = front().find('.task-column').element as HTMLElement
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 })
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 400
-  el.dispatchEvent(new Event('scroll'))
-  await flush()
-}
+const toBottom = () => scrollToEnd()
 
 beforeEach(() => {
   testPinia()
