@@ -7,5 +7,5 @@ export { useClockIn, type Position } from './useClockIn'
 export * from './work'
 export { attendanceRows, type AttendanceRow } from './attendance'
 export {
-  UNREADABLE, openLogDetail, openPunchClock, openSpareParts, openWriteLog, useOutsideQuestion, useWorkEnd, type WorkType,
+  UNREADABLE, openLogDetail, openPunchClock, openSpareParts, openWriteLog, useOutsideQuestion, useWorkEnd, withOrder, type WorkType,
 } from './useWorkPage'

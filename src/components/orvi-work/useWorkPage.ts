@@ -1,13 +1,23 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { navigateBack } from '@/platform/framework'
-import { showToast } from '@/platform/feedback'
+import { hideLoading, showToast } from '@/platform/feedback'
 import { appEvents } from '@/common/bus'
+import { $msg } from '@/common/msg'
 import { navTo } from '@/common/nav'
 import { routeValue } from '@/common/orvi/records'
 import type { OrviId, WorkLog } from '@/api/http/orvi.types'
 
 /** What an execution page says when its route record cannot be read. */
 export const UNREADABLE = '工单信息无法读取，请返回重新选择'
+
+/** Acts on the page's order; an order that could not be read is refused with the page's message. */
+export function withOrder<T>(order: T | null | undefined, act: (o: T) => void): void {
+  if (!order) {
+    $msg(UNREADABLE)
+    return
+  }
+  act(order)
+}
 
 /** The kind of order the clock-in and log pages are opened for. */
 export type WorkType = '维修' | '保养'
@@ -74,13 +84,26 @@ export function useWorkEnd(success: string) {
   const submitting = ref(false)
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
 
-  /** Runs `work`, which resolves true once the server has ended the work (false: it said why, or nothing was sent). */
-  async function end(work: () => Promise<boolean>): Promise<void> {
+  /**
+   * Ends the work: the first failing check says why and nothing is sent; else `send` uploads and posts, and a
+   * failure (already reported by the upload or the request layer) leaves the page as it was, usable again.
+   */
+  async function end(check: () => Promise<string | null>, send: () => Promise<unknown>): Promise<void> {
     if (submitting.value) return
     submitting.value = true
     let leaving = false
     try {
-      if (!(await work())) return
+      const why = await check()
+      if (why) {
+        $msg(why)
+        return
+      }
+      try {
+        await send()
+      } catch {
+        hideLoading()
+        return
+      }
       showToast({ title: success, icon: 'success' })
       leaving = true
       leaveTimer = setTimeout(() => {
