@@ -10,8 +10,9 @@ const REPAIR = '/dms/dms/repairEquipment'
 const WO = '/dms/dms/woEquipment'
 
 
-/** Newest first, as the server lists clock-ins and logs. */
-const newestFirst = (rows: Rec[]) => [...rows].sort((a, b) => Number(b.id) - Number(a.id))
+/** Newest first, as the server lists clock-ins and logs: by their time, then by their key. */
+const newestFirst = (rows: Rec[]) =>
+  [...rows].sort((a, b) => String(b.createDt ?? '').localeCompare(String(a.createDt ?? '')) || Number(b.id) - Number(a.id))
 
 function checksOf(key: 'workExecutionOrderId' | 'woId', id: string): Rec[] {
   return newestFirst(orvi.checks.filter((c) => id !== '' && String(c[key]) === id))
