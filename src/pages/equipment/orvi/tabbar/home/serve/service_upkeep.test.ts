@@ -6,6 +6,7 @@ import { upkeep } from '~mock/data/orviUpkeep'
 import { navigateTo } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
 import { fakeRuntime } from '@/platform/testing'
+import { orviHome } from '@/api/http/orviHome'
 import { appEvents } from '@/common/bus'
 import {
   advance, flush, front, frontPath, openPage, pickMedia, requests, server, settleRequests, stackPaths, tap, toasts, until, useFakeTimers,
@@ -119,6 +120,9 @@ describe('items and the end of work', () => {
     })
     expect(body.startDt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/)
     expect(body).not.toHaveProperty('woEngineerName')
+    // The server moves the order on: out of the 扫码保养 list, its evaluation awaiting a technical manager.
+    expect((await orviHome.woList({ baEquipmentId: 101 })).data?.map((u) => u.id)).not.toContain(6101)
+    expect(orvi.evaluations.find((e) => e.businessSourceFrom === 'BY20260305002')).toMatchObject({ acceptStatus: 0, orderType: 1 })
     await until(() => frontPath() !== PAGE)
   })
 
