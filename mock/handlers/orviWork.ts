@@ -29,6 +29,12 @@ function logOf(b: Rec): Rec | null {
 
 /** The execution page's fault categories, clock-ins, logs and the end of an execution (its tags are the hub's). */
 export const orviWorkHandlers = [
+  // The execution of a repair order by its report code; null before the order is dispatched.
+  http.get(at(`${REPAIR}/workExecutionOrderList`), ({ request }) => {
+    const code = param(request, 'repairsCode')
+    const x = code ? orvi.executions.find((e) => e.repairDateCode === code || e.businessSourceFrom === code) : undefined
+    return ok(x ? structuredClone(x) : null)
+  }),
   http.post(at('/dms/basic/baEquipmentFaultType/list'), ({ request }) =>
     ok(pageOf(param(request, 'deviceName') ? structuredClone(work.faultTypes) : [], param(request, 'pageNo'), param(request, 'pageSize')))),
   http.get(at(`${REPAIR}/repairCheckList`), ({ request }) =>

@@ -1,0 +1,1 @@
+export { default as maintain } from './maintain.vue'
