@@ -145,17 +145,23 @@ describe('older live monitor', () => {
     expect(polls()).toBe(3)
   })
 
-  it('starts no poll when the screen is left while the configuration is still on its way', async () => {
+  it.each([
+    ['left', 'unload', 0],
+    ['covered', 'hide', 1],
+  ] as const)('starts no poll when the screen is %s while the configuration is still on its way; a covered one polls when shown', async (_name, hook, after) => {
     server.use(http.get(at(CONFIG), async () => {
       await delay(1000)
       return HttpResponse.json({ code: 200, msg: '5000' })
     }))
     useFakeTimers()
     await openPage(`/${PAGE}?equimentId=101&equipmentCode=SB-SMT-01`)
-    runHooks(frontPage(), 'unload')
+    runHooks(frontPage(), hook)
     await advance(60000)
     await settle()
     expect(polls()).toBe(0)
+    runHooks(frontPage(), 'show')
+    await settle()
+    expect(polls()).toBe(after)
   })
 
   it('offers the attributes in key order and draws the tapped point\'s time and value as text, in green', () => {
