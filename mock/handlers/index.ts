@@ -68,6 +68,7 @@ import { orviHubHandlers } from './orviHub.ts'
 import { orviRecordsHandlers } from './orviRecords.ts'
 import { orviRepairHandlers } from './orviRepair.ts'
 import { orviWorkHandlers } from './orviWork.ts'
+import { orviLiveHandlers } from './orviLive.ts'
 import { knowledgeHandlers } from './knowledge.ts'
 import { measurementEquipmentHandlers } from './measurementEquipment.ts'
 import { sparePartsHandlers } from './spareParts.ts'
@@ -94,6 +95,7 @@ export const handlers: RequestHandler[] = [
   ...orviRecordsHandlers,
   ...orviRepairHandlers,
   ...orviWorkHandlers,
+  ...orviLiveHandlers,
   ...knowledgeHandlers,
   ...measurementEquipmentHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.
