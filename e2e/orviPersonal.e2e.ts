@@ -44,16 +44,16 @@ it('an owner reads the own reports, opens an evaluation and sends feedback, all 
   expect(await reports.locator('.my-repair__card').first().locator('.plain-steps__step').count()).toBe(4)
   await reports.locator('.custom-title__left').tap()
 
-  // A pending evaluation opens the form, or (before the form is written) the framework logs the refusal.
+  // A pending evaluation opens the form.
   await personal.locator('[data-entry="验收评价"]').tap()
   const evaluations = page.locator(`[data-page="${BASE}/my_evaluate"]`)
   const pending = evaluations.locator('[data-action="evaluate"]').first()
   await pending.waitFor()
   await idle(page)
   await pending.tap()
-  await expect.poll(async () => navErrors.length + (await page.locator(`[data-page="${EVALUATE}"]`).count())).toBeGreaterThan(0)
-  if (navErrors.length) expect(navErrors[0]).toContain(EVALUATE)
-  else await page.goBack()
+  await page.locator(`[data-page="${EVALUATE}"]`).waitFor()
+  expect(navErrors).toEqual([])
+  await page.goBack()
   await evaluations.locator('.custom-title__left').tap()
 
   await personal.locator('[data-entry="意见反馈"]').tap()

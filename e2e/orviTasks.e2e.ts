@@ -47,10 +47,9 @@ it('the provider reads an unread repair message: its detail is asked for, the do
   const report = page.waitForResponse((r) => r.url().includes(`/repairEquipment/registerList?repairsCode=${MESSAGE_CODE}`))
   await card.tap()
   await Promise.all([receipt, report])
-  // The detail host opens when it is written; until then the framework logs the refused navigation.
-  await expect.poll(async () => navErrors.length + (await page.locator(`[data-page="${DETAIL.slice(1)}"]`).count())).toBeGreaterThan(0)
-  if (navErrors.length) expect(navErrors[0]).toContain(DETAIL)
-  else await page.goBack()
+  await page.locator(`[data-page="${DETAIL.slice(1)}"]`).waitFor()
+  expect(navErrors).toEqual([])
+  await page.goBack()
 
   await expect.poll(() => card.locator('.message-card__dot').count()).toBe(0)
   await expect.poll(async () => Number(await badge.innerText())).toBe(before - 1)

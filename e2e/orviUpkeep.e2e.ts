@@ -86,7 +86,7 @@ it('from the hub, 维保记录 on the tab 保养 opens an upkeep row in the deta
   expect(await records.locator('.maintenance__row[data-kind="1"]').count()).toBe(20)
   expect(await records.locator('.maintenance__row:not([data-kind="1"])').count()).toBe(0)
 
-  const detail = page.locator(`[data-page="${DONE}"] .maintain-detail`)
+  const detail = page.locator(`[data-page="${DONE}"] .maintain`)
   const navigated = Promise.race([
     detail.waitFor(),
     page.waitForEvent('console', { predicate: (m) => m.type() === 'error' && m.text().includes('跳转失败') && m.text().includes(DONE) }),

@@ -62,3 +62,17 @@ export async function pointCameraAt(page: Page, svg: string): Promise<void> {
     Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: fake }, configurable: true })
   }, svg)
 }
+
+/**
+ * Points the camera at the label of SB-SMT-01, signs in as the user and scans it with the home tab bar's
+ * global scan, which opens the equipment hub; resolves with the hub once it shows the equipment.
+ */
+export async function scanToHub(page: Page, username: string): Promise<Locator> {
+  await pointCameraAt(page, await qrSvg('SB-SMT-01'))
+  await page.goto(baseURL())
+  await signInFromLoginPage(page, users.find((u) => u.username === username)!)
+  await page.locator('[data-page="pages/index/home"] .l-tabbar__item[data-tab="2"]').tap()
+  const hub = page.locator('[data-page="pages/equipment/orvi/tabbar/home/components/equiment_dateil"]')
+  await hub.locator('.hub__name', { hasText: '贴片机SMT-01' }).waitFor()
+  return hub
+}

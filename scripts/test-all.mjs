@@ -26,7 +26,7 @@ function check(name, cmd, args) {
 }
 
 function suite(name, args, file) {
-  const ok = run(name, 'npx', [...args, '--reporter=default', '--reporter=json', `--outputFile.json=${file}`])
+  const ok = run(name, 'npx', [...args, '--reporter=minimal', '--reporter=json', `--outputFile.json=${file}`])
   try {
     const report = JSON.parse(readFileSync(file, 'utf8'))
     passed += report.numPassedTests

@@ -25,8 +25,16 @@ function flat(n: OrgNode): OrgNode[] {
 /** Every node by its `dna`. */
 export const centresByDna = new Map(flat(orgTree).map((n) => [n.dna, n]))
 
-/** A centre whose work orders include a status the status dictionary lacks (SMT二线). */
-export const UNKNOWN_STATUS_DNA = '1000.1100.1120'
+/**
+ * A busy centre (SMT二线): 45 work orders in every period, over 25 products, the first of them in a
+ * status the status dictionary lacks; more than two pages of work orders and more than one of products.
+ */
+export const WIDE_DNA = '1000.1100.1120'
+/**
+ * A centre of odd work orders (总装一线): 23 in every period; the first 3 good and 1 rejected, the second
+ * neither planned nor done, and the operation "螺丝锁付" 228 done of 500 planned.
+ */
+export const ODD_ORDERS_DNA = '1000.1200.1210'
 /** A centre with no bill of any kind in any period (包装一线). */
 export const NO_BILLS_DNA = '1000.1300.1310'
 /** The status code no dictionary entry names. */
@@ -36,9 +44,15 @@ const MATERIALS = [
   ['CP-1001', '控制主板'], ['CP-1002', '电源模块'], ['CP-2001', '显示面板'], ['WL-2001', '贴片电阻10K'],
   ['WL-2002', '贴片电容100nF'], ['CP-KV3300', '工业控制器整机'], ['WL-3001', '铝合金外壳'], ['WL-3002', '包装纸箱'],
 ] as const
+/** The products of the wide centre: the materials above and 17 made-to-order controllers. */
+const PRODUCTS: readonly (readonly [string, string])[] = [
+  ...MATERIALS, ...Array.from({ length: 17 }, (_, i) => [`CP-${4001 + i}`, `定制控制器K${i + 1}`] as const),
+]
 const PEOPLE = ['张明', '李华', '王芳', '赵磊', '陈静', '刘洋', '周婷']
 const OPERATIONS = ['锡膏印刷', '贴片', '回流焊接', 'AOI光学检测', '主板装配', '整机功能测试', '装箱']
 const DEFECTS = ['虚焊', '少锡', '偏位', '划伤', '漏装']
+/** The operations only the odd centre's fixed work orders run. */
+const ODD_OPERATIONS = ['螺丝锁付', '老化测试']
 const STATUSES = [5, 10, 20, 30, 40, 50]
 
 /** A small seeded generator: the same centre and period always give the same figures. */
@@ -88,13 +102,18 @@ export function ordersOf(dna: string, start: string, end: string): FixtureOrder[
   if (!centre) return []
   const days = daysOf(start, end)
   const r = seeded(`${dna}|${start}|${end}`)
-  const count = days.length ? int(r, 3, 6) + Math.min(days.length, 24) : 0
+  const count = !days.length ? 0 : dna === WIDE_DNA ? 45 : dna === ODD_ORDERS_DNA ? 23 : int(r, 3, 6) + Math.min(days.length, 24)
   return Array.from({ length: count }, (_, i) => {
-    const [materialCode, materialName] = MATERIALS[int(r, 0, MATERIALS.length - 1)]
-    const planQty = int(r, 10, 50) * 10
-    const doneQty = Math.min(planQty, int(r, 0, 55) * 10)
-    const ngQty = Math.min(doneQty, int(r, 0, 6))
-    const dictStatus = dna === UNKNOWN_STATUS_DNA && i === 0 ? UNKNOWN_STATUS : STATUSES[int(r, 0, STATUSES.length - 1)]
+    const [materialCode, materialName] = dna === WIDE_DNA ? PRODUCTS[i % PRODUCTS.length] : MATERIALS[int(r, 0, MATERIALS.length - 1)]
+    let planQty = int(r, 10, 50) * 10
+    let doneQty = Math.min(planQty, int(r, 0, 55) * 10)
+    let ngQty = Math.min(doneQty, int(r, 0, 6))
+    let operationName = OPERATIONS[int(r, 0, OPERATIONS.length - 1)]
+    if (dna === ODD_ORDERS_DNA && i < 3) {
+      ;[planQty, doneQty, ngQty] = [[10, 4, 1], [0, 0, 0], [490, 224, 0]][i]
+      operationName = ODD_OPERATIONS[i === 1 ? 1 : 0]
+    }
+    const dictStatus = dna === WIDE_DNA && i === 0 ? UNKNOWN_STATUS : STATUSES[int(r, 0, STATUSES.length - 1)]
     const day = days[i % days.length]
     return {
       number: `GD${day.replace(/-/g, '')}${String(i + 1).padStart(3, '0')}`,
@@ -110,7 +129,7 @@ export function ordersOf(dna: string, start: string, end: string): FixtureOrder[
       okQty: doneQty - ngQty,
       ngQty,
       inStockQty: Math.max(0, doneQty - ngQty - int(r, 0, 20)),
-      operationName: OPERATIONS[int(r, 0, OPERATIONS.length - 1)],
+      operationName,
       nickName: PEOPLE[int(r, 0, PEOPLE.length - 1)],
     }
   })
@@ -123,12 +142,12 @@ function sumBy<T>(rows: T[], key: (t: T) => string, qty: (t: T) => number): [str
   return [...m]
 }
 
-/** Inbound and outbound quantities per material; one material goes back to stock (negative). */
+/** Inbound and outbound quantities per material, at least three; two materials go back to stock (−5 and −3). */
 export function stockMovesOf(dna: string, start: string, end: string) {
   const r = seeded(`stock|${dna}|${start}|${end}`)
-  const picked = MATERIALS.filter(() => r() < 0.6)
+  const picked = MATERIALS.filter((_, i) => r() < 0.6 || i < 3)
   const input = picked.map(([materialCode, materialName]) => ({ materialCode, materialName, qty: int(r, 1, 40) * 25 }))
-  const output = picked.map(([materialCode, materialName], i) => ({ materialCode, materialName, qty: i === 1 ? -int(r, 1, 12) : int(r, 1, 30) * 20 }))
+  const output = picked.map(([materialCode, materialName], i) => ({ materialCode, materialName, qty: i === 1 ? -5 : i === 2 ? -3 : int(r, 1, 30) * 20 }))
   return { input, output }
 }
 
@@ -152,9 +171,10 @@ export function boardHome(dna: string, start: string, end: string) {
   const people = personsOf(dna, start, end)
   const present = people.filter((p) => p.present).length
   const moves = stockMovesOf(dna, start, end)
+  // The defects add up to the rejected quantity; the last kind is on record but counted nothing.
   let left = ng
   const defects = DEFECTS.map((defectName, i) => {
-    const qty = i === DEFECTS.length - 1 ? left : Math.min(left, int(r, 0, 3))
+    const qty = i === DEFECTS.length - 1 ? 0 : i === DEFECTS.length - 2 ? left : Math.min(left, int(r, 0, 3))
     left -= qty
     return { defectName, qty }
   })
@@ -183,7 +203,7 @@ export function boardHome(dna: string, start: string, end: string) {
 }
 
 const MACHINES = ['贴片机SMT-01', '回流焊炉RF-02', 'AOI检测仪AOI-01', '锡膏印刷机SP-01', '老化房AG-01', '锁螺丝机LS-03']
-const REASONS = ['待料', '换线', '设备故障', '计划停机', '品质异常', '缺人']
+const REASONS = ['待料', '换线', '设备故障', '计划停机', '品质异常', '缺人', '停电', '模具更换', '首件检验', '设备保养', '程序调试', '来料不良']
 
 /** The period of an equipment call as first and last day: a code counts from today. */
 export function equipmentDays(body: Record<string, unknown>, today = new Date()): string[] {
@@ -202,16 +222,23 @@ export function equipmentDays(body: Record<string, unknown>, today = new Date())
   return [dayText(t)]
 }
 
+/** The running rate per day; on Sundays the plant rests, so nothing is online and nothing runs. */
 export function runningRate(days: string[]) {
   const r = seeded(`run|${days[0]}|${days[days.length - 1]}`)
-  return { dateList: days, rateList: days.map(() => int(r, 550, 980) / 10), numList: days.map(() => int(r, 18, 24)) }
+  const sunday = days.map((d) => new Date(`${d}T00:00:00`).getDay() === 0)
+  return {
+    dateList: days,
+    rateList: days.map((_, i) => (sunday[i] ? 0 : int(r, 550, 980) / 10)),
+    numList: days.map((_, i) => (sunday[i] ? 0 : int(r, 18, 24))),
+  }
 }
 
-/** Shutdowns per reason or per machine, most first, at most `max` rows when given. */
+/** Shutdowns per reason or per machine, most first, at most `max` rows when given; every reason occurs. */
 export function shutdowns(kind: 'reason' | 'equipment', days: string[], max?: number) {
   const r = seeded(`${kind}|${days[0]}|${days[days.length - 1]}`)
   const names = kind === 'reason' ? REASONS : MACHINES
-  const rows = names.map((n) => ({ n, nums: int(r, 0, 4) * Math.max(1, Math.ceil(days.length / 7)) })).filter((x) => x.nums > 0).sort((a, b) => b.nums - a.nums)
+  const least = kind === 'reason' ? 1 : 0
+  const rows = names.map((n) => ({ n, nums: int(r, least, 4) * Math.max(1, Math.ceil(days.length / 7)) })).filter((x) => x.nums > 0).sort((a, b) => b.nums - a.nums)
   const kept = typeof max === 'number' && max > 0 ? rows.slice(0, max) : rows
   return { nums: kept.map(({ n, nums }) => (kind === 'reason' ? { fault_reason: n, nums } : { equipment_name: n, nums })) }
 }

@@ -98,6 +98,8 @@ export const menuModules: ModuleSeed[] = [
       // No screen opens the sub-app's own sign-in or its map; the demo tenant offers them as tiles.
       m(10431, '/pages/equipment/orvi/userModule/login', '运维登录', 'Korvel运维账号登录', 'orvi.png'),
       m(10432, '/pages/equipment/orvi/baiduMap/baiduMap?info=%7B%22latitude%22%3A%2229.56%22%2C%22longitude%22%3A%22106.55%22%2C%22title%22%3A%22%E4%B8%80%E5%8F%B7%E5%8E%82%E6%88%BF%22%2C%22content%22%3A%22SMT%E7%BA%BF%22%7D', '运维地图', '厂区位置', 'orvi.png'),
+      // Nor the older live monitor: the demo tenant offers it for SB-SMT-01, whose device the fixtures know.
+      m(10433, '/pages/equipment/orvi/tabbar/home/components/equiment_components/realMessage/realMessage?equimentId=101&equipmentCode=SB-SMT-01', '实时监控', '设备物联数据', 'orvi.png'),
       m(10491, WORK_OPENERS.attendance, '打卡记录', '交来的打卡记录', 'orvi.png'),
       m(10492, WORK_OPENERS.logDtl, '日志详情', '交来的作业日志', 'orvi.png'),
     ],

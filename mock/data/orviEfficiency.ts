@@ -19,14 +19,3 @@ export function oeeRows(): Rec[] {
     }
   })
 }
-
-let reads = 0
-/** Live values that change with every read. */
-export function liveValues(): { name: string; value: number; unit: string }[] {
-  reads++
-  return [
-    { name: '主轴温度', value: 40 + (reads % 7), unit: '℃' },
-    { name: '电流', value: 12 + (reads % 3) / 10, unit: 'A' },
-    { name: '产量', value: 1200 + reads, unit: '件' },
-  ]
-}

@@ -3,7 +3,8 @@ import { SMT_ID, orvi } from './orvi.ts'
 
 /**
  * The upkeep road of "SB-SMT-01", seeded into the fixture world at every reset (after the shell's order 6101):
- * a dispatched order (派工), one whose work has ended and waits for its evaluation, and an evaluated one, with
+ * a dispatched order (派工), one whose work has ended and waits for its evaluation, and an evaluated one (and one of
+ * the AOI machine that the owner's done list names), with
  * item media, the media before and after, clock-ins, logs and evaluations; the plan of every order; and the
  * machine's maintenance history, 26 rows of each kind and two of a kind that opens nothing, newest first.
  */
@@ -15,7 +16,9 @@ export const DISPATCHED_UPKEEP = 'BY20260310004'
 /** The order whose work has ended; its evaluation awaits a technical manager. */
 export const ENDED_UPKEEP = 'BY20260301003'
 /** The evaluated order. */
-export const EVALUATED_UPKEEP = 'BY20260220001'
+export const EVALUATED_UPKEEP = 'BY20260218001'
+/** The evaluated upkeep of the AOI machine that the owner's done list and messages name. */
+export const AOI_UPKEEP = 'BY20260220001'
 
 const PREFIX = 'orvi-upkeep-'
 const picture = (fill: string) =>
@@ -55,6 +58,7 @@ export const upkeep = world()
 
 function orders(): Rec[] {
   const e = orvi.equipment.find((x) => x.id === SMT_ID)!
+  const aoi = orvi.equipment.find((x) => x.id === 103)!
   const base = {
     baEquipment: { ...e }, equipmentId: SMT_ID, woEngineerName: '张明', schemeId: 7101, schemeIdSet: [7101],
     mtWoPart: [{ partName: '吸嘴', partQty: 2, partUnit: '个' }], mtWoTool: [{ toolName: '无尘布', toolQty: 10, toolUnit: '张' }],
@@ -81,6 +85,12 @@ function orders(): Rec[] {
       startDt: '2026-02-20 09:30:00', endDt: '2026-02-20 11:00:00', timeRequire: '半天', otherItem: '更换导轨皮带一条',
       mtWoItem: items(6103, true), mtWoDocs: [{ handlePre: media(`${PREFIX}before.svg`), handlePost: media(`${PREFIX}after.svg`) }],
     },
+    {
+      ...base, id: 6105, woNumber: AOI_UPKEEP, businessSourceFrom: AOI_UPKEEP, baEquipment: { ...aoi }, equipmentId: 103, taskStatus: 4,
+      emergLevel: 1, createDt: '2026-02-19 08:00:00', planMtDate: '2026-02-20 08:00:00', issueDt: '2026-02-20 08:10:00',
+      startDt: '2026-02-20 13:00:00', endDt: '2026-02-20 15:00:00', timeRequire: '当日完成', otherItem: '',
+      mtWoItem: items(6105, true), mtWoDocs: [{ handlePre: '[]', handlePost: media(`${PREFIX}after.svg`) }],
+    },
   ]
 }
 
@@ -92,6 +102,11 @@ function evaluations(): Rec[] {
     {
       ...base, id: 8602, businessSourceFrom: EVALUATED_UPKEEP, acceptStatus: 1, createDt: '2026-02-21 09:00:00', evaluationUser: '赵工',
       equipmentStatus: '能正常运行', serviceResult: 1, serviceAttitude: 5, responseSpeed: 4, processingSpeed: 5, evaluationNote: '保养到位',
+    },
+    {
+      ...base, id: 8603, businessSourceFrom: AOI_UPKEEP, equipmentCode: 'SB-AOI-03', equipmentName: '光学检测AOI-03', acceptStatus: 1,
+      createDt: '2026-02-20 16:00:00', evaluationUser: '李华', equipmentStatus: '能正常运行', serviceResult: 1, serviceAttitude: 4,
+      responseSpeed: 4, processingSpeed: 4,
     },
   ]
 }

@@ -68,7 +68,8 @@ export const boardHandlers = [
   })),
   summary('/mes/exec/app/operationRateDataDetail', (q) =>
     totalsBy(ordersOf(q.dna, q.planStartDt, q.planEndDt), (o) => o.operationName).map(({ first, count, ...t }) => ({
-      operationName: first.operationName, ...t, taskQty: count, finishedRate: t.planQty ? Math.round((t.doneQty / t.planQty) * 10000) / 10000 : 0,
+      // An operation with nothing planned has no rate at all.
+      operationName: first.operationName, ...t, taskQty: count, ...(t.planQty ? { finishedRate: Math.round((t.doneQty / t.planQty) * 10000) / 10000 } : {}),
     }))),
   summary('/mes/exec/app/jobBookDataDetail', (q) => boardHome(q.dna, q.planStartDt, q.planEndDt).jobBookingData),
   summary('/mes/exec/app/orderWorkCountDetail', (q) =>

@@ -69,6 +69,7 @@ import { orviRecordsHandlers } from './orviRecords.ts'
 import { orviRepairHandlers } from './orviRepair.ts'
 import { orviWorkHandlers } from './orviWork.ts'
 import { orviUpkeepHandlers } from './orviUpkeep.ts'
+import { orviLiveHandlers } from './orviLive.ts'
 import { knowledgeHandlers } from './knowledge.ts'
 import { measurementEquipmentHandlers } from './measurementEquipment.ts'
 import { sparePartsHandlers } from './spareParts.ts'
@@ -96,6 +97,7 @@ export const handlers: RequestHandler[] = [
   ...orviRepairHandlers,
   ...orviWorkHandlers,
   ...orviUpkeepHandlers,
+  ...orviLiveHandlers,
   ...knowledgeHandlers,
   ...measurementEquipmentHandlers,
   // Before the common handlers: the first-article line's work orders are answered here.

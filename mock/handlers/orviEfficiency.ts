@@ -1,7 +1,6 @@
 import { http } from 'msw'
 import { at, body, ok } from '../route.ts'
-import { liveValues, oeeRows } from '../data/orviEfficiency.ts'
-import { param } from './orviShared.ts'
+import { oeeRows } from '../data/orviEfficiency.ts'
 
 const E = '/dms/basic/equipment'
 const TREE_ROOT = 'WC1000'
@@ -61,5 +60,4 @@ export const orviEfficiencyHandlers = [
     const wave = (k: number) => dateList.map((_, i) => Math.round((0.6 + 0.3 * Math.abs(Math.sin(i + k))) * 1000) / 1000)
     return ok({ dateList, runRateList: wave(0), finishRateList: wave(1), qualityRateList: wave(2), oeeList: wave(3) })
   }),
-  http.get(at('/dms/bas/baEquipmentIotPropertiesSetting/getCurrentInfo'), ({ request }) => (param(request, 'code') ? ok(liveValues()) : ok([]))),
 ]

@@ -6,9 +6,9 @@ import { param, who } from './orviShared.ts'
 
 /** The look-ups of the tab bar's scan tools and the board's summaries. */
 export const orviShellHandlers = [
-  // Repair executions and upkeep orders still open on one equipment.
+  // Repair executions and upkeep orders still open on one equipment: a finished one (4) is no more to work on.
   http.get(at('/dms/dms/repairEquipment/workExecutionOrderLists'), ({ request }) =>
-    ok(structuredClone(orvi.executions.filter((x) => String(x.equipmentId) === param(request, 'baEquipmentId') && Number(x.executionStatus) !== 1)))),
+    ok(structuredClone(orvi.executions.filter((x) => String(x.equipmentId) === param(request, 'baEquipmentId') && ![1, 4].includes(Number(x.executionStatus)))))),
   // An upkeep whose work has ended (`endDt`) waits for its evaluation, not for work.
   http.get(at('/dms/dms/woEquipment/woList'), ({ request }) =>
     ok(structuredClone(orvi.upkeeps.filter((u) =>

@@ -34,6 +34,12 @@ function clockIn(b: Rec, known: (b: Rec) => boolean, unknown: string) {
 
 /** The execution pages' fault categories, clock-ins, logs and the end of a repair execution (its tags are the hub's). */
 export const orviWorkHandlers = [
+  // The execution of a repair order by its report code; null before the order is dispatched.
+  http.get(at(`${REPAIR}/workExecutionOrderList`), ({ request }) => {
+    const code = param(request, 'repairsCode')
+    const x = code ? orvi.executions.find((e) => e.repairDateCode === code || e.businessSourceFrom === code) : undefined
+    return ok(x ? structuredClone(x) : null)
+  }),
   http.post(at('/dms/basic/baEquipmentFaultType/list'), ({ request }) =>
     ok(pageOf(param(request, 'deviceName') ? structuredClone(work.faultTypes) : [], param(request, 'pageNo'), param(request, 'pageSize')))),
   http.get(at(`${REPAIR}/repairCheckList`), ({ request }) =>

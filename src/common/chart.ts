@@ -49,6 +49,9 @@ const TEMPLATE: ChartSet = Object.freeze({
     grid: { top: 30, right: 0, bottom: 0, left: 0 },
     scroll: { inView: 5, bar: true, zoom: true },
     legendAlign: 'right',
+    labelRotate: 45,
+    gridDash: 2,
+    points: 'touch',
   },
   oeeData: { categories: [], series: [] },
 }) as ChartSet

@@ -417,9 +417,10 @@ export interface ServiceEvaluation {
   avatar?: string
   equipmentStatus?: EquipmentStatusText | string
   serviceResult?: ServiceResult | number | string
-  serviceAttitude?: number
-  responseSpeed?: number
-  processingSpeed?: number
+  /** Ratings of 1 to 5 stars; null when not rated. */
+  serviceAttitude?: number | null
+  responseSpeed?: number | null
+  processingSpeed?: number | null
   evaluationNote?: string
   evaluatePhone?: string
   evaluationUser?: string

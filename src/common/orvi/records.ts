@@ -52,6 +52,13 @@ export function routeValue(record: unknown): string {
   return encodeURIComponent(JSON.stringify(record ?? null))
 }
 
+/** A route with its values, each encoded: a record (or list) as its encoded JSON text, any other value as text. */
+export function routeWith(path: string, query: Record<string, unknown>): string {
+  const pairs = Object.entries(query).map(([k, v]) =>
+    `${encodeURIComponent(k)}=${v !== null && typeof v === 'object' ? routeValue(v) : encodeURIComponent(String(v ?? ''))}`)
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
+}
+
 /** A chip tap: an unchosen chip appends its name, a chosen one removes the first occurrence of it. */
 export function toggleChip(text: string, name: string, chosen: boolean): string {
   if (!chosen) return text + name

@@ -73,4 +73,10 @@ export interface ChartSettings {
   gridColor?: string
   /** Margins of the plotting area. */
   grid?: { top?: number; right?: number; bottom?: number; left?: number }
+  /** Category-axis labels slanted by this many degrees. */
+  labelRotate?: number
+  /** The value-axis grid drawn dashed, dashes and gaps of this length. */
+  gridDash?: number
+  /** Points of lines: drawn always (default), a hollow mark only on the touched point, or never. */
+  points?: 'always' | 'touch' | 'none'
 }

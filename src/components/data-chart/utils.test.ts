@@ -49,6 +49,19 @@ describe('buildOption', () => {
     expect(o.series[0].yAxisIndex).toBeUndefined()
   })
 
+  it.each<[string, ChartSettings['points'], [unknown, unknown]]>([
+    ['always', undefined, [undefined, undefined]],
+    ['only the touched one, hollow', 'touch', ['emptyCircle', false]],
+    ['never', 'none', ['none', undefined]],
+  ])('draws line points %s; slants labels and dashes the grid when asked', (_name, points, mark) => {
+    const o = buildOption({ kind: 'line', points, labelRotate: 45, gridDash: 2 }, { categories: ['08:00:00'], series: [{ data: [1] }] })
+    expect([o.series[0].symbol, o.series[0].showSymbol]).toEqual(mark)
+    expect(o.xAxis.axisLabel.rotate).toBe(45)
+    expect(o.yAxis[0].splitLine.lineStyle.type).toEqual([2, 2])
+    const plain = buildOption({ kind: 'line' }, { categories: ['08:00:00'], series: [{ data: [1] }] })
+    expect([plain.xAxis.axisLabel.rotate, plain.yAxis[0].splitLine.lineStyle.type]).toEqual([undefined, undefined])
+  })
+
   it('puts the lines of a mixed chart on their own axis', () => {
     const o = buildOption(
       { kind: 'mixed', valueAxis: [{ name: '完工数量' }, { name: '良品率', min: 0, max: 100, unit: '%' }] },

@@ -39,7 +39,7 @@ function label(format: FormatName | undefined, extra: Option = {}): Option {
   return format ? { show: true, formatter: formatters[format], ...extra } : { show: false }
 }
 
-function valueAxis(axis: ValueAxis | undefined, format: FormatName | undefined, position?: 'left' | 'right'): Option {
+function valueAxis(axis: ValueAxis | undefined, format: FormatName | undefined, position?: 'left' | 'right', dash?: number): Option {
   const a = axis ?? {}
   const unit = a.unit ?? ''
   const fmt = formatter(format)
@@ -51,12 +51,12 @@ function valueAxis(axis: ValueAxis | undefined, format: FormatName | undefined, 
     ...(a.name ? { name: a.name } : {}),
     axisLine: { show: false },
     axisTick: { show: false },
-    splitLine: { lineStyle: { color: GRID_LINE } },
+    splitLine: { lineStyle: { color: GRID_LINE, ...(dash ? { type: [dash, dash] } : {}) } },
     axisLabel: { show: !a.hidden, color: TEXT, fontSize: 10, formatter: fmt ? (v: unknown) => fmt(v) : unit ? `{value}${unit}` : undefined },
   }
 }
 
-function categoryAxis(categories: string[], format: FormatName | undefined, horizontal: boolean): Option {
+function categoryAxis(categories: string[], format: FormatName | undefined, horizontal: boolean, rotate?: number): Option {
   return {
     type: 'category',
     data: categories,
@@ -64,7 +64,10 @@ function categoryAxis(categories: string[], format: FormatName | undefined, hori
     axisTick: { show: false },
     axisLine: { lineStyle: { color: GRID_LINE } },
     // Every label while they fit; past that the chart skips the ones that would overlap.
-    axisLabel: { color: TEXT, fontSize: 10, interval: categories.length <= ALL_LABELS ? 0 : 'auto', ...(format ? { formatter: formatters[format] } : {}) },
+    axisLabel: {
+      color: TEXT, fontSize: 10, interval: categories.length <= ALL_LABELS ? 0 : 'auto',
+      ...(rotate ? { rotate } : {}), ...(format ? { formatter: formatters[format] } : {}),
+    },
   }
 }
 
@@ -122,6 +125,8 @@ function seriesOption(settings: ChartSettings, s: ChartSeries): Option {
       type: 'line',
       smooth: !!settings.smooth,
       symbolSize: 6,
+      ...(settings.points === 'none' ? { symbol: 'none' } : {}),
+      ...(settings.points === 'touch' ? { symbol: 'emptyCircle', showSymbol: false } : {}),
       ...(s.color ? { lineStyle: { color: s.color } } : {}),
       ...(kind === 'area' ? { areaStyle: { opacity: settings.areaOpacity ?? 0.2, ...(s.color ? { color: s.color } : {}) } } : {}),
     }
@@ -189,9 +194,9 @@ export function buildOption(settings: ChartSettings, data: ChartData): Option {
   const axes = Array.isArray(settings.valueAxis) ? settings.valueAxis : [settings.valueAxis, settings.kind === 'area' ? settings.valueAxis : undefined]
   const values =
     settings.kind === 'mixed' || (settings.kind === 'area' && axes[0]?.unit)
-      ? [valueAxis(axes[0], settings.valueFormat, 'left'), valueAxis(axes[1], settings.valueFormat, 'right')]
-      : [valueAxis(axes[0], settings.valueFormat)]
-  const cat = categoryAxis(categories, settings.categoryFormat, horizontal)
+      ? [valueAxis(axes[0], settings.valueFormat, 'left', settings.gridDash), valueAxis(axes[1], settings.valueFormat, 'right', settings.gridDash)]
+      : [valueAxis(axes[0], settings.valueFormat, undefined, settings.gridDash)]
+  const cat = categoryAxis(categories, settings.categoryFormat, horizontal, settings.labelRotate)
   const zoom = dataZoom(settings, categories.length, horizontal)
   const g = settings.grid ?? {}
   const option: Option = {

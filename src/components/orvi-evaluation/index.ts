@@ -1,1 +1,6 @@
 export { default as evaluation } from './evaluation.vue'
+export { default as evaluateDetail } from './evaluateDetail.vue'
+export { default as equipmentCard } from './equipmentCard.vue'
+export { default as delivererCard } from './delivererCard.vue'
+export { default as ratingRows } from './ratingRows.vue'
+export { stars, acceptanceCards } from './utils'

@@ -44,15 +44,17 @@ export function carryLines(list: unknown): string[] {
 
 export interface CarryItem {
   picture: string
+  code: string
   name: string
   model: string
   quantity: unknown
 }
 
-/** Picture (first media entry's address), name, model and quantity of each line. */
+/** Picture (first media entry's address; "" without one), code, name, model and quantity of each line. */
 export function carryItems(list: unknown): CarryItem[] {
   return (Array.isArray(list) ? (list as ToolLine[]) : []).map((t) => ({
     picture: String(parseFileJson(t?.fileJson)[0]?.url ?? ''),
+    code: String(t?.code ?? ''),
     name: String(t?.toolName ?? ''),
     model: String(t?.specification ?? ''),
     quantity: t?.toolQuantity ?? '',

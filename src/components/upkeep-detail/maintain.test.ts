@@ -39,7 +39,7 @@ async function show(code: string, pactive?: unknown, user: Record<string, unknow
 
 const store = () => useStore()
 const shown = () => ({ active: store().orvi.curActive, reached: store().orvi.curActiveIndex.length })
-const panel = () => ['upkeep-plan', 'upkeep-performance', 'upkeep-operation', 'orvi-evaluation'].find((c) => front().find(`.${c}`).exists())
+const panel = () => ['upkeep-plan', 'upkeep-performance', 'upkeep-operation', 'evaluation'].find((c) => front().find(`.${c}`).exists())
 const answerList = (rows: unknown[], wait = 0) => server.use(http.post(at(LIST), async () => {
   if (wait) await delay(wait)
   return ok({ data: rows, pageNo: 1, pageSize: 10 })
@@ -62,7 +62,7 @@ describe('upkeep detail steps', () => {
     await until(() => requests().some((r) => r.path === LIST))
     await flush()
     expect(shown()).toEqual({ active, reached })
-    expect(panel()).toBe(['upkeep-plan', 'upkeep-performance', 'upkeep-operation', 'orvi-evaluation'][active])
+    expect(panel()).toBe(['upkeep-plan', 'upkeep-performance', 'upkeep-operation', 'evaluation'][active])
   })
 
   it('before the status arrives the host\'s step shows; an empty list or a failure keeps it', async () => {
@@ -98,7 +98,7 @@ describe('upkeep detail steps', () => {
     props.Pactive = 3
     await flush()
     expect(shown()).toEqual({ active: 3, reached: 3 })
-    expect(panel()).toBe('orvi-evaluation')
+    expect(panel()).toBe('evaluation')
   })
 
   it('each step shown creates its panel anew, which reads again', async () => {

@@ -1,11 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { at, DEMO_TOKEN, ok, refuse } from '~mock/route'
 import { frontPage, runHooks } from '@/platform/framework/stack'
 import { setStorageSync } from '@/platform/storage'
 import { cardCollapse } from '@/components/card-collapse'
+import { dataChart } from '@/components/data-chart'
+import { ODD_ORDERS_DNA, WIDE_DNA } from '~mock/data/board'
 import headImg from '@/static/images/mine/head_image.svg'
-import { flush, front, openPage, requests, server, settleRequests, tap, testPinia, toasts } from '@/test'
+import { useStore } from '@/store'
+import { advance, flush, front, openPage, requests, server, settleRequests, tap, testPinia, toasts, useFakeTimers } from '@/test'
 
 const Q = { dna: '1000.1100&x=1', planStartDt: '2024-05-06', planEndDt: '2024-05-12' }
 const query = (extra: Record<string, string> = {}) =>
@@ -128,8 +131,26 @@ describe('server-paged lists', () => {
     expect(cards()).toHaveLength(21)
   })
 
-  it('an empty first page shows only the empty picture', async () => {
-    reply(PATH, { data: [] })
+  it('measures the work orders 500 ms after a page: a list reaching the bottom of the window shows "加载更多"', async () => {
+    useFakeTimers()
+    ;(useStore() as any).basicVariable.screenHeight = 640
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const tall = this.classList.contains('orders__cards')
+      return { top: 100, left: 0, width: 360, height: tall ? 600 : 0, bottom: tall ? 700 : 100, right: 360, x: 0, y: 100, toJSON: () => ({}) } as DOMRect
+    })
+    reply('/mes/exec/app/orderWorkCountDetail', { data: Array.from({ length: 20 }, (_, i) => ({ number: `W${i}` })) })
+    await open('workOrderList')
+    await advance(490)
+    const early = front().text().includes('加载更多')
+    await advance(20)
+    expect([early, front().text().includes('加载更多')]).toEqual([false, true])
+  })
+
+  it.each([
+    ['an empty first page', { data: [] }],
+    ['a reply without its page record', null],
+  ])('%s shows only the empty picture', async (_, data) => {
+    reply(PATH, data)
     await open('plannedQuantity')
     expect([cards().length, front().find('.van-empty').exists(), front().text().includes('加载更多')]).toEqual([0, true, false])
   })
@@ -160,7 +181,8 @@ describe('work orders by status', () => {
     }
     expect(seen).toEqual([[20, false], [20, false], [5, true]])
     // A status the dictionary lacks shows its code in green.
-    expect(texts('.card-collapse-item__status')).toContain('60')
+    const unknown = front().findAll('.card-collapse-item__status').find((e) => e.text() === '60')
+    expect(unknown?.attributes('style')).toMatch(/color: (#5AC725|rgb\(90, 199, 37\))/i)
   })
 
   it.each([
@@ -193,10 +215,36 @@ describe('work orders by status', () => {
   })
 })
 
+describe('first-pass yield', () => {
+  const PATH = '/mes/exec/app/qualifyStatisticsDataDetail'
+  /** The chart of a section, or "暂无数据" in its place. */
+  const section = (name: string) => {
+    const el = front().find(`[data-section="${name}"]`)
+    const chart = wrapper.findAllComponents(dataChart).find((c) => el.element.contains(c.element))
+    return chart ? (chart.props('data') as any) : el.find('.first-pass__none').text()
+  }
+  it.each([
+    ['products and defects: a defect counted 0 gets no slice',
+      { productLineList: [{ materialName: '<b>主板</b>', doneQty: '5', okRate: 80 }, { materialName: '外壳', doneQty: 3, okRate: '100' }], defectInfoList: [{ defectName: '虚焊', qty: 2 }, { defectName: '漏装', qty: 0 }] },
+      { categories: ['<b>主板</b>', '外壳'], columns: [5, 3], line: [80, 100] }, [{ name: '虚焊', value: 2 }]],
+    ['every defect counted 0', { productLineList: [], defectInfoList: [{ defectName: '漏装', qty: 0 }] }, '暂无数据', '暂无数据'],
+    ['neither list in the reply', {}, '暂无数据', '暂无数据'],
+  ])('%s', async (_, data, yields, slices) => {
+    reply(PATH, data)
+    await open('firstPassRate')
+    expect(bodiesTo(PATH)).toEqual([Q])
+    const y = section('yield')
+    expect(typeof y === 'string' ? y : { categories: y.categories, columns: y.series[0].data, line: y.series[1].data }).toEqual(yields)
+    const p = section('defects')
+    expect(typeof p === 'string' ? p : p.series[0].data).toEqual(slices)
+  })
+})
+
 describe('collapse-all', () => {
   it.each([
     ['processProgress', '/mes/exec/app/operationRateDataDetail', [{ operationName: 'A' }, { operationName: 'B' }], ''],
     ['productDetails', '', [], `params=${encodeURIComponent(JSON.stringify([{ materialCode: 'M1', qty: 1 }, { materialCode: 'M2', qty: 2 }]))}`],
+    ['workOrderDetails', '/mes/exec/app/orderWorkFinishDataDetail', [{ number: 'W1', dictStatus: 10 }, { number: 'W2', dictStatus: 60 }], ''],
   ])('%s folds every card with the first tap and opens them with the second', async (route, path, data, q) => {
     if (path) reply(path, data)
     await open(route, q || query())
@@ -256,5 +304,69 @@ describe('params of the equipment and product screens', () => {
   it('product rows that do not parse leave no cards', async () => {
     await open('productDetails', p('[{"materialCode"'))
     expect(cards()).toHaveLength(0)
+  })
+})
+
+describe('on the demo fixtures', () => {
+  // A week from Monday to Sunday.
+  const week = (dna: string, extra: Record<string, string> = {}) => query({ dna, ...extra })
+  const bottom = async () => {
+    runHooks(frontPage(), 'reachBottom')
+    await settleRequests()
+    await flush()
+  }
+  const figureRows = () => cards().map((c) => c.findAll('.figure-row__value').map((v) => v.text()))
+
+  it('products page 20 and 5, then "真的没有了~"; work orders page 20 and 3 with 75.0% and 0%', async () => {
+    await open('plannedQuantity', week(WIDE_DNA))
+    const seen = [cards().length]
+    await bottom()
+    seen.push(cards().length)
+    await bottom()
+    expect([...seen, front().text().includes('真的没有了~')]).toEqual([20, 25, true])
+
+    await open('workOrderList', week(ODD_ORDERS_DNA))
+    expect(cards()).toHaveLength(20)
+    expect(figureRows().slice(0, 2)).toEqual([['10', '4', '3', '1', '75.0%'], ['0', '0', '0', '0', '0%']])
+    await bottom()
+    expect(cards()).toHaveLength(23)
+  })
+
+  it('45 work orders in one reply page 20, 20, 5; the one in an unknown status is counted by no tag', async () => {
+    await open('workOrderDetails', week(WIDE_DNA))
+    const counts = texts('.finish__tag').map((t) => Number(/\((\d+)\)$/.exec(t)?.[1]))
+    expect(counts.reduce((a, b) => a + b, 0)).toBe(44)
+    expect(texts('.card-collapse-item__status')[0]).toBe('60')
+    const seen = [cards().length]
+    for (const n of ['2', '3']) {
+      await tap(front().findAll('.van-pagination__item button').find((b) => b.text() === n)!)
+      seen.push(cards().length)
+    }
+    expect(seen).toEqual([20, 20, 5])
+  })
+
+  it('an operation at 45.6 % and one with nothing planned at 0; outbound −5 and −3 shown positive and totalled', async () => {
+    await open('processProgress', week(ODD_ORDERS_DNA))
+    const byName = Object.fromEntries(cards().map((c, i) => [c.find('.card-collapse-item__titles').text(), progresses()[i]]))
+    expect([byName['螺丝锁付'], byName['老化测试']]).toEqual([45.6, 0])
+
+    await open('outboundStatistics', week(WIDE_DNA))
+    const qty = front().findAll('.stat-table__row').map((r) => r.findAll('span')[2].text())
+    expect(qty.slice(1, 3)).toEqual(['5', '3'])
+    expect(front().find('.stat-table__total b').text()).toBe(String(qty.reduce((a, b) => a + Number(b), 0)))
+  })
+
+  it('the pie leaves out the defect counted 0; Sunday has 0 online; twelve stop reasons numbered 1 to 12', async () => {
+    await open('firstPassRate', week(WIDE_DNA))
+    const pie = wrapper.findAllComponents(dataChart).at(-1)!.props('data') as any
+    expect(pie.series[0].data.map((d: any) => d.name)).not.toContain('漏装')
+
+    const range = `params=${encodeURIComponent(JSON.stringify({ startTime: Q.planStartDt, endTime: Q.planEndDt }))}`
+    await open('startRateDetail/startRateDetail', range)
+    expect(cards()).toHaveLength(7)
+    expect(cards()[6].find('.card-collapse-item__titles').text()).toMatch(/在线数\S*0$/)
+
+    await open('reasonShutdownDetail/reasonShutdownDetail', range)
+    expect(front().findAll('.card-collapse-item__badge').map((b) => b.text())).toEqual(Array.from({ length: 12 }, (_, i) => String(i + 1)))
   })
 })

@@ -1,7 +1,7 @@
 import { navTo } from '@/common/nav'
 import { $msg } from '@/common/msg'
 import { DETAIL_ORDER_TYPE, messageAction, sameCode } from '@/common/orvi/codes'
-import { routeValue } from '@/common/orvi/records'
+import { routeWith as route } from '@/common/orvi/records'
 import { orviHome } from '@/api/http/orviHome'
 import { orviEquipment } from '@/api/http/orviEquipment'
 import type { TaskCard, UserServiceMessage } from '@/api/http/orvi.types'
@@ -15,13 +15,6 @@ export const ROUTES = Object.freeze({
   spotCheck: '/pages/equipment/orvi/tabbar/home/components/spotCheck',
   myPoints: '/pages/equipment/orvi/tabbar/personal/compontents/my_points',
 })
-
-/** A route with its values, each encoded: a record as its encoded JSON text, others as text. */
-function route(path: string, query: Record<string, unknown>): string {
-  const pairs = Object.entries(query).map(([k, v]) =>
-    `${encodeURIComponent(k)}=${v !== null && typeof v === 'object' ? routeValue(v) : encodeURIComponent(String(v ?? ''))}`)
-  return pairs.length ? `${path}?${pairs.join('&')}` : path
-}
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 

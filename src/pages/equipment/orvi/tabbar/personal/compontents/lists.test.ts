@@ -6,7 +6,7 @@ import { SHARED_EVALUATION_ID } from '~mock/data/orviPersonal'
 import { login } from '@/api/http/login'
 import { navigateTo } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
-import { flush, front, openPage, requests, scrollToEnd, server, tap, testPinia, until, useFakeTimers } from '@/test'
+import { flush, front, frontPath, openPage, pressBack, requests, scrollToEnd, server, tap, testPinia, until, useFakeTimers } from '@/test'
 import { evaluationDetail, mergeEvaluations } from '../personal.logic'
 
 vi.mock('@/platform/framework', async (orig) => {
@@ -202,15 +202,24 @@ describe('my evaluations', () => {
     expect(ids()).toEqual(['2'])
   })
 
+  /** The opened page left by the back key, the list in front again with its rows. */
+  async function backToList() {
+    await until(() => frontPath() !== `${BASE.slice(1)}/my_evaluate`)
+    await pressBack()
+    await until(() => frontPath() === `${BASE.slice(1)}/my_evaluate` && front().find('[data-id="7701"]').exists())
+  }
+
   it('opens the detail and the form of a pending row, and a rated row read-only', async () => {
     await open('my_evaluate')
     await tap('[data-id="7701"] [data-action="detail"]')
     let url = lastUrl()
     expect(url.pathname).toBe('/pages/equipment/orvi/tabbar/equipment/server/doneInspec/doneInspec')
     expect(JSON.parse(url.searchParams.get('data')!)).toMatchObject({ id: 7701, orderType: 0, repairDateCode: 'BX202603017701' })
+    await backToList()
     await tap('[data-id="7701"] [data-action="evaluate"]')
     url = lastUrl()
     expect([url.pathname, url.searchParams.get('statu'), JSON.parse(url.searchParams.get('info')!).id]).toEqual([`${BASE}/publishEvaluate/publishEvaluate`, '0', 7701])
+    await backToList()
     await tap('[data-tab="1"]')
     expect(front().findAll('[data-result]').map((r) => r.text())).toEqual(['通过', '不通过'])
     await tap('[data-id="7712"]')

@@ -1,13 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { navigateTo } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { appEvents } from '@/common/bus'
-import { flush, until, front, frontPath, openPage, requests, server, settleRequests, tap, toasts } from '@/test'
+import { flush, until, front, frontPath, openPage, requests, server, settleRequests, tap, toasts, useFakeTimers } from '@/test'
 import { DEMO_TOKEN, at, refuse } from '~mock/route'
 import { orvi } from '~mock/data/orvi'
 import { APPROVAL_CODE } from '~mock/data/orviRepair'
+import { ACCEPTED_CODE, AWAITING_CODE, AWAITING_EXECUTION_ID } from '~mock/data/orviResults'
 
 const PAGE = 'pages/equipment/orvi/tabbar/equipment/server/initInspec/initInspec'
 const APPROVAL = '/dms/dms/repairRegister/transferTechnicalWorkOrder'
@@ -20,12 +21,13 @@ async function open(data: Record<string, unknown>, handleType?: unknown) {
   await navigateTo({ url: `/${PAGE}?${q}` })
   await until(() => front().find('.register').exists())
   // A panel that reads waits for its request (the file prefix is read first, by a part loaded on demand).
-  const reading = () => front().find('.registration, .serve-performance').exists()
-  await until(() => !reading() || requests().some((r) => r.path === DETAIL || r.path === '/dms/dms/repairEquipment/repairWorkOrderData'))
+  const reading = () => front().find('.registration, .serve-performance, .serve-maintain, .evaluation').exists()
+  const READS = [DETAIL, '/dms/dms/repairEquipment/repairWorkOrderData', '/dms/dms/repairEquipment/workExecutionOrderList', '/dms/dms/repairEquipment/repairEvaluation']
+  await until(() => !reading() || requests().some((r) => READS.includes(r.path)))
 }
 
 const buttons = () => front().findAll('.registration__actions button')
-const panel = () => (['registration', 'serve-performance'].find((c) => front().find(`.${c}`).exists()) ?? 'none')
+const panel = () => (['registration', 'serve-performance', 'serve-maintain', 'evaluation'].find((c) => front().find(`.${c}`).exists()) ?? 'none')
 const field = (name: string) => (front().find(`input[name="${name}"]`).element as HTMLInputElement).value
 
 describe('register host', () => {
@@ -36,8 +38,8 @@ describe('register host', () => {
     ['another handleType', 2, 0, false, 'registration', 1],
     ['a returned report', undefined, 5, false, 'serve-performance', 2],
     ['a dispatched report', 1, 2, false, 'serve-performance', 2],
-    ['a report in work', undefined, 3, false, 'none', 3],
-    ['a finished report', 1, 4, false, 'none', 4],
+    ['a report in work', undefined, 3, false, 'serve-maintain', 3],
+    ['a finished report', 1, 4, false, 'evaluation', 4],
     ['an unknown status', 1, 7, true, 'registration', 1],
     ['a status written as text', 1, '2', true, 'registration', 1],
   ])('%s (handleType %j, dealStutas %j): buttons %s, panel %s, %i steps reached', async (_n, handleType, dealStutas, shown, shownPanel, reached) => {
@@ -134,5 +136,39 @@ describe('owner approval', () => {
     expect(toasts()).toContain('该报修单已处理')
     expect(buttons().map((b) => b.text())).toEqual(['同意', '退回'])
     expect(frontPath()).toBe(PAGE)
+  })
+})
+
+describe('steps 作业 and 评价 of the report host', () => {
+  it('shows the execution by the report code without the return link, the co-workers and "去验评"', async () => {
+    setStorageSync('userInfo', { userId: 2 })
+    await open({ repairsCode: AWAITING_CODE, dealStutas: 3 })
+    await until(() => front().find('.serve-maintain__log').exists())
+    expect(requests().find((r) => r.path === '/dms/dms/repairEquipment/workExecutionOrderList')!.search.get('repairsCode')).toBe(AWAITING_CODE)
+    expect(front().find('.serve-maintain__code b').text()).toBe(AWAITING_CODE)
+    expect(front().find('[data-field="hours"]').text()).toBe('1.50')
+    expect(['[data-action="return"]', '[data-field="coWorkers"]', '[data-action="evaluate"]'].map((s) => front().find(s).exists())).toEqual([false, false, false])
+  })
+
+  it('counts the hours to the moment the record arrived when the work has no start', async () => {
+    useFakeTimers()
+    vi.setSystemTime(new Date(2026, 2, 14, 12, 0))
+    delete orvi.executions.find((x) => x.id === AWAITING_EXECUTION_ID)!.executionStartTime
+    await open({ repairsCode: AWAITING_CODE, dealStutas: 3 })
+    await until(() => front().find('[data-field="hours"]').text() !== '')
+    expect(front().find('[data-field="hours"]').text()).toBe('3.00')
+  })
+
+  it('shows the acceptance read by the report code, and nothing for an order not yet evaluated', async () => {
+    await open({ repairsCode: ACCEPTED_CODE, dealStutas: 4 })
+    await until(() => front().find('[data-field="acceptBy"]').text().includes('李华'))
+    expect(requests().find((r) => r.path === '/dms/dms/repairEquipment/repairEvaluation')!.search.get('repairsCode')).toBe(ACCEPTED_CODE)
+    expect(['acceptTime', 'equipmentStatus'].map((f) => front().find(`[data-field="${f}"]`).text())).toEqual(['作业验收时间2026-03-13 17:00:00', '验收时设备状态能正常运行'])
+    const stars = (key: string) => front().findAll(`[data-rating="${key}"] .van-rate__icon--full`).length
+    expect([stars('serviceAttitude'), stars('responseSpeed'), stars('processingSpeed')]).toEqual([5, 4, 3])
+    await open({ repairsCode: APPROVAL_CODE, dealStutas: 4 })
+    await until(() => requests().filter((r) => r.path === '/dms/dms/repairEquipment/repairEvaluation').length === 2)
+    await flush()
+    expect([front().find('[data-field="acceptBy"]').text(), front().findAll('.van-rate__icon--full').length]).toEqual(['作业验收人', 0])
   })
 })

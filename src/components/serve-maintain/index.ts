@@ -1,0 +1,3 @@
+export { default as serveMaintain } from './serveMaintain.vue'
+export { default as operation } from './operation.vue'
+export { operationHours, clockCell, coWorkerNames, canEvaluate, evaluationRecord } from './utils'
