@@ -1,11 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { grantLocation, launch, toastText, touchDevice } from './browser'
-import { pointCameraAt, qrSvg, signIn } from './session'
+import { launch, toastText, touchDevice } from './browser'
+import { scanOrderAtMachine } from './session'
 
-const SUB_APP_MENU = 'menuCode_10401'
-const HOME = 'pages/equipment/orvi/tabbar/home/home'
-const CHOOSER = 'pages/equipment/orvi/tabbar/home/tab_popup'
 const MAINTAIN = 'pages/equipment/orvi/tabbar/home/serve/service_maintain'
 const WRITE_LOG = 'pages/equipment/orvi/tabbar/home/serve/components/writeLog'
 
@@ -21,20 +18,7 @@ const idle = (page: Page) => page.locator('.kv-loading-wrap').waitFor({ state: '
 
 it('the engineer scans the machine, clocks in on site, writes a log and ends the work', async () => {
   const page = await touchDevice(browser)
-  await pointCameraAt(page, await qrSvg('SB-SMT-01'))
-  // A few metres from the equipment's recorded position.
-  await grantLocation(page, { longitude: 106.5516, latitude: 29.56305 })
-  await signIn(page)
-  await page.locator(`[data-page="pages/index/home"] .menu__tile[data-code="${SUB_APP_MENU}"]`).tap()
-  const home = page.locator(`[data-page="${HOME}"]`)
-  await home.locator('.j-tabbar__bar').waitFor()
-  await idle(page)
-
-  await home.locator('.j-tabbar__item[data-tab="2"]').tap()
-  await home.locator('.j-tabbar__tool[data-tool="openMaintain"]').tap()
-  const chooser = page.locator(`[data-page="${CHOOSER}"]`)
-  await chooser.locator('.tab-popup__row').first().waitFor()
-  await chooser.locator('.tab-popup__ok').tap()
+  const home = await scanOrderAtMachine(page, 'openMaintain')
 
   const maintain = page.locator(`[data-page="${MAINTAIN}"]`)
   await maintain.locator('.clock-in__chip.is-in').waitFor()

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module'
 import type { Locator, Page } from 'playwright-core'
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer'
 import { users } from '~mock/data/login'
-import { baseURL } from './browser'
+import { baseURL, grantLocation } from './browser'
 
 /** Signs in from the sign-in page now shown (with a finger on a touch device), agreeing to the terms when asked. */
 export async function signInFromLoginPage(page: Page, user: { username: string; password: string } = users.find((u) => u.username === 'admin')!): Promise<void> {
@@ -75,4 +75,25 @@ export async function scanToHub(page: Page, username: string): Promise<Locator> 
   const hub = page.locator('[data-page="pages/equipment/orvi/tabbar/home/components/equiment_dateil"]')
   await hub.locator('.hub__name', { hasText: '贴片机SMT-01' }).waitFor()
   return hub
+}
+
+/**
+ * An engineer at SB-SMT-01: signs in as admin a few metres from the machine, opens the sub-app from the menu,
+ * scans the machine with the tab bar's tool (`openMaintain`, `openUpkeep`) and confirms the first order of the
+ * chooser; resolves with the sub-app's home once the chooser is confirmed.
+ */
+export async function scanOrderAtMachine(page: Page, tool: 'openMaintain' | 'openUpkeep'): Promise<Locator> {
+  await pointCameraAt(page, await qrSvg('SB-SMT-01'))
+  await grantLocation(page, { longitude: 106.5516, latitude: 29.56305 })
+  await signIn(page)
+  await page.locator('[data-page="pages/index/home"] .menu__tile[data-code="menuCode_10401"]').tap()
+  const home = page.locator('[data-page="pages/equipment/orvi/tabbar/home/home"]')
+  await home.locator('.j-tabbar__bar').waitFor()
+  await page.locator('.kv-loading-wrap').waitFor({ state: 'hidden' })
+  await home.locator('.j-tabbar__item[data-tab="2"]').tap()
+  await home.locator(`.j-tabbar__tool[data-tool="${tool}"]`).tap()
+  const chooser = page.locator('[data-page="pages/equipment/orvi/tabbar/home/tab_popup"]')
+  await chooser.locator('.tab-popup__row').first().waitFor()
+  await chooser.locator('.tab-popup__ok').tap()
+  return home
 }
