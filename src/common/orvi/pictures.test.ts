@@ -13,6 +13,13 @@ describe('sub-app pictures', () => {
     expect(named.filter((p) => !orviPicture(p))).toEqual([])
   })
 
+  it('carries every picture a sub-app page or widget names in its code', () => {
+    const sources = import.meta.glob<string>(['/src/**/*.vue', '/src/**/*.ts', '!/src/**/*.test.ts'], { eager: true, query: '?raw', import: 'default' })
+    const named = new Set(Object.values(sources).flatMap((text) => [...text.matchAll(/orviPicture\(\s*'([^']+)'/g)].map((m) => m[1])))
+    expect(named.size).toBeGreaterThan(10)
+    expect([...named].filter((p) => !orviPicture(p))).toEqual([])
+  })
+
   it.each([[''], [null], ['/static/orvi/home/none.png'], ['/static/images/app_logo.png']])('shows nothing for %j', (address) => {
     expect(orviPicture(address)).toBe('')
   })

@@ -159,8 +159,10 @@ describe('upkeep execution panel', () => {
   it('reads the order, then its logs, then its clock-ins; shows items, the extra work and the media before and after', async () => {
     await showOperation(EVALUATED_UPKEEP)
     await until(() => front().findAll('.upkeep-operation__item').length === 2 && front().find('.upkeep-operation__who').text() !== '')
-    // The detail's own read, the panel's first (dropped with the panel on 评价), then the panel's three in order.
-    expect(requests().filter((r) => r.path.startsWith('/dms/')).map((r) => r.path.split('/').pop()).slice(-3)).toEqual(['list', 'mtWoLogList', 'mtWoCheckList'])
+    // The detail's own read, the panel's first (dropped with the panel on 评价), then the panel's: the file prefix
+    // and its three reads in order.
+    const asked = requests().filter((r) => r.path.startsWith('/dms/') || r.path.startsWith('/system/config/'))
+    expect(asked.map((r) => r.path.split('/').pop()).slice(-4)).toEqual(['sys.file.prefix', 'list', 'mtWoLogList', 'mtWoCheckList'])
     expect(front().find('.upkeep-operation__hours').text()).toBe('派工到派工响应时间时长18.50小时')
     expect(front().find('.upkeep-operation__check').text()).toBe('09:582026-02-20张明重庆市渝北区SMT车间1号位')
     expect(front().find('.work-logs__title').text()).toBe('日志')
