@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { freshDevice, launch, openMenu, triggerScan, withScanner } from './browser'
+import { expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { freshDevice, openMenu, triggerScan, useBrowser, withScanner } from './browser'
 import { signIn } from './session'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 async function open(menuCode: string, route: string): Promise<{ page: Page; screen: Locator }> {
   const page = await freshDevice(browser)

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, openMenu, touchDevice, triggerScan, withScanner } from './browser'
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openMenu, touchDevice, triggerScan, useBrowser, withScanner } from './browser'
 import { signIn } from './session'
 
 const SOLDER_PASTE_MENU = 'menuCode_10212'
 const MATERIAL_BINDING_MENU = 'menuCode_10215'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 async function device(): Promise<Page> {
   const page = await touchDevice(browser)

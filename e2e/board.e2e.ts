@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page, Request } from 'playwright-core'
-import { fingerDrag, launch, touchDevice } from './browser'
+import { expect, it } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { fingerDrag, idle, touchDevice, useBrowser } from './browser'
 import { signIn } from './session'
 import { orgTree } from '~mock/data/board'
 
 const BOARD_TAB = 3
 const LINE = orgTree.children[1].children[0]
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 /** Monday and Sunday of this week, as the handheld's clock gives them. */
@@ -24,8 +18,6 @@ function thisWeek(): [string, string] {
 }
 const summaryAsked = (page: Page, match: (b: Record<string, string>) => boolean) =>
   page.waitForRequest((r: Request) => r.url().endsWith('/mes/exec/app/boradHome') && match(r.postDataJSON()))
-const idle = (page: Page) => page.locator('.kv-loading-wrap').waitFor({ state: 'hidden' })
-
 it('看板 with a finger: figures and charts, this week, another centre, a pull-down', async () => {
   const page = await touchDevice(browser)
   await signIn(page)

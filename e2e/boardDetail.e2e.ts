@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, touchDevice } from './browser'
+import { expect, it } from 'vitest'
+import { idle, touchDevice, useBrowser } from './browser'
 import { signIn } from './session'
 
 const BOARD_TAB = 3
 const DETAIL = 'pages/board/children/workOrderDetails'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const idle = (page: Page) => page.locator('.kv-loading-wrap').waitFor({ state: 'hidden' })
+const browser = useBrowser()
 
 it('看板 → 工单完成情况 详情 with a finger: untick a tag, page 2, back; 缺勤人数 → 缺勤人员', async () => {
   const page = await touchDevice(browser)

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { afterAll, beforeAll, inject } from 'vitest'
 import { findChromium } from '../scripts/browser-deps.mjs'
 
 /** Debian's Chromium from CHROMIUM_PATH or the PATH; we never download a browser. */
@@ -19,6 +19,30 @@ export async function launch(): Promise<Browser> {
     ],
   })
 }
+
+/**
+ * One browser for the calling test file, launched before its tests and closed after them. The handle forwards to it,
+ * so it can be passed around from the file's top level.
+ */
+export function useBrowser(): Browser {
+  let current: Browser | undefined
+  beforeAll(async () => {
+    current = await launch()
+  })
+  afterAll(async () => {
+    await current?.close()
+  })
+  return new Proxy({} as Browser, {
+    get(_target, key) {
+      if (!current) throw new Error('the browser is launched before the tests run')
+      const value = Reflect.get(current, key)
+      return typeof value === 'function' ? value.bind(current) : value
+    },
+  })
+}
+
+/** Resolves once no loading mask is shown. */
+export const idle = (page: Page) => page.locator('.kv-loading-wrap').waitFor({ state: 'hidden' })
 
 /** A fresh device: a new context (empty storage) on a phone-sized screen; `touch` for a finger's taps. */
 export async function freshDevice(browser: Browser, opts: { touch?: boolean } = {}): Promise<Page> {

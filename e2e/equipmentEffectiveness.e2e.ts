@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launch, openMenu, touchDevice } from './browser'
+import { expect, it } from 'vitest'
+import { openMenu, touchDevice, useBrowser } from './browser'
 import { signIn } from './session'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const OEE = 'pages/equipment/equipmentOEE/equipmentOEE'
 const DETAIL = 'pages/equipment/equipmentOEE/equipmentOEEdetail'

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { users } from '~mock/data/login'
-import { baseURL, launch, toastText, touchDevice } from './browser'
+import { baseURL, toastText, touchDevice, useBrowser } from './browser'
 import { pointCameraAt, qrSvg, signInFromLoginPage } from './session'
 
 const HUB = 'pages/equipment/orvi/tabbar/home/components/equiment_dateil'
@@ -9,13 +9,7 @@ const REPAIRS = 'pages/equipment/orvi/tabbar/home/components/repairs'
 const SPOT = 'pages/equipment/orvi/tabbar/home/components/spotCheck'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 /** Signs in as the user and scans the equipment's label with the home tab bar's global scan. */
 async function scanToHub(username: string): Promise<{ page: Page; hub: ReturnType<Page['locator']> }> {

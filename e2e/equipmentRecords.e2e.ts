@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { expect, it } from 'vitest'
 import { users } from '~mock/data/login'
-import { baseURL, launch, touchDevice } from './browser'
+import { baseURL, idle, touchDevice, useBrowser } from './browser'
 import { pointCameraAt, qrSvg, signInFromLoginPage } from './session'
 
 const HUB = 'pages/equipment/orvi/tabbar/home/components/equiment_dateil'
@@ -10,15 +9,7 @@ const ARCHIVE = `${PAGES}/equipmentArchives/equipmentArchives`
 const SCHEMES = `${PAGES}/technicalProposal/technicalProposalList`
 const UPKEEP = `${PAGES}/technicalProposal/technicalProposalDetail`
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const idle = (page: Page) => page.locator('.kv-loading-wrap').waitFor({ state: 'hidden' })
+const browser = useBrowser()
 
 it('from the hub: the archive\'s png opens the picture viewer, then an upkeep scheme shows its items, by touch', async () => {
   const page = await touchDevice(browser)

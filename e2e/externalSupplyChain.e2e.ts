@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launch, openMenu, swipeLeft, touchDevice, triggerScan, withScanner } from './browser'
+import { expect, it } from 'vitest'
+import { openMenu, swipeLeft, touchDevice, triggerScan, useBrowser, withScanner } from './browser'
 import { signIn } from './session'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 it('records a temporary arrival bill: attribute, number, a scanned line, the note without a printer, submit', async () => {
   const page = await touchDevice(browser)

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { freshDevice, launch, triggerScan, withScanner } from './browser'
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { freshDevice, triggerScan, useBrowser, withScanner } from './browser'
 import { signIn } from './session'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 async function device(): Promise<Page> {
   const page = await freshDevice(browser)

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
+import { expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
 import { FQC_LINE } from '~mock/data/semimanufacturesInspection'
-import { baseURL, launch, triggerScan, withScanner } from './browser'
+import { baseURL, triggerScan, useBrowser, withScanner } from './browser'
 import { signInFromLoginPage } from './session'
 
 // A 360 × 640 handheld used with a finger: every control takes a finger of 44 × 44 px, and the codes,
 // numbers and date-times the pages show are read whole.
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 async function handheld(opts: { init?: (page: Page) => Promise<unknown> } = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'zh-CN', hasTouch: true, isMobile: true })

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { freshDevice, launch, triggerScan, withScanner } from './browser'
+import { expect, it } from 'vitest'
+import { freshDevice, triggerScan, useBrowser, withScanner } from './browser'
 import { signIn } from './session'
 
 const PROD_IN_MENU = 'menuCode_10511'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 it('puts the bars of a product-in bill away at the recommended location, and the line is done', async () => {
   const page = await freshDevice(browser)

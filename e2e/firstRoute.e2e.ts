@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { freshDevice, launch } from './browser'
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { freshDevice, useBrowser } from './browser'
 import { signIn } from './session'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 /** The script files the device downloads, by name. */
 function scripts(page: Page): string[] {

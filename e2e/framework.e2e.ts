@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { baseURL, freshDevice, launch } from './browser'
+import { expect, it } from 'vitest'
+import { baseURL, freshDevice, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 it('opens the entry page with its title bar hidden on a fresh device', async () => {
   const page = await freshDevice(browser)

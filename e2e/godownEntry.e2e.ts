@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { freshDevice, launch, triggerScan, withScanner } from './browser'
+import { expect, it } from 'vitest'
+import { freshDevice, triggerScan, useBrowser, withScanner } from './browser'
 import { signIn } from './session'
 
 const GODOWN_MENU = 'menuCode_10503'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 it('puts two bars of an input bill away at a location and shows the line moved on', async () => {
   const page = await freshDevice(browser)

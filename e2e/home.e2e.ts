@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { freshDevice, launch } from './browser'
+import { expect, it } from 'vitest'
+import { freshDevice, useBrowser } from './browser'
 import { pointCameraAt, qrSvg, signIn } from './session'
 
 // The fixture server offers exactly one menu, the scanner test page, for this code.
 const ONE_MENU_CODE = 'KV-TEST-0001'
 const SCANNER_TEST_MENU = 'menuCode_10901'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 it('signs in, opens a menu entry, comes back and opens the one menu a scanned code fits', async () => {
   const page = await freshDevice(browser)

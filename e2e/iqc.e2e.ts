@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { expect, it } from 'vitest'
 import { IQC_BILL } from '~mock/data/incomingMaterialCheck'
-import { launch, openMenu, touchDevice, triggerScan, withScanner } from './browser'
+import { openMenu, touchDevice, triggerScan, useBrowser, withScanner } from './browser'
 import { signIn } from './session'
 
 const CHECK = '[data-page="pages/quality/incomingMaterialCheck/incomingMaterialCheck"]'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 it('IQC: opens a bill from the list with a finger, scans a bar waiting for inspection and saves its spot check', async () => {
   const page = await touchDevice(browser)

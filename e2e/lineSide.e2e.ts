@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { freshDevice, launch, openMenu, triggerScan, withScanner } from './browser'
+import { expect, it } from 'vitest'
+import { freshDevice, openMenu, triggerScan, useBrowser, withScanner } from './browser'
 import { signIn } from './session'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 it('loads a bar into a module of the line-side bin and raises its line', async () => {
   const page = await freshDevice(browser)

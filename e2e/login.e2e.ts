@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseURL, freshDevice, launch } from './browser'
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseURL, freshDevice, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 async function signInOnPage(page: Page): Promise<void> {
   const login = page.locator('[data-page="pages/login/login"]')

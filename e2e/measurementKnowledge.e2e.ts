@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { expect, it } from 'vitest'
 import { INSTRUMENT_FREE } from '~mock/data/measurementEquipment'
-import { launch, openMenu, toastText, touchDevice } from './browser'
+import { openMenu, toastText, touchDevice, useBrowser } from './browser'
 import { pointCameraAt, qrSvg, signIn } from './session'
 
 const TILES = 'pages/equipment/measurementEquipment/measurementEquipment'
@@ -9,13 +8,7 @@ const SEND = 'pages/equipment/measurementEquipment/components/sendForRepair'
 const LIST = 'pages/equipment/knowledgeRetrieval/knowledgeRetrieval'
 const ARTICLE = 'pages/equipment/knowledgeRetrieval/knowledgeRetrievalDetails'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 it('sends a scanned instrument for repair and is back on the tiles', async () => {
   const page = await touchDevice(browser)

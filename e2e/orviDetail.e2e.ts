@@ -1,35 +1,21 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { expect, it } from 'vitest'
 import { users } from '~mock/data/login'
-import { baseURL, launch, toastText, touchDevice } from './browser'
-import { signInFromLoginPage } from './session'
+import { baseURL, idle, toastText, touchDevice, useBrowser } from './browser'
+import { openSubApp, signInFromLoginPage } from './session'
 
-const SUB_APP_MENU = 'menuCode_10401'
-const SUB_APP_HOME = 'pages/equipment/orvi/tabbar/home/home'
 const TASKS = 'pages/equipment/orvi/tabbar/equipment/equipment'
 const DETAIL = 'pages/equipment/orvi/tabbar/equipment/server/doneInspec/doneInspec'
 const EVALUATE = 'pages/equipment/orvi/tabbar/personal/compontents/publishEvaluate/publishEvaluate'
 // The owner's finished repair awaiting acceptance, known on its done card by the time the work ended.
 const FINISHED = '2026-03-14 15:20:00'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const idle = (page: Page) => page.locator('.kv-loading-wrap').waitFor({ state: 'hidden' })
+const browser = useBrowser()
 
 it('the owner opens a finished repair from 已办 at 作业, accepts it with one rating, and comes back on 评价', async () => {
   const page = await touchDevice(browser)
   await page.goto(baseURL())
   await signInFromLoginPage(page, users.find((u) => u.username === 'owner')!)
-  await page.locator(`[data-page="pages/index/home"] .menu__tile[data-code="${SUB_APP_MENU}"]`).tap()
-  const home = page.locator(`[data-page="${SUB_APP_HOME}"]`)
-  await home.locator('.j-tabbar__bar').waitFor()
-  await idle(page)
+  const home = await openSubApp(page)
   await home.locator('.j-tabbar__item[data-tab="1"]').tap()
 
   const tasks = page.locator(`[data-page="${TASKS}"]`)

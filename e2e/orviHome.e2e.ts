@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { users } from '~mock/data/login'
-import { baseURL, fingerDrag, launch, touchDevice } from './browser'
+import { baseURL, fingerDrag, idle, touchDevice, useBrowser } from './browser'
 import { signIn, signInFromLoginPage } from './session'
 
 const SUB_APP_MENU = 'menuCode_10401'
@@ -9,15 +9,7 @@ const HOME = 'pages/equipment/orvi/tabbar/home/home'
 const CUSTOMER = 'pages/equipment/orvi/tabbar/home/components/customerEquipment'
 const HUB = 'pages/equipment/orvi/tabbar/home/components/equiment_dateil'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const idle = (page: Page) => page.locator('.kv-loading-wrap').waitFor({ state: 'hidden' })
+const browser = useBrowser()
 
 async function openSubApp(page: Page) {
   await page.locator(`[data-page="pages/index/home"] .menu__tile[data-code="${SUB_APP_MENU}"]`).tap()

@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, toastText, touchDevice } from './browser'
+import { expect, it } from 'vitest'
+import { idle, toastText, touchDevice, useBrowser } from './browser'
 import { scanToHub } from './session'
 
 const PAGES = 'pages/equipment/orvi/tabbar/home/components/equiment_components'
 const LIVE = `${PAGES}/realTimeParameters/realTimeParameters`
 const SHUTDOWN = `${PAGES}/shutdownDisposal/shutdownDisposal`
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const idle = (page: Page) => page.locator('.kv-loading-wrap').waitFor({ state: 'hidden' })
+const browser = useBrowser()
 
 it('from the hub\'s 实时参数: tiles and a chart per series; confirming 1001 says the range and reads 30 points', async () => {
   const page = await touchDevice(browser)

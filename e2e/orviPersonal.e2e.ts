@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { expect, it } from 'vitest'
 import { users } from '~mock/data/login'
-import { baseURL, launch, toastText, touchDevice } from './browser'
-import { signInFromLoginPage } from './session'
+import { baseURL, idle, toastText, touchDevice, useBrowser } from './browser'
+import { openSubApp, signInFromLoginPage } from './session'
 
-const SUB_APP_MENU = 'menuCode_10401'
-const HOME = 'pages/equipment/orvi/tabbar/home/home'
 const PERSONAL = 'pages/equipment/orvi/tabbar/personal/personal'
 const BASE = 'pages/equipment/orvi/tabbar/personal/compontents'
 const EVALUATE = `${BASE}/publishEvaluate/publishEvaluate`
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const idle = (page: Page) => page.locator('.kv-loading-wrap').waitFor({ state: 'hidden' })
+const browser = useBrowser()
 
 it('an owner reads the own reports, opens an evaluation and sends feedback, all with a finger', async () => {
   const page = await touchDevice(browser)
@@ -28,10 +17,7 @@ it('an owner reads the own reports, opens an evaluation and sends feedback, all 
   })
   await page.goto(baseURL())
   await signInFromLoginPage(page, users.find((u) => u.username === 'owner')!)
-  await page.locator(`[data-page="pages/index/home"] .menu__tile[data-code="${SUB_APP_MENU}"]`).tap()
-  const home = page.locator(`[data-page="${HOME}"]`)
-  await home.locator('.j-tabbar__bar').waitFor()
-  await idle(page)
+  const home = await openSubApp(page)
   await home.locator('.j-tabbar__item[data-tab="4"]').tap()
 
   const personal = page.locator(`[data-page="${PERSONAL}"]`)

@@ -1,30 +1,19 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { users } from '~mock/data/login'
-import { baseURL, launch, touchDevice } from './browser'
-import { signInFromLoginPage } from './session'
+import { baseURL, idle, touchDevice, useBrowser } from './browser'
+import { openSubApp, signInFromLoginPage } from './session'
 
-const SUB_APP_MENU = 'menuCode_10401'
-const SUB_APP_HOME = 'pages/equipment/orvi/tabbar/home/home'
 const TASKS = 'pages/equipment/orvi/tabbar/equipment/equipment'
 const HOST = 'pages/equipment/orvi/tabbar/equipment/server/initInspec/initInspec'
 const FORM = 'pages/equipment/orvi/tabbar/home/serve/service_performance'
 const SOLUTIONS = 'pages/equipment/orvi/tabbar/home/serve/components/realitionList'
 const SPARES = 'pages/equipment/orvi/tabbar/home/serve/components/spareList'
-const HOME = '[data-page="pages/index/home"]'
 const CODE = 'BX20260314001'
 // The report's filing time, which its to-do cards show.
 const FILED = '2026-03-14 08:20:00'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const idle = (page: Page) => page.locator('.kv-loading-wrap').waitFor({ state: 'hidden' })
+const browser = useBrowser()
 
 async function signedInAs(username: string): Promise<Page> {
   const page = await touchDevice(browser)
@@ -45,10 +34,7 @@ function watchApi(page: Page) {
 
 /** The sub-app's task tab, its 待办 list shown. */
 async function todo(page: Page) {
-  await page.locator(`${HOME} .menu__tile[data-code="${SUB_APP_MENU}"]`).tap()
-  const home = page.locator(`[data-page="${SUB_APP_HOME}"]`)
-  await home.locator('.j-tabbar__bar').waitFor()
-  await idle(page)
+  const home = await openSubApp(page)
   await home.locator('.j-tabbar__item[data-tab="1"]').tap()
   const tasks = page.locator(`[data-page="${TASKS}"]`)
   await tasks.locator('.task__tab[data-tab="1"]').tap()

@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { users } from '~mock/data/login'
-import { launch, touchDevice } from './browser'
+import { touchDevice, useBrowser } from './browser'
 import { signIn } from './session'
 
 const LOGIN = 'pages/equipment/orvi/userModule/login'
 const HOME = 'pages/equipment/orvi/tabbar/home/home'
 const MAP = 'pages/equipment/orvi/baiduMap/baiduMap'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 async function openTile(page: Page, code: string, route: string) {
   await page.locator(`[data-page="pages/index/home"] .menu__tile[data-code="${code}"]`).tap()

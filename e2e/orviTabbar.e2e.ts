@@ -1,32 +1,12 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, touchDevice } from './browser'
-import { pointCameraAt, qrSvg, signIn } from './session'
+import { expect, it } from 'vitest'
+import { touchDevice, useBrowser } from './browser'
+import { openSubApp, pointCameraAt, qrSvg, signIn } from './session'
 
-const SUB_APP_MENU = 'menuCode_10401'
-const HOME = 'pages/equipment/orvi/tabbar/home/home'
 const TASKS = 'pages/equipment/orvi/tabbar/equipment/equipment'
 const BOARD = 'pages/equipment/orvi/tabbar/board/board'
 const CHOOSER = 'pages/equipment/orvi/tabbar/home/tab_popup'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const idle = (page: Page) => page.locator('.kv-loading-wrap').waitFor({ state: 'hidden' })
-
-/** Opens "Korvel运维" from the menu with a finger and waits for its home tab. */
-async function openSubApp(page: Page) {
-  await page.locator(`[data-page="pages/index/home"] .menu__tile[data-code="${SUB_APP_MENU}"]`).tap()
-  const home = page.locator(`[data-page="${HOME}"]`)
-  await home.locator('.j-tabbar__bar').waitFor()
-  await idle(page)
-  return home
-}
+const browser = useBrowser()
 
 it('(a) the provider opens the sub-app, its tasks and its board, and the back key returns to the menu', async () => {
   const page = await touchDevice(browser)

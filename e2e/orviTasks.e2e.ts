@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, touchDevice } from './browser'
-import { signIn } from './session'
+import { expect, it } from 'vitest'
+import { idle, touchDevice, useBrowser } from './browser'
+import { openSubApp, signIn } from './session'
 
-const SUB_APP_MENU = 'menuCode_10401'
-const HOME = 'pages/equipment/orvi/tabbar/home/home'
 const TASKS = 'pages/equipment/orvi/tabbar/equipment/equipment'
 const DETAIL = '/pages/equipment/orvi/tabbar/equipment/server/doneInspec/doneInspec'
 // The provider's unread repair message of the fixtures.
 const MESSAGE_CODE = 'BX20260311002'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const idle = (page: Page) => page.locator('.kv-loading-wrap').waitFor({ state: 'hidden' })
+const browser = useBrowser()
 
 it('the provider reads an unread repair message: its detail is asked for, the dot goes and the badge drops by one', async () => {
   const page = await touchDevice(browser)
@@ -27,10 +16,7 @@ it('the provider reads an unread repair message: its detail is asked for, the do
     if (m.type() === 'error' && m.text().includes('跳转失败')) navErrors.push(m.text())
   })
   await signIn(page)
-  await page.locator(`[data-page="pages/index/home"] .menu__tile[data-code="${SUB_APP_MENU}"]`).tap()
-  const home = page.locator(`[data-page="${HOME}"]`)
-  await home.locator('.j-tabbar__bar').waitFor()
-  await idle(page)
+  const home = await openSubApp(page)
   await home.locator('.j-tabbar__item[data-tab="1"]').tap()
   const tasks = page.locator(`[data-page="${TASKS}"]`)
   const badge = tasks.locator('.j-tabbar__item[data-tab="1"] .j-tabbar__badge')

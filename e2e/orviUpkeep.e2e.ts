@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, toastText, touchDevice } from './browser'
+import { expect, it } from 'vitest'
+import { idle, toastText, touchDevice, useBrowser } from './browser'
 import { scanOrderAtMachine, scanToHub } from './session'
 
 const UPKEEP = 'pages/equipment/orvi/tabbar/home/serve/service_upkeep'
 const RECORDS = 'pages/equipment/orvi/tabbar/home/components/equiment_components/maintenance/maintenance'
 const DONE = 'pages/equipment/orvi/tabbar/equipment/server/doneInspec/doneInspec'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const idle = (page: Page) => page.locator('.kv-loading-wrap').waitFor({ state: 'hidden' })
+const browser = useBrowser()
 
 it('the engineer scans the machine with 扫码保养, clocks in, marks an item done and ends the upkeep', async () => {
   const page = await touchDevice(browser)

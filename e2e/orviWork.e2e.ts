@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, toastText, touchDevice } from './browser'
+import { expect, it } from 'vitest'
+import { idle, toastText, touchDevice, useBrowser } from './browser'
 import { scanOrderAtMachine } from './session'
 
 const MAINTAIN = 'pages/equipment/orvi/tabbar/home/serve/service_maintain'
 const WRITE_LOG = 'pages/equipment/orvi/tabbar/home/serve/components/writeLog'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const idle = (page: Page) => page.locator('.kv-loading-wrap').waitFor({ state: 'hidden' })
+const browser = useBrowser()
 
 it('the engineer scans the machine, clocks in on site, writes a log and ends the work', async () => {
   const page = await touchDevice(browser)

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { freshDevice, launch, TRIGGER, withScanner } from './browser'
+import { expect, it } from 'vitest'
+import { freshDevice, TRIGGER, useBrowser, withScanner } from './browser'
 import { signIn } from './session'
 
 const PICKING_MENU = 'menuCode_10504'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 it('issues a bar against a picking bill: find the bill, scan the bar, confirm the proposed quantity', async () => {
   const page = await freshDevice(browser)

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { freshDevice, launch, openMenu, toastText, triggerScan, withScanner } from './browser'
+import { expect, it } from 'vitest'
+import { freshDevice, openMenu, toastText, triggerScan, useBrowser, withScanner } from './browser'
 import { signIn } from './session'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 it('urgent outbound: a bar issued under the drawn number, then the bill and a fresh number', async () => {
   const page = await freshDevice(browser)

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { freshDevice, launch } from './browser'
+import { expect, it } from 'vitest'
+import { freshDevice, useBrowser } from './browser'
 import { pointCameraAt, qrSvg, signIn } from './session'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 it('walks 我的绩效 → a month → a day to the three pay-item tables', async () => {
   const page = await freshDevice(browser)

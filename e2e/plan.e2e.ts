@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { freshDevice, launch, openMenu } from './browser'
+import { expect, it } from 'vitest'
+import { freshDevice, openMenu, useBrowser } from './browser'
 import { signIn } from './session'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const toast = (page: import('playwright-core').Page, text: string) => page.locator('.kv-toast', { hasText: text }).waitFor()
 

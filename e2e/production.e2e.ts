@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, swipeLeft, touchDevice, wedgeScan } from './browser'
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { swipeLeft, touchDevice, useBrowser, wedgeScan } from './browser'
 import { signIn } from './session'
 
 const FG_BINDING_MENU = 'menuCode_10216'
 const KEY_BINDING_MENU = 'menuCode_10210'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 async function openMenu(page: Page, code: string, path: string) {
   await page.locator(`[data-page="pages/index/home"] .menu__tile[data-code="${code}"]`).click()

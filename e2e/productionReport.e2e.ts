@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { LOADED_CAR } from '~mock/data/productionReport'
 import { REPAIR_SN } from '~mock/data/reportForRepair'
 import { REPAIR_MENU_CODE } from '~mock/data/menu'
-import { freshDevice, launch, openMenu, triggerScan, withScanner } from './browser'
+import { freshDevice, openMenu, triggerScan, useBrowser, withScanner } from './browser'
 import { signIn } from './session'
 
 const REPORT = 'pages/production/productionReport/productionReport'
 const REPAIR = 'pages/production/reportForRepair/reportForRepair'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const toast = (page: Page, text: string) => page.locator('.kv-toast', { hasText: text }).waitFor()
 

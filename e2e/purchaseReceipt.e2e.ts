@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { freshDevice, launch, openMenu, triggerScan, withScanner } from './browser'
+import { expect, it } from 'vitest'
+import { freshDevice, openMenu, triggerScan, useBrowser, withScanner } from './browser'
 import { signIn } from './session'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 it('receives a bar after confirming it, then in "自动确认" at once, and refuses it the second time', async () => {
   const page = await freshDevice(browser)

@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { FIRST_CHECK_LINE } from '~mock/data/firstCheck'
 import { FQC_LINE } from '~mock/data/semimanufacturesInspection'
-import { freshDevice, launch, TRIGGER, withScanner } from './browser'
+import { freshDevice, TRIGGER, useBrowser, withScanner } from './browser'
 import { signIn } from './session'
 
 const FQC = '[data-page="pages/quality/semimanufacturesInspection/semimanufacturesInspection"]'
 const ENTRY = '[data-page="pages/quality/semimanufacturesInspection/inspectionInput"]'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 async function device(): Promise<Page> {
   const page = await freshDevice(browser)

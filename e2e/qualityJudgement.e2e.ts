@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { expect, it } from 'vitest'
 import { WORK_ORDER_EXEC_MENU_CODE } from '~mock/data/menu'
-import { launch, openMenu, touchDevice, triggerScan, withScanner } from './browser'
+import { openMenu, touchDevice, triggerScan, useBrowser, withScanner } from './browser'
 import { signIn } from './session'
 
 const STEP = 'pages/production/workOrderExecution/workStep'
 const STATION = { value: 'WC1221', title: '外壳组装工位', parentId: 'WC1220', operationName: '外壳组装', children: [] }
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 it('judges a flow card OK on the server page under the header, then fills its data collection, to the end of its steps', async () => {
   const page = await touchDevice(browser)

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { expect, it } from 'vitest'
 import { ARCHIVE_SERIAL } from '~mock/data/productFile'
-import { launch, openMenu, touchDevice, wedgeScan } from './browser'
+import { openMenu, touchDevice, useBrowser, wedgeScan } from './browser'
 import { pointCameraAt, qrSvg, signIn } from './session'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 it('产品档案: a global scan of a serial opens its archive, one card with history and bindings open', async () => {
   const page = await touchDevice(browser)

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseURL, freshDevice, launch } from './browser'
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseURL, freshDevice, useBrowser } from './browser'
 import { signInFromLoginPage } from './session'
 
 const SCANNER_TEST_MENU = 'menuCode_10901'
 // The handheld's scanner trigger as the key-code page records it; F9 stands in for it here.
 const TRIGGER = { key: 'F9', code: 120 }
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 /** Signs in on a device whose scanner sends the trigger key and that has no camera, and opens the scanner test page. */
 async function openScannerTestPage(page: Page) {

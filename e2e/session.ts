@@ -3,7 +3,7 @@ import { createRequire } from 'node:module'
 import type { Locator, Page } from 'playwright-core'
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer'
 import { users } from '~mock/data/login'
-import { baseURL, grantLocation } from './browser'
+import { baseURL, grantLocation, idle } from './browser'
 
 /** Signs in from the sign-in page now shown (with a finger on a touch device), agreeing to the terms when asked. */
 export async function signInFromLoginPage(page: Page, user: { username: string; password: string } = users.find((u) => u.username === 'admin')!): Promise<void> {
@@ -24,6 +24,15 @@ export async function signInFromLoginPage(page: Page, user: { username: string; 
 export async function signIn(page: Page): Promise<void> {
   await page.goto(baseURL())
   await signInFromLoginPage(page)
+}
+
+/** Opens "Korvel运维" from the menu of the home page now shown and resolves with its home tab once it is ready. */
+export async function openSubApp(page: Page): Promise<Locator> {
+  await page.locator('[data-page="pages/index/home"] .menu__tile[data-code="menuCode_10401"]').tap()
+  const home = page.locator('[data-page="pages/equipment/orvi/tabbar/home/home"]')
+  await home.locator('.j-tabbar__bar').waitFor()
+  await idle(page)
+  return home
 }
 
 /** A QR code of the text as SVG, drawn by the same decoder family the app reads with. */
@@ -86,10 +95,7 @@ export async function scanOrderAtMachine(page: Page, tool: 'openMaintain' | 'ope
   await pointCameraAt(page, await qrSvg('SB-SMT-01'))
   await grantLocation(page, { longitude: 106.5516, latitude: 29.56305 })
   await signIn(page)
-  await page.locator('[data-page="pages/index/home"] .menu__tile[data-code="menuCode_10401"]').tap()
-  const home = page.locator('[data-page="pages/equipment/orvi/tabbar/home/home"]')
-  await home.locator('.j-tabbar__bar').waitFor()
-  await page.locator('.kv-loading-wrap').waitFor({ state: 'hidden' })
+  const home = await openSubApp(page)
   await home.locator('.j-tabbar__item[data-tab="2"]').tap()
   await home.locator(`.j-tabbar__tool[data-tool="${tool}"]`).tap()
   const chooser = page.locator('[data-page="pages/equipment/orvi/tabbar/home/tab_popup"]')

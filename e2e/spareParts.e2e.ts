@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launch, openMenu, swipeLeft, touchDevice, wedgeScan } from './browser'
+import { expect, it } from 'vitest'
+import { openMenu, swipeLeft, touchDevice, useBrowser, wedgeScan } from './browser'
 import { signIn } from './session'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const EDITOR = 'pages/equipment/purchaseWarehousing/purchaseWarehousingDetails'
 const PUT_AWAY = 'pages/equipment/sparePartsStorage/sparePartsStorageDetails'

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { freshDevice, launch, openMenu, triggerScan, withScanner } from './browser'
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { freshDevice, openMenu, triggerScan, useBrowser, withScanner } from './browser'
 import { signIn } from './session'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const STOCKTAKING = 'menuCode_10507'
 

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { expect, it } from 'vitest'
 import { users } from '~mock/data/login'
-import { baseURL, fingerDrag, launch, touchDevice } from './browser'
+import { baseURL, fingerDrag, touchDevice, useBrowser } from './browser'
 import { signInFromLoginPage } from './session'
 
 const admin = users.find((u) => u.username === 'admin')!
@@ -9,13 +8,7 @@ const TASK_TAB = 1
 const MINE_TAB = 4
 const EXPIRED_CODE = 'KV-SESSION-2026-000123'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 it("loads the to-dos of the task tab on a finger's pull-down", async () => {
   const page = await touchDevice(browser)

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { WORK_ORDER_EXEC_MENU_CODE } from '~mock/data/menu'
-import { freshDevice, launch, TRIGGER, wedgeScan, withScanner } from './browser'
+import { freshDevice, TRIGGER, useBrowser, wedgeScan, withScanner } from './browser'
 import { signIn } from './session'
 
 const CHOICE = '[data-page="pages/production/workOrderExecution/workOrderExecution"]'
 const STEP = '[data-page="pages/production/workOrderExecution/workStep"]'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const treeNode = (page: Page, scope: string, title: string) =>
   page.locator(`${scope} .tree-view__node`).filter({ has: page.locator('.tree-view__label', { hasText: new RegExp(`^${title}$`) }) })

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { freshDevice, launch, openMenu } from './browser'
+import { expect, it } from 'vitest'
+import { freshDevice, openMenu, useBrowser } from './browser'
 import { signIn } from './session'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 it('work-order patrol: a tapped card offers "料站表", which lists the stations of the order', async () => {
   const page = await freshDevice(browser, { touch: true })

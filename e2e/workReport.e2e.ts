@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { freshDevice, launch, openMenu } from './browser'
+import { expect, it } from 'vitest'
+import { freshDevice, openMenu, useBrowser } from './browser'
 import { signIn } from './session'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 it('batch report: an order, a flow card, a report with one defect row, then "我的报工" lists it', async () => {
   const page = await freshDevice(browser, { touch: true })

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
+import { expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
 import { WORK_ORDER_EXEC_MENU_CODE } from '~mock/data/menu'
-import { freshDevice, launch, openMenu, triggerScan, withScanner } from './browser'
+import { freshDevice, openMenu, triggerScan, useBrowser, withScanner } from './browser'
 import { signIn } from './session'
 
 const STEP = 'pages/production/workOrderExecution/workStep'
 const STATION = { value: 'WC1221', title: '外壳组装工位', parentId: 'WC1220', operationName: '外壳组装', children: [] }
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 /** A handheld at the case-assembly station, opened on the work-step page from the menu. */
 async function atStation(): Promise<{ page: Page; step: Locator }> {
