@@ -1,8 +1,7 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { users } from '~mock/data/login'
-import { baseURL, toastText, touchDevice, useBrowser } from './browser'
-import { pointCameraAt, qrSvg, signInFromLoginPage } from './session'
+import { toastText, touchDevice, useBrowser } from './browser'
+import { scanToHub } from './session'
 
 const HUB = 'pages/equipment/orvi/tabbar/home/components/equiment_dateil'
 const REPAIRS = 'pages/equipment/orvi/tabbar/home/components/repairs'
@@ -11,16 +10,10 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 const browser = useBrowser()
 
-/** Signs in as the user and scans the equipment's label with the home tab bar's global scan. */
-async function scanToHub(username: string): Promise<{ page: Page; hub: ReturnType<Page['locator']> }> {
+/** Signs in as the user on a new touch device and scans the equipment's label with the home tab bar's global scan. */
+async function scanToHubAs(username: string): Promise<{ page: Page; hub: ReturnType<Page['locator']> }> {
   const page = await touchDevice(browser)
-  await pointCameraAt(page, await qrSvg('SB-SMT-01'))
-  await page.goto(baseURL())
-  await signInFromLoginPage(page, users.find((u) => u.username === username)!)
-  await page.locator('[data-page="pages/index/home"] .l-tabbar__item[data-tab="2"]').tap()
-  const hub = page.locator(`[data-page="${HUB}"]`)
-  await hub.locator('.hub__name', { hasText: '贴片机SMT-01' }).waitFor()
-  return { page, hub }
+  return { page, hub: await scanToHub(page, username) }
 }
 
 /** Picks a picture through the device's file chooser from an action sheet's "图片". */
@@ -33,7 +26,7 @@ async function pickPicture(page: Page, scope: ReturnType<Page['locator']>, opene
 }
 
 it('the provider scans an equipment, reports a fault with a picture and is back at the equipment', async () => {
-  const { page, hub } = await scanToHub('manager')
+  const { page, hub } = await scanToHubAs('manager')
   await hub.locator('[data-tile="快速报修"]').tap()
   const report = page.locator(`[data-page="${REPAIRS}"]`)
   await report.locator('[data-tag]').first().waitFor()
@@ -53,7 +46,7 @@ it('the provider scans an equipment, reports a fault with a picture and is back 
 })
 
 it('the owner runs the spot check of the equipment item by item to its end view', async () => {
-  const { page, hub } = await scanToHub('owner')
+  const { page, hub } = await scanToHubAs('owner')
   await hub.locator('[data-tile="点检作业"]').tap()
   const spot = page.locator(`[data-page="${SPOT}"]`)
   await spot.locator('.spot__item').waitFor()

@@ -1,9 +1,7 @@
 import { expect, it } from 'vitest'
-import { users } from '~mock/data/login'
-import { baseURL, idle, touchDevice, useBrowser } from './browser'
-import { pointCameraAt, qrSvg, signInFromLoginPage } from './session'
+import { idle, touchDevice, useBrowser } from './browser'
+import { scanToHub } from './session'
 
-const HUB = 'pages/equipment/orvi/tabbar/home/components/equiment_dateil'
 const PAGES = 'pages/equipment/orvi/tabbar/home/components/equiment_components'
 const ARCHIVE = `${PAGES}/equipmentArchives/equipmentArchives`
 const SCHEMES = `${PAGES}/technicalProposal/technicalProposalList`
@@ -13,12 +11,7 @@ const browser = useBrowser()
 
 it('from the hub: the archive\'s png opens the picture viewer, then an upkeep scheme shows its items, by touch', async () => {
   const page = await touchDevice(browser)
-  await pointCameraAt(page, await qrSvg('SB-SMT-01'))
-  await page.goto(baseURL())
-  await signInFromLoginPage(page, users.find((u) => u.username === 'manager')!)
-  await page.locator('[data-page="pages/index/home"] .l-tabbar__item[data-tab="2"]').tap()
-  const hub = page.locator(`[data-page="${HUB}"]`)
-  await hub.locator('.hub__name', { hasText: '贴片机SMT-01' }).waitFor()
+  const hub = await scanToHub(page, 'manager')
   await idle(page)
 
   await hub.locator('[data-tile="设备档案"]').tap()
