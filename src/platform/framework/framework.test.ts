@@ -167,6 +167,33 @@ describe('keys, back key and title bar', () => {
     expect(stackPaths()).toEqual(['pages/a/a'])
   })
 
+  it('gives the back key to the layer opened last: a picker in a pop-up closes alone, then the pop-up, then the page', async () => {
+    const popup = ref(true)
+    const picker = ref(true)
+    const Picker = defineComponent({
+      setup() {
+        onBackPress(() => (picker.value ? ((picker.value = false), true) : false))
+        return () => h('i')
+      },
+    })
+    const Layered = defineComponent({
+      setup() {
+        onBackPress(() => (popup.value ? ((popup.value = false), true) : false))
+        return () => h('div', [h(Picker)])
+      },
+    })
+    registerPages([entry('pages/a/a'), entry('pages/l/l', {}, Layered)])
+    await openPage('/pages/a/a')
+    await navigateTo('/pages/l/l')
+    await flush()
+    await pressBack()
+    expect([picker.value, popup.value, stackPaths()]).toEqual([false, true, ['pages/a/a', 'pages/l/l']])
+    await pressBack()
+    expect([popup.value, stackPaths()]).toEqual([false, ['pages/a/a', 'pages/l/l']])
+    await pressBack()
+    expect(stackPaths()).toEqual(['pages/a/a'])
+  })
+
   it('sends the title-bar button press with index 0 and the glyph now shown', async () => {
     await openPage('/pages/g/g')
     await tap('.kv-titlebar__button')

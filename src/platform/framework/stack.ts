@@ -254,8 +254,17 @@ export async function pressBack(from: BackPressFrom = 'backbutton'): Promise<voi
   for (let i = backInterceptors.length - 1; i >= 0; i--) if (backInterceptors[i]()) return
   const page = frontPage()
   if (!page) return
-  const results = runHooks(page, 'backPress', { from })
-  if (results.some((r) => r === true)) return
+  // The layer opened last takes the key alone: a picker inside a pop-up closes without the pop-up, whose entries stay.
+  // Widgets register after the page or pop-up around them, so the newest handler is asked first.
+  for (const fn of [...page.hooks.backPress].reverse()) {
+    let kept: unknown
+    try {
+      kept = fn({ from })
+    } catch (e) {
+      console.error(`[framework] ${page.path} onbackPress`, e)
+    }
+    if (kept === true) return
+  }
   if (page.entry.quitOnBack || stack.length <= 1) {
     exitApp()
     return
