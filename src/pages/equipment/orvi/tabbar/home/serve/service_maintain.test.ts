@@ -234,11 +234,13 @@ describe('form and steps', () => {
     expect(reason()).toBe('吸嘴堵塞')
   })
 
-  it('an unreadable order sends nothing and refuses the clock-in and the end of work', async () => {
+  it('an unreadable order sends nothing and refuses the clock-in, the log and the end of work', async () => {
     await open('%7Bbroken')
     await tap('.clock-in__punch')
+    await tap('.work-logs__head')
     await tap('.work-foot__submit')
-    expect(toasts().filter((t) => t === '工单信息无法读取，请返回重新选择')).toHaveLength(3)
+    expect(toasts().filter((t) => t === '工单信息无法读取，请返回重新选择')).toHaveLength(4)
+    expect(frontPath()).toBe(PAGE)
     expect(requests().filter((r) => r.path.startsWith('/dms/'))).toHaveLength(0)
   })
 })

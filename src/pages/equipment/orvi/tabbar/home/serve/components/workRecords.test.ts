@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { at, DEMO_TOKEN, refuse } from '~mock/route'
 import { orvi } from '~mock/data/orvi'
-import { PAGED_UPKEEP_ID } from '~mock/data/orviWork'
+import { PAGED_UPKEEP_ID, WORK_OPENERS } from '~mock/data/orviWork'
 import { navigateTo } from '@/platform/framework'
 import { frontPage, runHooks } from '@/platform/framework/stack'
 import { setStorageSync } from '@/platform/storage'
+import { fakeSystem } from '@/platform/testing'
 import { flush, front, frontPath, openPage, requests, server, settleRequests, tap, toasts, until, useFakeTimers, advance } from '@/test'
 import { routeValue } from '@/common/orvi/records'
 
@@ -104,6 +105,19 @@ describe('writing a log', () => {
     await tap('.write-log__submit')
     await until(() => toasts().includes('提交成功'))
     expect(sent(LOG).map((r) => r.body.content)).toEqual(['更换吸嘴', '更换吸嘴'])
+  })
+})
+
+describe('handed-over clock-ins', () => {
+  it('one cell per record, and the page is as tall as the screen', async () => {
+    fakeSystem.set({ screenHeight: 800, windowWidth: 400 })
+    await open(WORK_OPENERS.attendance)
+    expect(front().findAll('.attendance__row .van-cell__title > span').map((c) => c.text())).toEqual(['重庆市渝北区SMT车间', '重庆市江北区客户仓库'])
+    expect(front().findAll('.attendance__tag').map((c) => c.text())).toEqual(['在范围内', '不在范围内'])
+    // The height is in 750-wide screen units: written as viewport width, 800 points tall on a 400-point-wide screen.
+    const height = (front().find('.attendance').element as HTMLElement).style.minHeight
+    expect(height).toMatch(/vw$/)
+    expect((parseFloat(height) * 400) / 100).toBeCloseTo(800)
   })
 })
 
