@@ -192,6 +192,8 @@ describe('repair result panel', () => {
     expect(sent(`${R}/repairCheckList`)).toHaveLength(checksAsked)
     expect(sent(`${R}/repairLogList`)).toHaveLength(0)
     expect(front().find('.serve-maintain__code b').text()).toBe(checksAsked ? AWAITING_CODE : '')
+    // No clock-in reply came: the cell stays empty rather than showing the present moment.
+    expect(field('clock').text()).toBe('')
   })
 
   it.each<[string, Record<string, unknown> | null, number | null]>([
