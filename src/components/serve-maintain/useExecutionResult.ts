@@ -14,6 +14,8 @@ const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === '
 export function useExecutionResult(code: () => string, startWhenMissing: boolean) {
   const order = ref<WorkExecutionOrder | null>(null)
   const check = ref<RepairCheck | null>(null)
+  // The clock-in reply has come (with or without a record): before it the cell shows nothing.
+  const checkRead = ref(false)
   const logs = ref<WorkLog[]>([])
   // A panel discarded by a step switch asks nothing more.
   let gone = false
@@ -28,6 +30,7 @@ export function useExecutionResult(code: () => string, startWhenMissing: boolean
       if (gone) return
       const first = Array.isArray(page?.data) ? page.data[0] : undefined
       check.value = isRecord(first) ? first : null
+      checkRead.value = true
       const list = (await orviHome.repairLogList({ workExecutionOrderId: d.id! })).data
       if (!gone) logs.value = Array.isArray(list) ? list.filter(isRecord) : []
     } catch {
@@ -39,5 +42,5 @@ export function useExecutionResult(code: () => string, startWhenMissing: boolean
   onBeforeUnmount(() => {
     gone = true
   })
-  return { order, check, logs }
+  return { order, check, checkRead, logs }
 }

@@ -142,6 +142,13 @@ describe('repair result panel', () => {
       expect(front().find('.serve-maintain__result').text()).toBe(text)
     })
 
+  it('reads a record without its fault record as "不需要修理"', async () => {
+    delete (execution() as Record<string, unknown>).workOrderLocal
+    await open(order({ dealStutas: 3 }))
+    await until(() => front().find('.serve-maintain__code b').text() !== '')
+    expect(front().find('.serve-maintain__result').text()).toBe('不需要修理')
+  })
+
   it('without a clock-in shows the present moment and opens the clock-in list; a start before the assignment is 0 hours', async () => {
     useFakeTimers()
     vi.setSystemTime(new Date(2026, 2, 20, 7, 5))
@@ -185,6 +192,8 @@ describe('repair result panel', () => {
     expect(sent(`${R}/repairCheckList`)).toHaveLength(checksAsked)
     expect(sent(`${R}/repairLogList`)).toHaveLength(0)
     expect(front().find('.serve-maintain__code b').text()).toBe(checksAsked ? AWAITING_CODE : '')
+    // No clock-in reply came: the cell stays empty rather than showing the present moment.
+    expect(field('clock').text()).toBe('')
   })
 
   it.each<[string, Record<string, unknown> | null, number | null]>([
