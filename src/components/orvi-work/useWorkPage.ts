@@ -4,7 +4,7 @@ import { hideLoading, showToast } from '@/platform/feedback'
 import { appEvents } from '@/common/bus'
 import { $msg } from '@/common/msg'
 import { navTo } from '@/common/nav'
-import { routeValue } from '@/common/orvi/records'
+import { routeValue, routeWith } from '@/common/orvi/records'
 import type { OrviId, WorkLog } from '@/api/http/orvi.types'
 
 /** What an execution page says when its route record cannot be read. */
@@ -28,18 +28,14 @@ const SPARE_PARTS = {
   return: '/pages/equipment/returnSpareParts/returnSpareParts',
 } as const
 
-function query(values: Record<string, unknown>): string {
-  return Object.entries(values).map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`).join('&')
-}
-
 /** The clock-in records of an order. */
 export function openPunchClock(type: WorkType, id: OrviId | undefined): Promise<boolean> {
-  return navTo(`${SERVE}/punchClock?${query({ type, workExecutionOrderId: id })}`)
+  return navTo(routeWith(`${SERVE}/punchClock`, { type, workExecutionOrderId: id }))
 }
 
 /** The log form of an order. */
 export function openWriteLog(q: { type: WorkType; workExecutionOrderId: unknown; equipmentId: unknown; businessSourceFrom: unknown }): Promise<boolean> {
-  return navTo(`${SERVE}/writeLog?${query(q)}`)
+  return navTo(routeWith(`${SERVE}/writeLog`, q))
 }
 
 /** One log, handed over whole. */
@@ -49,7 +45,7 @@ export function openLogDetail(log: WorkLog): Promise<boolean> {
 
 /** The spare-part requisitions or returns of an order code. */
 export function openSpareParts(kind: keyof typeof SPARE_PARTS, code: string): Promise<boolean> {
-  return navTo(`${SPARE_PARTS[kind]}?${query({ sourceNumber: code })}`)
+  return navTo(routeWith(SPARE_PARTS[kind], { sourceNumber: code }))
 }
 
 /**
