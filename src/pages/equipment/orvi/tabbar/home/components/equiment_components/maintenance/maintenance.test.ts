@@ -187,8 +187,18 @@ describe('opening a row', () => {
     expect((await settleRequests()).find((r) => r.path === '/dms/dms/PiWo/getOtherPiWo')!.body).toEqual({ mtNumber: 'DJ20260306001' })
   })
 
+  it.each<[unknown, string]>([
+    [1, 'upkeep'], [0, 'repair'], ['0', 'repair'], [2, 'none'], [null, 'none'], ['', 'none'],
+  ])('a row of kind %j shows the %s icon', async (orderType, icon) => {
+    answer({ orderType, businessSourceFrom: 'X1' })
+    await open()
+    const img = rows()[0].find('img')
+    expect(img.exists() ? img.attributes('src') : 'none').toBe({ upkeep: UPKEEP_ICON, repair: REPAIR_ICON, none: 'none' }[icon])
+  })
+
   it.each<[string, Record<string, unknown>, () => void, string | null]>([
     ['a row of another kind', { orderType: 2, businessSourceFrom: 'QT1' }, () => undefined, '当前工单已关闭！'],
+    ['a row without a kind', { orderType: null, businessSourceFrom: 'QT2' }, () => undefined, '当前工单已关闭！'],
     ['a repair whose report is gone', { orderType: 0, businessSourceFrom: 'BX-GONE' }, () => undefined, '未查询到工单信息'],
     ['a refused report read', { orderType: 0, businessSourceFrom: 'BX20260301001' },
       () => server.use(http.get(at('/dms/dms/repairEquipment/registerList'), () => HttpResponse.json({ code: 500, msg: '报修单服务异常' }))), '报修单服务异常'],
