@@ -1,5 +1,5 @@
 import { createApp, inject, markRaw, reactive, type App, type Component, type InjectionKey } from 'vue'
-import { createPinia } from 'pinia'
+import { createPinia, getActivePinia, setActivePinia } from 'pinia'
 import type { SubViewDecl } from './types'
 import { lookupPage } from './registry'
 import { interceptBack } from './stack'
@@ -116,7 +116,11 @@ function createSubView(decl: SubViewDecl): () => void {
       if (gone) return
       const comp = (mod && mod.default ? mod.default : mod) as Component
       app = createApp(comp)
+      // The view keeps a state of its own, as a view of its own would; installing it must not make that state the
+      // one the page's code reads outside components, or the signed-in user and the rest would read as empty.
+      const pageState = getActivePinia()
       app.use(createPinia())
+      if (pageState) setActivePinia(pageState)
       app.provide(SUB_VIEW_KEY, view)
       app.mount(box)
     }, (e: unknown) => console.error('[framework] sub-view', decl.id, 'could not be loaded', e))

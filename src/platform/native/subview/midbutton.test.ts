@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { http } from 'msw'
 import { at, ok, refuse, DEMO_TOKEN } from '~mock/route'
 import { getSubView, registerPages, registeredPages } from '@/platform/framework'
+import { useStore } from '@/store'
 import { fakeScan } from '@/platform/scan'
 import { setStorageSync } from '@/platform/storage'
 import { flush, frontPath, openPage, pressBack, requests, server, stackPaths, toasts, until } from '@/test'
@@ -55,6 +56,12 @@ describe('mid-button launcher', () => {
       .toEqual(['', 'rgba(0, 0, 0, 0.1)', '85px', '85%', '40%', '7.5%'])
     await openPage('/pages/equipment/orvi/index-qd')
     expect([root(), getSubView('midbutton')]).toEqual([null, undefined])
+  })
+
+  it('leaves the page\'s state the one read outside components once it is drawn', async () => {
+    useStore().changeUserInfo({ account: 'admin' })
+    await openHome(PROVIDER)
+    expect(useStore().userInfo).toMatchObject({ account: 'admin' })
   })
 
   it.each([
