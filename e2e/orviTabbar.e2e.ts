@@ -43,7 +43,7 @@ it('(a) the provider opens the sub-app, its tasks and its board, and the back ke
   await page.close()
 })
 
-it('(b) 扫码维修 with the camera on "SB-SMT-01" lists both repair executions in the chooser', async () => {
+it('(b) 扫码维修 with the camera on "SB-SMT-01" lists its open repair executions in the chooser, the first chosen', async () => {
   const page = await touchDevice(browser)
   await pointCameraAt(page, await qrSvg('SB-SMT-01'))
   await signIn(page)
@@ -51,12 +51,17 @@ it('(b) 扫码维修 with the camera on "SB-SMT-01" lists both repair executions
 
   await home.locator('.j-tabbar__item[data-tab="2"]').tap()
   const looked = page.waitForRequest((r) => r.url().includes('/dms/basic/equipment/getList?uuid=SB-SMT-01'))
+  const listed = page.waitForResponse((r) => r.url().includes('/workExecutionOrderLists'))
   await home.locator('.j-tabbar__tool[data-tool="openMaintain"]').tap()
   await looked
+  // The browser roads share one fixture server: the engineer's road may have ended the first execution already.
+  const open = ((await (await listed).json()).data as { repairDateCode: string }[]).map((x) => x.repairDateCode)
+  expect(open.length).toBeGreaterThan(0)
+  expect(['WX20260301001', 'WX20260302004']).toEqual(expect.arrayContaining(open))
   const chooser = page.locator(`[data-page="${CHOOSER}"]`)
   await chooser.locator('.tab-popup__row').first().waitFor()
-  expect(await chooser.locator('.tab-popup__row').allInnerTexts()).toEqual(['WX20260301001', 'WX20260302004'])
-  expect(await chooser.locator('.tab-popup__row.is-chosen').innerText()).toBe('WX20260301001')
+  expect(await chooser.locator('.tab-popup__row').allInnerTexts()).toEqual(open)
+  expect(await chooser.locator('.tab-popup__row.is-chosen').innerText()).toBe(open[0])
   expect(await chooser.locator('.tab-popup__title').innerText()).toBe('选择维修流水号')
   await page.close()
 })
