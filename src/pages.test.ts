@@ -178,9 +178,11 @@ describe('page files', () => {
     expect(stray).toEqual([])
   })
 
-  it('gives a component exactly to the routes whose file exists', () => {
-    const written = new Set(files.map(routeOf))
-    const wrong = pageTable.filter((e) => e.path.startsWith('pages/') && !!e.component !== written.has(e.path)).map((e) => e.path)
-    expect(wrong).toEqual([])
+  it('has a page file for every route, and each route\'s loader draws its own page', async () => {
+    const written = new Set([...files, ...Object.keys(import.meta.glob('./platform/native/subview/*.vue'))].map(routeOf))
+    expect(pageTable.filter((e) => !written.has(e.path) || !e.component).map((e) => e.path)).toEqual([])
+    const own = await import('./pages/mine/setting.vue')
+    expect(await findPage('pages/mine/setting')!.component!()).toBe(own)
+    expect(await findPage('pages/login/login')!.component!()).toBe(await import('./pages/login/login.vue'))
   })
 })

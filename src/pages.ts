@@ -376,23 +376,32 @@ export function buildPageTable(
   return table
 }
 
-// Route path 'pages/a/b' is the file './pages/a/b.vue'; files of no route (a page's parts) get no entry.
-function loadersByPath(files: Record<string, () => Promise<unknown>>): Record<string, PageLoader> {
-  const out: Record<string, PageLoader> = {}
-  for (const [file, load] of Object.entries(files)) {
-    out[file.replace(/^\.\//, '').replace(/\.vue$/, '')] = load as () => Promise<{ default: Component }>
+// The page files' loaders and their preload lists weigh as much as the table itself, and before the first tap only
+// the sign-in page is needed: they live in a chunk of their own, fetched with the first other page, and the sign-in
+// page keeps an import of its own.
+const pageFiles = () => import('./pageFiles')
+
+function loaderOf(path: string): PageLoader {
+  if (path === entryPage) {
+    return () => {
+      // Fetched beside the sign-in page, so the page after it waits for nothing more.
+      void pageFiles().catch(() => undefined)
+      return import('./pages/login/login.vue')
+    }
   }
-  return out
+  return async () => {
+    const load = (await pageFiles()).pageFile(path)
+    if (!load) throw new Error(`no page file for ${path}`)
+    return load() as Promise<{ default: Component }>
+  }
 }
 
-// The markup parts of a page (`<page>.parts/`) are no routes; leaving them out keeps their loaders off the first route.
-const pageFiles = {
-  ...import.meta.glob(['./pages/**/*.vue', '!./pages/**/*.parts/**']),
-  ...import.meta.glob('./platform/native/subview/*.vue'),
+function loadersOf(decls: readonly PageDecl[]): Record<string, PageLoader> {
+  return Object.fromEntries(decls.map((d) => [d.path, loaderOf(d.path)]))
 }
 
-/** The 209 routes, in order; an entry whose page file does not exist yet has no component. */
-export const pageTable: PageEntry[] = buildPageTable(pageDeclarations, nativeViewDeclarations, loadersByPath(pageFiles))
+/** The 209 routes, in order, each with the loader of its page file. */
+export const pageTable: PageEntry[] = buildPageTable(pageDeclarations, nativeViewDeclarations, loadersOf([...pageDeclarations, ...nativeViewDeclarations]))
 
 const byPath = new Map(pageTable.map((e) => [e.path, e]))
 
