@@ -32,11 +32,14 @@ it('picks a centre, scans a flow card into its step chain, re-picks and is held 
   await page.locator('.kv-loading-wrap').waitFor({ state: 'detached' })
   await step.locator('input').first().waitFor()
   const listed = page.waitForRequest((r) => r.url().includes('/mes/pp/station/barcodeStepArray?barcode=LZK202601050001'))
+  const verified = page.waitForRequest((r) => r.url().includes('/mes/pp/station/fn/verify'))
   await page.keyboard.press(TRIGGER.key)
   await wedgeScan(page, 'LZK202601050001')
   await listed
+  // The pass check runs by itself as soon as the card is listed; the chain then stands on the key-part step.
+  await verified
   const current = step.locator('.work-step__chain .process-progress__item.is-current')
-  await expect.poll(() => current.textContent()).toContain('过站校验')
+  await expect.poll(() => current.textContent()).toContain('关键件')
   expect(await step.locator('.work-step__chain .process-progress__item').count()).toBe(4)
 
   await step.locator('.kv-titlebar__button').click()
