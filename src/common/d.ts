@@ -19,9 +19,9 @@ export function timeFormat(ms: number | string | Date = Date.now(), mask = 'yyyy
     .replace('ss', pad2(d.getSeconds()))
 }
 
-/** A toast of the text without icon; `tone` as the page knows it (a refusal, an acceptance, a notice). */
-export function toast(title: string, duration = 1500, tone: ToastTone = 'notice'): void {
-  showToast({ title: String(title ?? ''), icon: 'none', duration, tone })
+/** A toast of the text without icon (1500 ms when `duration` is undefined); the tone is always the page's to say. */
+export function toast(title: string, duration: number | undefined, tone: ToastTone): void {
+  showToast({ title: String(title ?? ''), icon: 'none', duration: duration ?? 1500, tone })
 }
 
 /** "?a=1&b=x": a flat record as a query, each value percent-encoded; absent and null values left out. */

@@ -57,7 +57,7 @@ export async function getServerNo(
       }
       callback?.(info)
     } else if (isPrompt) {
-      showToast({ title: '当前已是最新版本', icon: 'none' })
+      showToast({ title: '当前已是最新版本', icon: 'none', tone: 'notice' })
     }
   } catch (e) {
     console.error('[componentConfig] getServerNo', e)

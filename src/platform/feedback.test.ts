@@ -14,7 +14,7 @@ describe('toast', () => {
     [undefined, 1500],
     [3500, 3500],
   ])('with duration %s hides after %i ms', (duration, ms) => {
-    showToast({ title: '保存成功', duration })
+    showToast({ title: '保存成功', duration, tone: 'success' })
     vi.advanceTimersByTime(ms - 1)
     expect(feedbackState.toast?.title).toBe('保存成功')
     vi.advanceTimersByTime(1)
@@ -22,25 +22,25 @@ describe('toast', () => {
   })
 
   it('lets a newer toast replace the one showing without the old timer cutting it short', () => {
-    showToast({ title: '第一条', duration: 1000 })
+    showToast({ title: '第一条', duration: 1000, tone: 'notice' })
     vi.advanceTimersByTime(800)
-    showToast({ title: '第二条', duration: 1000, icon: 'none' })
+    showToast({ title: '第二条', duration: 1000, icon: 'none', tone: 'error' })
     vi.advanceTimersByTime(500)
     expect(feedbackState.toast?.title).toBe('第二条')
     vi.advanceTimersByTime(500)
     expect(feedbackState.toast).toBeNull()
     expect(toastLog).toEqual([
       { title: '第一条', duration: 1000, icon: 'success', tone: 'notice' },
-      { title: '第二条', duration: 1000, icon: 'none', tone: 'notice' },
+      { title: '第二条', duration: 1000, icon: 'none', tone: 'error' },
     ])
   })
 
   it('keeps the loading mask and the toast apart', () => {
     showLoading({ title: '加载中', mask: true })
-    showToast({ title: '网络错误', icon: 'none' })
+    showToast({ title: '网络错误', icon: 'none', tone: 'error' })
     hideToast()
     expect(feedbackState.loading).toEqual({ title: '加载中', mask: true })
-    showToast({ title: '网络错误', icon: 'none' })
+    showToast({ title: '网络错误', icon: 'none', tone: 'error' })
     hideLoading()
     expect(feedbackState.toast?.title).toBe('网络错误')
   })
@@ -56,12 +56,12 @@ describe('toast tone', () => {
   it.each([
     ['error', TOAST_TONES.error],
     ['success', TOAST_TONES.success],
-    [undefined, TOAST_TONES.notice],
+    ['notice', TOAST_TONES.notice],
   ] as const)('draws a %s toast on its own background, with the icon it was given', async (tone, background) => {
     showToast({ title: '条码【B-1】不属于入库单【RK-1】', icon: 'success', tone })
     await nextTick()
     const box = layer.find('.kv-toast')
-    expect(box.attributes('data-tone')).toBe(tone ?? 'notice')
+    expect(box.attributes('data-tone')).toBe(tone)
     expect((box.element as HTMLElement).style.background.replace(/\s/g, '')).toBe(background.replace(/\s/g, ''))
     expect(layer.find('.kv-toast-glyph').text()).toBe('✓')
   })

@@ -21,8 +21,8 @@ export interface ToastOptions {
   /** Blocks touches while the toast shows. */
   mask?: boolean
   position?: 'top' | 'center' | 'bottom'
-  /** 'notice' when absent. */
-  tone?: ToastTone
+  /** Always stated: a toast that does not say whether it refuses or accepts reads as a success to a scanning hand. */
+  tone: ToastTone
   success?: () => void
   complete?: () => void
 }

@@ -89,14 +89,14 @@ const videoThumbnailModule: VideoThumbnailModule = {
 
 const mediaPreviewModule: MediaPreviewModule = {
   openFile(o) {
-    if (!playVideo(o?.videoUrl)) showToast({ title: '无法播放该视频', icon: 'none' })
+    if (!playVideo(o?.videoUrl)) showToast({ title: '无法播放该视频', icon: 'none', tone: 'error' })
   },
 }
 
 const modalModule: ModalModule = {
   toast(o) {
     // The device module counts the duration in seconds.
-    showToast({ title: o.message, icon: 'none', duration: typeof o.duration === 'number' ? o.duration * 1000 : undefined })
+    showToast({ title: o.message, icon: 'none', duration: typeof o.duration === 'number' ? o.duration * 1000 : undefined, tone: 'notice' })
   },
   alert(o, cb) {
     void showModal({ content: o.message, showCancel: false, confirmText: o.okTitle ?? '确定' }).then(() => cb?.(o.okTitle ?? '确定'))

@@ -57,7 +57,7 @@ export const orviPulicApi = {
   },
   /** A configuration value (in the reply's `msg`); `toast` true first shows "更新APP". */
   configKey: (toast = false, key = 'sys.file.prefix') => {
-    if (toast) showToast({ title: '更新APP', duration: 3000, icon: 'none' })
+    if (toast) showToast({ title: '更新APP', duration: 3000, icon: 'none', tone: 'notice' })
     return send(`/system/config/configKey/${segment(key)}`, 'GET', {})
   },
   /**

@@ -46,7 +46,7 @@ function storedFile(reply: unknown): UploadedFile | null {
 async function send(path: string): Promise<UploadedFile> {
   const file = storedFile(await orviPulicApi.upload({ files: path }))
   if (!file) {
-    showToast({ title: '上传失败', icon: 'error' })
+    showToast({ title: '上传失败', icon: 'error', tone: 'error' })
     throw new Error('upload reply without a stored name')
   }
   return file

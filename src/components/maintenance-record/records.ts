@@ -32,7 +32,7 @@ export const RECORD_ROUTES = Object.freeze({
 
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 function notFound(): null {
-  $msg('未查询到工单信息')
+  $msg.error('未查询到工单信息')
   return null
 }
 
@@ -58,6 +58,6 @@ export async function recordRoute(row: MaintenanceRecordRow): Promise<string | n
     if (!isRecord(spot)) return notFound()
     return `${RECORD_ROUTES.spotCheck}?spotInfo=${routeValue(spot)}`
   }
-  $msg('当前工单已关闭！')
+  $msg.error('当前工单已关闭！')
   return null
 }

@@ -123,7 +123,7 @@ export function useClockIn(o: ClockInOptions) {
         return
       }
       hideLoading()
-      showToast({ title: '打卡成功', icon: 'none' })
+      showToast({ title: '打卡成功', icon: 'none', tone: 'success' })
       await reloadLast()
     } finally {
       busy.value = false

@@ -13,7 +13,7 @@ export const UNREADABLE = '工单信息无法读取，请返回重新选择'
 /** Acts on the page's order; an order that could not be read is refused with the page's message. */
 export function withOrder<T>(order: T | null | undefined, act: (o: T) => void): void {
   if (!order) {
-    $msg(UNREADABLE)
+    $msg.error(UNREADABLE)
     return
   }
   act(order)
@@ -91,7 +91,7 @@ export function useWorkEnd(success: string) {
     try {
       const why = await check()
       if (why) {
-        $msg(why)
+        $msg.error(why)
         return
       }
       try {
@@ -100,7 +100,7 @@ export function useWorkEnd(success: string) {
         hideLoading()
         return
       }
-      showToast({ title: success, icon: 'success' })
+      showToast({ title: success, icon: 'success', tone: 'success' })
       leaving = true
       leaveTimer = setTimeout(() => {
         leaveTimer = undefined

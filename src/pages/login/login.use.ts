@@ -79,7 +79,7 @@ export function useLogin() {
   }
 
   function forgotPassword(): void {
-    $msg('请联系管理员修改密码')
+    $msg.notice('请联系管理员修改密码')
   }
 
   async function goHome(): Promise<void> {

@@ -29,7 +29,7 @@ export function setUpPrinter(state: PrinterState): void {
   }
   const events = requireNativePlugin('globalEvent')
   events.addEventListener('onPrintCallback', onPrintCallback)
-  events.addEventListener('onVersion', (e) => $msg(`version: ${JSON.stringify(e)}`, 2000))
+  events.addEventListener('onVersion', (e) => $msg.notice(`version: ${JSON.stringify(e)}`, 2000))
   events.addEventListener('getsupportprint', (e) => console.log('getsupportprint', JSON.stringify(e)))
   const printer = requireNativePlugin('HandheldPrinter')
   printer.initPrinter({})

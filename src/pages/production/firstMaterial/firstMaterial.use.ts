@@ -69,7 +69,7 @@ export function useFirstMaterial() {
     }
     const row = rows.value.find((r) => !r.checked)
     if (!row) {
-      $msg('工单下所有物料已全部上料', 2000)
+      $msg.error('工单下所有物料已全部上料', 2000)
       step.value = 'finished'
     }
     return row ?? null

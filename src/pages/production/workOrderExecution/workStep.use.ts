@@ -322,7 +322,7 @@ export function useWorkStep(stepModules: readonly StepModule[]) {
   let backTimer: ReturnType<typeof setTimeout> | undefined
   // The operator's back key waits for what is still being sent; a return made by the app goes at once.
   onBackPress(() => {
-    $msg('数据正在提交中,请稍等……')
+    $msg.notice('数据正在提交中,请稍等……')
     clearTimeout(backTimer)
     backTimer = setTimeout(() => {
       backTimer = undefined

@@ -142,7 +142,7 @@ export function useWorkDetail() {
     const work = curOrderWork.value
     const flow = curOrderFlow.value
     if (!work || !flow) {
-      $msg('工单信息加载中，请稍后再试')
+      $msg.error('工单信息加载中，请稍后再试')
       return
     }
     const entry = routeEntry(op.operation.id)

@@ -165,7 +165,7 @@ export function useInspectionEntry() {
   }
 
   function cancel(): void {
-    $msg('取消')
+    $msg.notice('取消')
     void navBack()
   }
 

@@ -77,7 +77,7 @@ export function useEquipmentHub() {
     const id = String(equimentId ?? '').trim()
     // Without a key the server would answer with every equipment; there is nothing to show.
     if (!id) {
-      $msg('设备列表接口未查询到设备')
+      $msg.error('设备列表接口未查询到设备')
       return
     }
     let rows: BaEquipment[] = []
@@ -89,7 +89,7 @@ export function useEquipmentHub() {
       return
     }
     if (!rows.length) {
-      $msg('设备列表接口未查询到设备')
+      $msg.error('设备列表接口未查询到设备')
       return
     }
     equimentInfo.value = rows[0]
@@ -135,7 +135,7 @@ export function useEquipmentHub() {
     try {
       const reply = await orviHome.getPiWo({ uuid: String(e.uuid ?? '') })
       if (!reply?.data || typeof reply.data !== 'object') {
-        $msg('暂无点检作业')
+        $msg.error('暂无点检作业')
         return
       }
       await redirectTo({
@@ -151,7 +151,7 @@ export function useEquipmentHub() {
     const e = equimentInfo.value
     if (!e) return
     if (!isTechManager(userInfo.value)) {
-      $msg('暂无权限派工')
+      $msg.error('暂无权限派工')
       return
     }
     let rows: RepairWorkOrder[]
@@ -162,7 +162,7 @@ export function useEquipmentHub() {
       return
     }
     if (!rows.length) {
-      $msg('暂无派工作业')
+      $msg.error('暂无派工作业')
       return
     }
     // Every new list starts at its first row: a choice kept from an earlier list may lie past its end.

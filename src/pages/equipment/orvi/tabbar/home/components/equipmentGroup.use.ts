@@ -74,7 +74,7 @@ export function useEquipmentGroup() {
       await orviEquipment.switchDevice({ id: g.id, status: next ? 0 : 1 })
       on.value = next
     } catch (e) {
-      $msg(`操作失败，${reason(e)}`)
+      $msg.error(`操作失败，${reason(e)}`)
     } finally {
       switching.value = false
     }

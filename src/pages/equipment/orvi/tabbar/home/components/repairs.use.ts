@@ -117,7 +117,7 @@ export function useRepairReport() {
       return
     }
     if (!rows.length) {
-      $msg('未查询到设备')
+      $msg.error('未查询到设备')
       return
     }
     // Only a found equipment replaces the report: a miss keeps what the user has entered.
@@ -143,7 +143,7 @@ export function useRepairReport() {
     userInfo.value = stored && typeof stored === 'object' ? stored : {}
     const e = routeRecord<BaEquipment>(query.info)
     if (!e || e.id === undefined || e.id === null || e.id === '') {
-      $msg('未查询到设备')
+      $msg.error('未查询到设备')
       return
     }
     equipmentInfo.value = e
@@ -159,7 +159,7 @@ export function useRepairReport() {
   async function chooseMedia(kind: '图片' | '视频'): Promise<void> {
     const room = MAX_MEDIA - form.fileList.length
     if (room <= 0) {
-      $msg(MAX_MEDIA_MESSAGE)
+      $msg.error(MAX_MEDIA_MESSAGE)
       return
     }
     const picked = kind === '图片' ? await fun.selectImage(room) : await fun.selectVideo()
@@ -175,15 +175,15 @@ export function useRepairReport() {
     if (isSubmit.value) return
     const e = equipmentInfo.value
     if (form.isTime === '有' && !form.repairsTime) {
-      $msg('请选择要求的时间')
+      $msg.error('请选择要求的时间')
       return
     }
     if (!form.special.trim()) {
-      $msg('现象描述不能为空')
+      $msg.error('现象描述不能为空')
       return
     }
     if (!e) {
-      $msg('未查询到设备')
+      $msg.error('未查询到设备')
       return
     }
     isSubmit.value = true
@@ -198,12 +198,12 @@ export function useRepairReport() {
       await orviHome.repairEquipmentSave(reportBody(form, e, userInfo.value, files))
     } catch {
       hideLoading()
-      showToast({ title: '提交异常', icon: 'none' })
+      showToast({ title: '提交异常', icon: 'none', tone: 'error' })
       isSubmit.value = false
       return
     }
     hideLoading()
-    showToast({ title: '报修成功', icon: 'success' })
+    showToast({ title: '报修成功', icon: 'success', tone: 'success' })
     // Busy until the page has gone: a tap in the last second would file the report twice.
     leaveTimer = setTimeout(() => void fun.navBack(), 1000)
   }

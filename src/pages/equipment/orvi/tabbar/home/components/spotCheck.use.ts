@@ -107,7 +107,7 @@ export function useSpotCheck() {
   async function chooseMedia(kind: '图片' | '视频'): Promise<void> {
     const room = MAX_MEDIA - imageList.value.length
     if (room <= 0) {
-      $msg(MAX_MEDIA_MESSAGE)
+      $msg.error(MAX_MEDIA_MESSAGE)
       return
     }
     const picked = kind === '图片' ? await fun.selectImage(room) : await fun.selectVideo()
@@ -130,7 +130,7 @@ export function useSpotCheck() {
       let answer: unknown
       if (sameCode(it.eleType, 6)) {
         if (!imageList.value.length) {
-          $msg('请选择影像资料')
+          $msg.error('请选择影像资料')
           return
         }
         const uploaded = await uploadTiles(imageList.value)
@@ -141,7 +141,7 @@ export function useSpotCheck() {
         answer = answerOf(it)
       }
       if (isEmptyAnswer(answer)) {
-        $msg('点检项目内容不能为空')
+        $msg.error('点检项目内容不能为空')
         return
       }
       const copy: PiWoItem = { ...structuredClone(toRaw(it)), dtlValue: answer as PiWoItem['dtlValue'] }

@@ -89,12 +89,12 @@ export function useDispatchForm() {
   async function submit() {
     if (submitting.value) return
     if (!hasOrder()) {
-      $msg(NO_ORDER)
+      $msg.error(NO_ORDER)
       return
     }
     const refusal = dispatchCheck(form)
     if (refusal) {
-      $msg(refusal)
+      $msg.error(refusal)
       return
     }
     submitting.value = true
@@ -105,14 +105,14 @@ export function useDispatchForm() {
       submitting.value = false
       return
     }
-    showToast({ title: '任务下发成功', icon: 'success' })
+    showToast({ title: '任务下发成功', icon: 'success', tone: 'success' })
     leaveSoon(() => (submitting.value = false))
   }
 
   function askWithdraw() {
     if (withdrawing.value) return
     if (!hasOrder()) {
-      $msg(NO_ORDER)
+      $msg.error(NO_ORDER)
       return
     }
     asking.value = true
@@ -132,7 +132,7 @@ export function useDispatchForm() {
       return
     }
     asking.value = false
-    $msg('撤销成功，即将退出该页面！')
+    $msg.success('撤销成功，即将退出该页面！')
     leaveSoon(() => (withdrawing.value = false))
   }
 

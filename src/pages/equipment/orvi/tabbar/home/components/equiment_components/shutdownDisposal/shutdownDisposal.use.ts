@@ -87,7 +87,7 @@ export function useShutdownDisposal() {
     }
     const first = Array.isArray(rows) ? rows[0] : undefined
     if (!first || typeof first !== 'object') {
-      $msg('设备列表接口未查询到设备')
+      $msg.error('设备列表接口未查询到设备')
       void navBack()
       return
     }
@@ -111,7 +111,7 @@ export function useShutdownDisposal() {
     const list = (Array.isArray(dates) ? dates : dates ? [dates] : []).filter(Boolean)
     showCalendar.value = false
     if (!list.length) {
-      $msg('未选择具体时间区段')
+      $msg.error('未选择具体时间区段')
       return
     }
     const p = (n: number) => String(n).padStart(2, '0')
@@ -151,15 +151,15 @@ export function useShutdownDisposal() {
   function addReason(): boolean {
     const [start, end] = obj.datetimerange
     if (obj.reasonId === undefined || obj.reasonId === null || obj.reasonId === '') {
-      $msg('请选择停机原因')
+      $msg.error('请选择停机原因')
       return false
     }
     if (!start || !end) {
-      $msg('请选择停机时间')
+      $msg.error('请选择停机时间')
       return false
     }
     if (!partInside(obj, [start, end])) {
-      $msg(rangeMessage(obj))
+      $msg.error(rangeMessage(obj))
       return false
     }
     const { reasonId, reason: text, lostItem, lostItemKey, shutdownReasonType, shutdownReasonTypeKey } = obj
