@@ -6,12 +6,15 @@ import { getSubView, registerPages, registeredPages } from '@/platform/framework
 import { useStore } from '@/store'
 import { fakeScan } from '@/platform/scan'
 import { setStorageSync } from '@/platform/storage'
-import { flush, frontPath, openPage, pressBack, requests, server, stackPaths, toasts, until } from '@/test'
+import { toastLog } from '@/platform/testing'
+import { flush, frontPath, openPage, pressBack, requests, server, stackPaths, until } from '@/test'
 
 const HOME = 'pages/equipment/orvi/tabbar/home/home'
 const C = 'pages/equipment/orvi/tabbar/home/components'
 const CHOOSER = 'pages/equipment/orvi/tabbar/home/tab_popup'
 const DEVICE = '/dms/basic/equipment/getList'
+// What the launcher says is a refusal, drawn red: the launcher's own look-ups and the request layer's alike.
+const REFUSED = ' (refusal)'
 const SPOT = '/dms/dms/PiWo/getPiWo'
 // The home page and the pages the tools open are stand-ins; the home route keeps its declared sub-view.
 const STUBBED = [HOME, CHOOSER, `${C}/repairs`, `${C}/equiment_dateil`, `${C}/spotCheck`]
@@ -86,14 +89,14 @@ describe('mid-button launcher', () => {
   type Row = [string, Record<string, unknown>, string, string, (() => void) | null, boolean, boolean, string[], string]
   it.each<Row>([
     ['扫码报修 hides once the look-up is sent', OWNER, 'openRepair', DEVICE, null, false, false, [], `${C}/repairs`],
-    ['扫码报修 of unknown equipment', OWNER, 'openRepair', DEVICE, () => server.use(http.post(at(DEVICE), () => ok({ data: [] }))), false, false, ['未查询到设备'], HOME],
+    ['扫码报修 of unknown equipment', OWNER, 'openRepair', DEVICE, () => server.use(http.post(at(DEVICE), () => ok({ data: [] }))), false, false, ['未查询到设备' + REFUSED], HOME],
     ['扫码维修 hides on the equipment reply', PROVIDER, 'openMaintain', DEVICE, null, true, false, [], CHOOSER],
-    ['扫码维修 without executions', PROVIDER, 'openMaintain', DEVICE, () => server.use(http.get(at('/dms/dms/repairEquipment/workExecutionOrderLists'), () => ok({ rows: [] }))), true, false, ['暂无维修作业'], HOME],
-    ['扫码保养 without orders', PROVIDER, 'openUpkeep', DEVICE, () => server.use(http.get(at('/dms/dms/woEquipment/woList'), () => ok('none'))), true, false, ['暂无保养作业'], HOME],
+    ['扫码维修 without executions', PROVIDER, 'openMaintain', DEVICE, () => server.use(http.get(at('/dms/dms/repairEquipment/workExecutionOrderLists'), () => ok({ rows: [] }))), true, false, ['暂无维修作业' + REFUSED], HOME],
+    ['扫码保养 without orders', PROVIDER, 'openUpkeep', DEVICE, () => server.use(http.get(at('/dms/dms/woEquipment/woList'), () => ok('none'))), true, false, ['暂无保养作业' + REFUSED], HOME],
     ['扫码查档 hides on the equipment reply', OWNER, 'openEquimentDateil', DEVICE, null, true, false, [], `${C}/equiment_dateil`],
     ['a refused equipment look-up says nothing and stays open', PROVIDER, 'openMaintain', DEVICE, () => server.use(http.post(at(DEVICE), () => refuse('设备服务异常', 500))), true, true, [], HOME],
     ['扫码点检 hides after its page opened', OWNER, 'openSpotCheck', SPOT, null, true, false, [], `${C}/spotCheck`],
-    ['a refused spot-check look-up toasts and stays open', OWNER, 'openSpotCheck', SPOT, () => server.use(http.get(at(SPOT), () => refuse('点检工单不存在', 500))), true, true, ['点检工单不存在'], HOME],
+    ['a refused spot-check look-up toasts and stays open', OWNER, 'openSpotCheck', SPOT, () => server.use(http.get(at(SPOT), () => refuse('点检工单不存在', 500))), true, true, ['点检工单不存在' + REFUSED], HOME],
   ])('%s', async (_n, user, fun, lookup, arrange, openWhileAsked, openAfter, said, page) => {
     const view = await openHome(user)
     view.show()
@@ -106,7 +109,7 @@ describe('mid-button launcher', () => {
     expect(view.visible).toBe(openWhileAsked)
     release()
     await until(() => frontPath() === page && view.visible === openAfter)
-    expect([view.visible, toasts(), stackPaths().at(-1)]).toEqual([openAfter, said, page])
+    expect([view.visible, toastLog.map((t) => t.title + (t.tone === 'error' ? REFUSED : '')), stackPaths().at(-1)]).toEqual([openAfter, said, page])
   })
 
   it.each([['a cancelled scan', null], ['a blank scan', '  ']])('%s sends nothing and stays open', async (_n, code) => {
