@@ -139,6 +139,17 @@ function messages(): Rec[] {
 /** The to-do and done cards by user kind; the reports, orders and messages live in the world's own lists. */
 export const tasks = { providerTodo: [] as Rec[], ownerTodo: [] as Rec[], providerDone: [] as Rec[], ownerDone: [] as Rec[] }
 
+/**
+ * What each list of the task tab holds for a user before a search narrows it: the lists serve these and the
+ * tab's counts are their lengths, so "待办 7" heads seven cards.
+ */
+export const taskLists = {
+  started: (userId: unknown) => orvi.registers.filter((r) => r.repairUserNameId == userId),
+  todo: (provider: boolean) => (provider ? tasks.providerTodo : tasks.ownerTodo),
+  done: (provider: boolean) => (provider ? tasks.providerDone : tasks.ownerDone),
+  messages: (provider: boolean) => orvi.messages.filter((m) => m.to === (provider ? 'provider' : 'owner')),
+}
+
 function seed(): void {
   orvi.registers.push(...registers())
   orvi.workOrders.push(...workOrders())

@@ -85,6 +85,22 @@ describe('maintenance fixture world', () => {
     expect(r.code).toBe(200)
   })
 
+  it.each([
+    ['admin', 'provider', orviHome.registerMessage, orviEquipment.evaluationList, orviEquipment.alreadList, orviEquipment.messageList],
+    ['owner', 'owner', orviHome.myMessage, orviEquipment.evaluationOwnerList, orviEquipment.alreadOwnerList, orviEquipment.getMyNotice],
+  ] as const)('counts for %s (a %s) the cards of the task tab\'s lists', async (user, _kind, counts, todo, done, messages) => {
+    await signIn(user)
+    const all = '?pageNo=1&pageSize=999'
+    const lists = {
+      startCount: (await orviEquipment.getRegisterList(all)).data?.recordsTotal,
+      evaluationCount: ((await todo(all, false)).data ?? []).length,
+      alreadyCount: (await done(all, false)).data?.recordsTotal,
+      messageCount: (await messages({ pageNo: 1, pageSize: 999 })).data?.recordsTotal,
+    }
+    expect(Object.values(lists).every((n) => Number(n) > 0)).toBe(true)
+    expect((await counts({ roleList: [] })).data).toMatchObject(lists)
+  })
+
   it('marks a message read and counts it so; a reset brings the world back', async () => {
     await signIn('admin')
     // Counted against the messages the pages' fixtures seed.

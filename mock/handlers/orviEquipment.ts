@@ -1,6 +1,7 @@
 import { http } from 'msw'
 import { ok, at, refuse } from '../route.ts'
 import { orvi, pageOf } from '../data/orvi.ts'
+import { taskLists } from '../data/orviTasks.ts'
 import { param } from './orviShared.ts'
 
 const M = '/dms/dms/userServiceMessage'
@@ -10,8 +11,7 @@ function messagesFor(to: 'provider' | 'owner', request: Request) {
   const key = param(request, 'keyWord')
   const from = param(request, 'createdDtStart')
   const until = param(request, 'createdDtEnd')
-  const rows = orvi.messages
-    .filter((m) => m.to === to)
+  const rows = taskLists.messages(to === 'provider')
     .filter((m) => !key || [m.title, m.equipmentName, m.businessSourceFrom].some((t) => String(t ?? '').includes(key)))
     .filter((m) => (!from || m.createDt >= from) && (!until || m.createDt <= until))
     .sort((a, b) => (a.createDt < b.createDt ? 1 : -1))

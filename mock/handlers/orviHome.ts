@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { at, body, ok, signedIn } from '../route.ts'
 import { equipmentOf, orvi, ownerCardsOf, pageOf, withCounts } from '../data/orvi.ts'
+import { taskLists } from '../data/orviTasks.ts'
 import { param, who } from './orviShared.ts'
 
 const H = '/dms/dms/homeEquipment'
@@ -64,11 +65,11 @@ export const orviHomeHandlers = [
   ...(['registerMessage', 'myMessage'] as const).map((name) =>
     http.post(at(`${H}/${name}`), () => {
       const { user, provider } = who()
-      const mine = orvi.messages.filter((m) => m.to === (provider ? 'provider' : 'owner'))
+      const mine = taskLists.messages(provider)
       return ok({
-        startCount: orvi.registers.filter((r) => r.repairUserNameId == user.userId).length,
-        evaluationCount: orvi.registers.filter((r) => Number(r.dealStutas) === (provider ? 1 : 0)).length,
-        alreadyCount: orvi.registers.filter((r) => Number(r.dealStutas) >= 2).length,
+        startCount: taskLists.started(user.userId).length,
+        evaluationCount: taskLists.todo(provider).length,
+        alreadyCount: taskLists.done(provider).length,
         messageCount: mine.length,
         unReadCount: mine.filter((m) => m.receiptTime == null).length,
       })

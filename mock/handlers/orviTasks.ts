@@ -1,7 +1,7 @@
 import { http } from 'msw'
 import { at, ok } from '../route.ts'
 import { orvi, pageOf } from '../data/orvi.ts'
-import { tasks } from '../data/orviTasks.ts'
+import { taskLists } from '../data/orviTasks.ts'
 import { param, who } from './orviShared.ts'
 
 type Rec = Record<string, any>
@@ -23,18 +23,18 @@ const page = (rows: Rec[], request: Request) => pageOf(structuredClone(rows), pa
 export const orviTasksHandlers = [
   http.get(at('/dms/dms/repairEquipment/startList'), ({ request }) => {
     const { user } = who()
-    const mine = orvi.registers.filter((r) => r.repairUserNameId == user.userId).sort((a, b) => (a.createDt < b.createDt ? 1 : -1))
+    const mine = taskLists.started(user.userId).sort((a, b) => (a.createDt < b.createDt ? 1 : -1))
     return ok(page(filtered(mine, request, 'createDt', ['equipmentName', 'equipmentCode', 'repairsCode']), request))
   }),
   // The to-do lists answer a plain list, a page at a time.
   http.post(at('/dms/dms/repairEquipment/evaluationList'), ({ request }) =>
-    ok(page(filtered(tasks.providerTodo, request, 'executionStartTime', CARD_TEXT), request).data)),
+    ok(page(filtered(taskLists.todo(true), request, 'executionStartTime', CARD_TEXT), request).data)),
   http.post(at('/dms/dms/woEquipment/evaluationList'), ({ request }) =>
-    ok(page(filtered(tasks.ownerTodo, request, 'executionStartTime', CARD_TEXT), request).data)),
+    ok(page(filtered(taskLists.todo(false), request, 'executionStartTime', CARD_TEXT), request).data)),
   http.post(at('/dms/dms/repairEquipment/alreadList'), ({ request }) =>
-    ok(page(filtered(tasks.providerDone, request, 'executionStartTime', CARD_TEXT), request))),
+    ok(page(filtered(taskLists.done(true), request, 'executionStartTime', CARD_TEXT), request))),
   http.post(at('/dms/dms/woEquipment/alreadList'), ({ request }) =>
-    ok(page(filtered(tasks.ownerDone, request, 'executionStartTime', CARD_TEXT), request))),
+    ok(page(filtered(taskLists.done(false), request, 'executionStartTime', CARD_TEXT), request))),
   // By plan ids when the body names them, else by the order's number; null when none matches.
   http.post(at('/dms/dms/PiWo/getOtherPiWo'), async ({ request }) => {
     const b = (await request.json().catch(() => ({}))) as Rec
