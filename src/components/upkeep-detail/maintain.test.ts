@@ -92,12 +92,12 @@ describe('upkeep detail steps', () => {
     expect(panel()).toBe('upkeep-plan')
   })
 
-  it('a new step from the host (after an evaluation) moves the panel; the reached steps stay', async () => {
+  it('a new step from the host (after an evaluation) moves the panel and counts as reached', async () => {
     await show(ENDED_UPKEEP, 2)
     await until(() => front().find('.upkeep-operation').exists())
     props.Pactive = 3
     await flush()
-    expect(shown()).toEqual({ active: 3, reached: 3 })
+    expect(shown()).toEqual({ active: 3, reached: 4 })
     expect(panel()).toBe('evaluation')
   })
 

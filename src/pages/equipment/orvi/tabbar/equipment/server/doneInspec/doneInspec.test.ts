@@ -4,6 +4,7 @@ import { at, DEMO_TOKEN, ok, refuse } from '~mock/route'
 import { TENANT_CODE } from '~mock/data/login'
 import { orvi } from '~mock/data/orvi'
 import { AWAITING_CODE, AWAITING_EXECUTION_ID, ACCEPTED_CODE } from '~mock/data/orviResults'
+import { ENDED_UPKEEP } from '~mock/data/orviUpkeep'
 import { login } from '@/api/http/login'
 import { frontPage, navigateTo } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
@@ -18,9 +19,12 @@ const EXECUTION = `${R}/workExecutionOrderList`
 const DETAIL = '/dms/dms/serviceEvaluation/list'
 const OWNER = { userId: 2, deptType: 2, phoneNumber: '13800000002', roleNames: ['设备管理员'], tenant: 'default' }
 const PROVIDER = { userId: 1, deptType: 1, phoneNumber: '13800000001', roleNames: [], tenant: 'default' }
+const MANAGER = { ...PROVIDER, roleNames: ['工艺经理'], techManager: '工艺经理' }
 
 const PANELS = ['serve-repairs', 'serve-performance', 'serve-maintain', 'evaluation']
 const panel = () => PANELS.find((c) => front().find(`.service__panel .${c}`).exists()) ?? 'none'
+const UPKEEP_PANELS = ['upkeep-plan', 'upkeep-performance', 'upkeep-operation', 'evaluation']
+const upkeepPanel = () => UPKEEP_PANELS.find((c) => front().find(`.maintain__panel .${c}`).exists()) ?? 'none'
 const sent = (path: string) => requests().filter((r) => r.path === path)
 const order = (change: Record<string, unknown> = {}) => ({ repairDateCode: AWAITING_CODE, repairsCode: AWAITING_CODE, orderType: 2, ...change })
 const execution = () => orvi.executions.find((x) => x.id === AWAITING_EXECUTION_ID)!
@@ -247,6 +251,32 @@ describe('coming back from an evaluation', () => {
     await navigateTo({ url: '/pages/test/test' })
     await pressBack()
     expect(panel()).toBe('serve-maintain')
+  })
+
+  it('an upkeep order evaluated from its detail comes back on 评价 with four steps, and 评价 stays reachable', async () => {
+    useFakeTimers()
+    await signIn(MANAGER)
+    await openPage('/pages/test/test')
+    const row = { repairDateCode: ENDED_UPKEEP, repairsCode: ENDED_UPKEEP, orderType: 3, equipmentId: 101 }
+    await navigateTo({ url: `/${PAGE}?data=${encodeURIComponent(JSON.stringify(row))}` })
+    await until(() => front().find('.upkeep-operation__evaluate').exists())
+    expect([upkeepPanel(), shownStep(), reached()]).toEqual(['upkeep-operation', 2, 3])
+    await tap(front().find('.upkeep-operation__evaluate'))
+    await until(() => frontPath() === EVALUATE && front().find('.publish-evaluate__submit').exists())
+    await tap(front().findAll('[data-rating="serviceAttitude"] .van-rate__item')[4])
+    await tap(front().findAll('[data-field="serviceResult"] .van-radio')[0])
+    await tap(front().find('.publish-evaluate__submit'))
+    await until(() => toasts().includes('评价提交成功'))
+    await advance(1000)
+    await until(() => frontPath() === PAGE)
+    expect([upkeepPanel(), shownStep(), reached()]).toEqual(['evaluation', 3, 4])
+    await tap(front().findAll('.step-bar__step')[2])
+    expect(upkeepPanel()).toBe('upkeep-operation')
+    await tap(front().findAll('.step-bar__step')[3])
+    expect([upkeepPanel(), shownStep(), reached()]).toEqual(['evaluation', 3, 4])
+    await navigateTo({ url: '/pages/test/test' })
+    await pressBack()
+    expect([upkeepPanel(), shownStep(), reached()]).toEqual(['evaluation', 3, 4])
   })
 
   it('hands an upkeep order the step as Pactive', async () => {
