@@ -10,6 +10,7 @@ import { frontPage, navigateTo } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { maintain } from '@/components/upkeep-detail'
+import { orviPicture } from '@/common/orvi/pictures'
 import { advance, flush, front, frontPath, openPage, pressBack, requests, server, settleRequests, stackPaths, tap, toasts, until, useFakeTimers } from '@/test'
 
 const PAGE = 'pages/equipment/orvi/tabbar/equipment/server/doneInspec/doneInspec'
@@ -103,6 +104,33 @@ describe('work-order detail host: the first step', () => {
     await tap(front().findAll('.step-bar__step')[2])
     await until(() => sent(EXECUTION).length > reads)
     expect([panel(), sent(EXECUTION).length]).toEqual(['serve-maintain', reads + 1])
+  })
+})
+
+describe('report and dispatch panels', () => {
+  it.each<[unknown, string | null, string]>([
+    [1, '一般', 'repair-yiban'],
+    [2, '紧急', 'repair-jinji'],
+    ['3', '特别紧急', 'repair-tebieji'],
+    [4, null, ''],
+    [undefined, null, ''],
+  ])('urgency %j shows the badge reading %s on both steps', async (urgencyDegree, word, picture) => {
+    server.use(
+      http.get(at(`${R}/registerList`), () => ok({ repairsCode: AWAITING_CODE, equipmentBelongingTo: 'Korvel电子一厂', urgencyDegree })),
+      http.get(at(`${R}/repairWorkOrderData`), () => ok({ repairsRegisterDate: '2026-03-14 08:00:00', sendTime: '2026-03-14 09:00:00', urgencyDegree })),
+    )
+    await open(order({ dealStutas: 2 }))
+    const badges: (string | null)[][] = []
+    for (const [step, selector] of [[1, '.serve-performance__badge'], [0, '.serve-repairs__badge']] as const) {
+      await tap(front().findAll('.step-bar__step')[step])
+      await until(() => requests().some((r) => r.path === `${R}/${step ? 'repairWorkOrderData' : 'registerList'}`))
+      await flush()
+      const img = front().find(selector)
+      badges.push(img.exists() ? [img.attributes('alt') ?? '', img.attributes('src') ?? ''] : [null, ''])
+    }
+    const drawn = picture ? orviPicture(`/static/orvi/home/${picture}.png`) : ''
+    if (picture) expect(drawn).not.toBe('')
+    expect(badges).toEqual([[word, drawn], [word, drawn]])
   })
 })
 
