@@ -126,6 +126,7 @@ describe('plan and dispatch of the detail', () => {
     expect([plan.get('id'), plan.get('schemeId'), plan.get('schemeIds'), plan.get('equipmentId')]).toEqual(['6103', '7101', null, '101'])
     expect(front().find('.upkeep-plan__code b').text()).toBe(EVALUATED_UPKEEP)
     expect(front().findAll('.upkeep-plan__item').map((c) => c.findAll('.upkeep-plan__remark').map((r) => r.text()))).toEqual([[], ['保养备注：使用指定润滑脂'], ['保养备注：']])
+    expect(front().findAll('.upkeep-plan__item-name').map((n) => n.text())).toEqual(['保养项目1清洁吸嘴', '保养项目2检查导轨润滑', '保养项目3校准相机'])
     expect(front().find('.upkeep-plan__start').exists()).toBe(false)
   })
 
