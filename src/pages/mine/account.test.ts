@@ -149,6 +149,8 @@ describe('password change', () => {
     await tap(front().find('.submit-btn'))
     await until(() => lastToast()?.title === '修改成功，请重新登录')
     expect(lastToast()?.title).toBe('修改成功，请重新登录')
+    // Its relaunch is seen here, not in a later test that it would throw out to the sign-in page.
+    await until(() => frontPath() === 'pages/login/login')
   })
 
   it('goes to the home page on back when it replaced the sign-in page', async () => {
