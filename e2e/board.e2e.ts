@@ -71,7 +71,13 @@ it('看板\'s 更多 opens the calendar at this month, with ten years of months 
   await board.locator('.tabs__item', { hasText: '更多' }).tap()
   const now = new Date()
   const calendar = page.locator('.van-calendar')
-  await expect.poll(() => calendar.locator('.van-calendar__header-subtitle').innerText()).toBe(`${now.getFullYear()}年${now.getMonth() + 1}月`)
+  // The calendar ends with this month; today's day is in view.
+  const today = calendar.locator('.van-calendar__month').last().locator('.van-calendar__day', { hasText: new RegExp(`^${now.getDate()}$`) })
+  await expect.poll(() => today.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const box = el.closest('.van-calendar__body')!.getBoundingClientRect()
+    return r.height > 0 && r.top >= box.top && r.bottom <= box.bottom
+  })).toBe(true)
   expect(await calendar.locator('.van-calendar__month-title').first().innerText()).toBe(`${now.getFullYear() - 10}年2月`)
   await page.close()
 })
