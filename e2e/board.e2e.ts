@@ -62,3 +62,23 @@ it('看板 with a finger: figures and charts, this week, another centre, a pull-
   await Promise.all([tree, again])
   await page.close()
 })
+
+it('看板\'s 更多 opens the calendar at this month, with ten years of months before it', async () => {
+  const page = await touchDevice(browser)
+  await signIn(page)
+  await page.locator(`[data-page="pages/index/home"] .l-tabbar__item[data-tab="${BOARD_TAB}"]`).tap()
+  const board = page.locator(`[data-tab-content="${BOARD_TAB}"] .board`)
+  await board.locator('.tabs__item', { hasText: '更多' }).tap()
+  const now = new Date()
+  const calendar = page.locator('.van-calendar')
+  // The calendar ends with this month; today's day is in view.
+  const today = calendar.locator('.van-calendar__month').last().locator('.van-calendar__day', { hasText: new RegExp(`^${now.getDate()}$`) })
+  await expect.poll(() => today.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const box = el.closest('.van-calendar__body')!.getBoundingClientRect()
+    return r.height > 0 && r.top >= box.top && r.bottom <= box.bottom
+  })).toBe(true)
+  expect(await calendar.locator('.van-calendar__month-title').first().innerText()).toBe(`${now.getFullYear() - 10}年2月`)
+  await page.close()
+})
+

@@ -33,8 +33,20 @@ export const ownReportUrgencyText = (v: unknown) => pick(v, [[1, '一般'], [2, 
 /** `urgencyDegree` on the owner's approval panel: 1 不急, 2 紧急, 3 特别紧急, any other nothing. */
 export const approvalUrgencyText = (v: unknown) => pick(v, [[1, '不急'], [2, '紧急'], [3, '特别紧急']], '')
 
-/** The level picture of `urgencyDegree` on the report and dispatch panels and the initiated list; "" for another value. */
+/** The level picture of `urgencyDegree` on the initiated list; "" for another value. */
 export const urgencyPic = (v: unknown): string => pick<string>(v, [[1, LEVEL_PIC[1]], [2, LEVEL_PIC[2]], [3, LEVEL_PIC[3]]], '')
+
+export interface UrgencyBadge {
+  pic: string
+  word: string
+}
+
+/** The badge of `urgencyDegree` on the report and dispatch panels, reading its word; none for another value. */
+export const urgencyBadge = (v: unknown): UrgencyBadge | null => pick<UrgencyBadge | null>(v, [
+  [1, { pic: '/static/orvi/home/repair-yiban.png', word: '一般' }],
+  [2, { pic: '/static/orvi/home/repair-jinji.png', word: '紧急' }],
+  [3, { pic: '/static/orvi/home/repair-tebieji.png', word: '特别紧急' }],
+], null)
 
 /** `emergLevel` of an upkeep order or a task card: 3 非常紧急, 2 紧急, any other 一般. */
 export const emergLevelText = (v: unknown) => pick(v, [[3, '非常紧急'], [2, '紧急']], '一般')

@@ -37,7 +37,7 @@ function tenant(): string {
   return (user && typeof user === 'object' && user.tenant) || 'default'
 }
 
-/** The text after the last "." (the whole text when there is none); a query behind it stays. */
+/** The text after the last "." of the address less its query and fragment (the whole text when there is none). */
 // A signed address ("x.mp4?sign=…") keeps its kind: the query is not part of the extension.
 function extension(path: unknown): string {
   const s = String(path ?? '').split(/[?#]/)[0]

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { MAINTENANCE_STATUS } from '@/store'
-import { emergLevelPic, hubStatusPic, urgencyPic } from './codes'
+import { emergLevelPic, hubStatusPic, urgencyBadge, urgencyPic } from './codes'
 import { orviPicture } from './pictures'
 
 describe('sub-app pictures', () => {
   it('carries every picture the status table and the urgency readers name', () => {
     const named = [
       ...MAINTENANCE_STATUS.map((s) => s.pic).filter(Boolean),
-      ...[1, 2, 3].map(urgencyPic), emergLevelPic(9), hubStatusPic(2), hubStatusPic(3), hubStatusPic(5),
+      ...[1, 2, 3].map(urgencyPic), ...[1, 2, 3].map((v) => urgencyBadge(v)!.pic), emergLevelPic(9), hubStatusPic(2), hubStatusPic(3), hubStatusPic(5),
       '/static/orvi/xingxing/xingxing.png',
     ]
     expect(named.filter((p) => !orviPicture(p))).toEqual([])

@@ -164,6 +164,12 @@ describe('tool flows', () => {
     expect(JSON.parse(frontPage()!.query.info)).toMatchObject({ id: 101, uuid: 'SB-SMT-01' })
   })
 
+  it('openSpotCheck with a code of no order opens the spot check without one (its empty state) and says nothing', async () => {
+    await openTools(OWNER)
+    await useTool('openSpotCheck', 'NO-SUCH-01')
+    expect([frontPath(), JSON.parse(frontPage()!.query.spotInfo), toasts()]).toEqual([`${C}/spotCheck`, null, []])
+  })
+
   it.each([
     ['openSpotCheck', 'SB-SMT-01', '/dms/dms/PiWo/getPiWo', `${C}/spotCheck`, 'spotInfo', { id: 7101, mtNumber: 'DJ20260306001' }],
     ['openEquipment', GROUP_UUID, '/dms/basic/EquGroup/getUuid', `${C}/equipmentGroup`, 'data', { id: 3101, uuid: GROUP_UUID }],
@@ -182,7 +188,6 @@ describe('tool flows', () => {
     ['openRepair', 'NO-SUCH-01', () => undefined, '未查询到设备'],
     ['openEquimentDateil', 'NO-SUCH-01', () => undefined, '未查询到设备'],
     ['openEquipment', 'NO-SUCH-01', () => undefined, '未查询到设备'],
-    ['openSpotCheck', 'NO-SUCH-01', () => undefined, '未查询到设备'],
     ['openMaintain', 'SB-SMT-01', () => server.use(http.post(at('/dms/basic/equipment/getList'), () => ok({ data: 'x' }))), '未查询到设备'],
     ['openMaintain', 'SB-SMT-01', () => server.use(http.post(at('/dms/basic/equipment/getList'), () => ok({ data: [{ name: 'no id' }] }))), '未查询到设备'],
     ['openMaintain', 'SB-SMT-01', () => server.use(http.get(at('/dms/dms/repairEquipment/workExecutionOrderLists'), () => ok({ rows: [] }))), '暂无维修作业'],

@@ -133,9 +133,8 @@ export const flows: Record<ToolFlow, (code: string, at?: FlowHooks) => Promise<v
   },
   async openSpotCheck(code, at = {}) {
     const reply = await orviHome.getPiWo({ uuid: code })
-    // A success without an order would open an empty spot check.
-    if (!isRecord(reply?.data)) return void $msg.error('未查询到设备')
-    await open(`${HOME}/spotCheck?spotInfo=${routeValue(reply.data)}`, at)
+    // A success without an order opens the spot check too, which shows its empty state (as the hub's tile does).
+    await open(`${HOME}/spotCheck?spotInfo=${routeValue(reply?.data)}`, at)
   },
   async openEquipment(code, at = {}) {
     const reply = await orviEquipment.queryDevice({ uuid: code })

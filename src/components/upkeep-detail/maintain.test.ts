@@ -92,12 +92,12 @@ describe('upkeep detail steps', () => {
     expect(panel()).toBe('upkeep-plan')
   })
 
-  it('a new step from the host (after an evaluation) moves the panel; the reached steps stay', async () => {
+  it('a new step from the host (after an evaluation) moves the panel and counts as reached', async () => {
     await show(ENDED_UPKEEP, 2)
     await until(() => front().find('.upkeep-operation').exists())
     props.Pactive = 3
     await flush()
-    expect(shown()).toEqual({ active: 3, reached: 3 })
+    expect(shown()).toEqual({ active: 3, reached: 4 })
     expect(panel()).toBe('evaluation')
   })
 
@@ -126,6 +126,7 @@ describe('plan and dispatch of the detail', () => {
     expect([plan.get('id'), plan.get('schemeId'), plan.get('schemeIds'), plan.get('equipmentId')]).toEqual(['6103', '7101', null, '101'])
     expect(front().find('.upkeep-plan__code b').text()).toBe(EVALUATED_UPKEEP)
     expect(front().findAll('.upkeep-plan__item').map((c) => c.findAll('.upkeep-plan__remark').map((r) => r.text()))).toEqual([[], ['保养备注：使用指定润滑脂'], ['保养备注：']])
+    expect(front().findAll('.upkeep-plan__item-name').map((n) => n.text())).toEqual(['保养项目1清洁吸嘴', '保养项目2检查导轨润滑', '保养项目3校准相机'])
     expect(front().find('.upkeep-plan__start').exists()).toBe(false)
   })
 

@@ -158,6 +158,20 @@ describe('range', () => {
     expect(calendar().props('show')).toBe(false)
   })
 
+  it('the calendar reaches ten years back to the end of this month, and opens at today while nothing is picked', async () => {
+    useFakeTimers()
+    vi.setSystemTime(new Date(2026, 2, 14, 9, 0))
+    await openBoard()
+    const scrolled = vi.spyOn(calendar().vm as unknown as { scrollToDate: (d: Date) => void }, 'scrollToDate').mockImplementation(() => undefined)
+    await tapTab('更多')
+    await flush()
+    const titles = front().findAll('.van-calendar__month-title').map((t) => t.text())
+    // The first month is named in the calendar's head, not by a title of its own.
+    expect([titles[0], titles.at(-1)]).toEqual(['2016年2月', '2026年3月'])
+    calendar().findComponent({ name: 'van-popup' }).vm.$emit('opened')
+    expect(scrolled.mock.calls.map(([d]) => d.toDateString())).toEqual([new Date(2026, 2, 14).toDateString()])
+  })
+
   it('an empty range changes nothing and says so; the back key closes the calendar and the code stays -1', async () => {
     await openBoard()
     await tapTab('更多')

@@ -6,7 +6,7 @@ import { registerPages, registeredPages } from '@/platform/framework'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSecure, setSecure } from '@/platform/secureStore'
 import {
-  openPage, server, tap, flush, requests, settleRequests, lastToast, frontPath, front, pressBack, advance, useFakeTimers,
+  openPage, server, tap, flush, requests, settleRequests, lastToast, frontPath, front, pressBack, advance, stackPaths, useFakeTimers,
 } from '@/test'
 
 // The sign-in page may not be built in this tree yet; a stand-in lets the relaunch be observed either way.
@@ -149,6 +149,8 @@ describe('password change', () => {
     await tap(front().find('.submit-btn'))
     await until(() => lastToast()?.title === '修改成功，请重新登录')
     expect(lastToast()?.title).toBe('修改成功，请重新登录')
+    // Its relaunch is seen here, not in a later test that it would throw out to the sign-in page.
+    await until(() => frontPath() === 'pages/login/login')
   })
 
   it('goes to the home page on back when it replaced the sign-in page', async () => {
@@ -195,6 +197,21 @@ describe('feedback', () => {
     expect(lastToast()?.title).toBe('提交成功')
     await advance(1000)
     expect(frontPath()).toBe('pages/mine/setting')
+  })
+
+  it('the back key in the second after "提交成功" leaves the feedback only', async () => {
+    await openPage('/pages/mine/setting')
+    const { navTo } = await import('@/common/nav')
+    await navTo('/pages/mine/feedback?n=1')
+    await navTo('/pages/mine/feedback')
+    await until(() => stackPaths().length === 3)
+    useFakeTimers()
+    await send('扫码枪偶尔无响应', '13912345678')
+    await settleRequests()
+    expect(lastToast()?.title).toBe('提交成功')
+    await pressBack()
+    await advance(1500)
+    expect(stackPaths()).toEqual(['pages/mine/setting', 'pages/mine/feedback'])
   })
 
   it('takes 200 characters and no more', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, delay } from 'msw'
 import { DEMO_TOKEN, at, ok, refuse } from '~mock/route'
 import { setStorageSync } from '@/platform/storage'
@@ -96,6 +96,17 @@ describe('equipment efficiency list', () => {
     const before = requests().length
     await tap(front().findAll('.tabs__item')[3])
     expect(requests().length - before).toBe(0)
+  })
+
+  it('the detail\'s calendar reaches ten years back, to the end of next year', async () => {
+    useFakeTimers()
+    vi.setSystemTime(new Date(2026, 2, 14, 9, 0))
+    await open(`/pages/equipment/equipmentEfficiency/equipmentEfficiencyDetail?params=${encodeURIComponent(JSON.stringify({ id: 101, equipmentCode: 'SB-SMT-01', oeeStatus: 1 }))}`)
+    await tap(front().findAll('.tabs__item')[3])
+    await flush()
+    const titles = front().findAll('.van-calendar__month-title').map((t) => t.text())
+    // The first month is named in the calendar's head, not by a title of its own.
+    expect([titles[0], titles.at(-1)]).toEqual(['2016年2月', '2027年12月'])
   })
 
   it('stops polling on hide; a read in flight at hide sets no timer', async () => {

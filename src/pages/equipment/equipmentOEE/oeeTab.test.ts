@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, delay } from 'msw'
 import { DEMO_TOKEN, at, ok } from '~mock/route'
 import { setStorageSync } from '@/platform/storage'
@@ -38,6 +38,21 @@ describe('OEE tab of the detail', () => {
     ])
     expect(requests().find((r) => r.path === '/oee/oee/app/history')?.search.get('startTime')).toBe(daysBefore(today, 6))
     expect(front().find('.oee-tab__rows').text()).toContain('运行效率：30')
+  })
+
+  it('its calendar reaches ten years back and ends today', async () => {
+    useFakeTimers()
+    vi.setSystemTime(new Date(2026, 2, 14, 9, 0))
+    setStorageSync('xtymce-sxauv', DEMO_TOKEN)
+    await openPage('/pages/equipment/equipmentOEE/equipmentOEEdetail?eId=5001')
+    await settle()
+    await tap(front().findAll('.oee-detail__tab')[1])
+    await settle()
+    await tap(front().find('.oee-tab__range'))
+    await flush()
+    const titles = front().findAll('.van-calendar__month-title').map((t) => t.text())
+    // The first month is named in the calendar's head, not by a title of its own.
+    expect([titles[0], titles.at(-1)]).toEqual(['2016年2月', '2026年3月'])
   })
 
   it('draws the Gantt from the random source it is given', () => {

@@ -4,7 +4,7 @@ import { at, ok, refuse, DEMO_TOKEN } from '~mock/route'
 import { setStorageSync } from '@/platform/storage'
 import { getVideoThumbnail, tempPaths } from '@/platform/media'
 import { readAccountInfo, rememberAccountInfo } from '@/store/session'
-import { advance, flush, front, until, frontPath, lastToast, openPage, requests, server, settleRequests, tap, testPinia, toasts, useFakeTimers } from '@/test'
+import { advance, flush, front, until, frontPath, lastToast, openPage, pressBack, requests, server, settleRequests, tap, testPinia, toasts, useFakeTimers } from '@/test'
 import { navigateTo, reLaunch } from '@/platform/framework'
 import { feedbackRefusal, passwordRefusal } from './personal.logic'
 
@@ -118,6 +118,26 @@ describe('feedback', () => {
       expect(calls('/dms/dms/feedback/add')).toHaveLength(1)
       expect(frontPath()).toContain('feedback')
       await advance(200)
+      expect(frontPath()).toBe('pages/equipment/orvi/tabbar/personal/personal')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('the back key in the second after "提交成功" leaves the feedback only', async () => {
+    useFakeTimers()
+    try {
+      await open('/pages/test/test')
+      await navigateTo({ url: `${BASE}/personal` })
+      await navigateTo({ url: `${BASE}/compontents/feedback` })
+      await until(() => front().find('.feedback__content').exists())
+      await type('.feedback__content', '贴装头异响')
+      await type('.feedback__phone', '13800000002')
+      await tap('.feedback__submit')
+      await settleRequests()
+      expect(lastToast()?.title).toBe('提交成功')
+      await pressBack()
+      await advance(1500)
       expect(frontPath()).toBe('pages/equipment/orvi/tabbar/personal/personal')
     } finally {
       vi.useRealTimers()

@@ -7,7 +7,7 @@ describe('list filter text', () => {
   it.each([
     ['全部', '', '?pageSize=10&pageNo=1'],
     ['今天', '', '?pageSize=10&pageNo=1&createdDtStart=2026-03-11%2000%3A00%3A00&createdDtEnd=2026-03-11%2023%3A59%3A59'],
-    ['本周', ' 贴片 ', '?keyWord=%E8%B4%B4%E7%89%87&pageSize=10&pageNo=1&createdDtStart=2026-03-08%2000%3A00%3A00&createdDtEnd=2026-03-14%2023%3A59%3A59'],
+    ['本周', ' 贴片 ', '?keyWord=%20%E8%B4%B4%E7%89%87%20&pageSize=10&pageNo=1&createdDtStart=2026-03-08%2000%3A00%3A00&createdDtEnd=2026-03-14%2023%3A59%3A59'],
     ['全部', 'a&pageNo=9', '?keyWord=a%26pageNo%3D9&pageSize=10&pageNo=1'],
   ] as const)('%s with keyword %j gives %s', (period, keyWord, text) => {
     useFakeTimers()

@@ -22,14 +22,14 @@ export function userKindOf(user: unknown): UserKind {
 }
 
 /**
- * The fields a list request carries, without the empty ones: no blank keyword and no bounds for "全部". Both
+ * The fields a list request carries, without the empty ones: no empty keyword (one of spaces goes as typed) and no bounds for "全部". Both
  * bounds end within their last day ("本周" takes in its Saturday), so nothing of the period's last hours is
  * left out. `extra` holds the list's own fields (`dealStutas`, `roleList`).
  */
 export function filterFields(filter: TaskFilter, page: { pageNo: number; pageSize: number }, extra: Record<string, unknown> = {}): Record<string, unknown> {
   const [createdDtStart, createdDtEnd] = periodRange(filter.period)
   const fields: Record<string, unknown> = {
-    keyWord: filter.keyWord.trim(), ...extra, pageSize: page.pageSize, pageNo: page.pageNo, createdDtStart, createdDtEnd,
+    keyWord: filter.keyWord, ...extra, pageSize: page.pageSize, pageNo: page.pageNo, createdDtStart, createdDtEnd,
   }
   return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined && v !== null && v !== ''))
 }

@@ -80,7 +80,7 @@ describe('calls by list and user kind', () => {
     ['done', 'done', 'owner', 'POST', '/dms/dms/woEquipment/alreadList', { pageSize: '10', pageNo: '1' }],
     ['messages', 'message', 'provider', 'GET', '/dms/dms/userServiceMessage/getMyRegister', { pageSize: '10', pageNo: '1', roleList: '["系统管理员","设备工程师"]' }],
     ['messages', 'ownerMessage', 'owner', 'GET', '/dms/dms/userServiceMessage/getMyNotice', { pageSize: '10', pageNo: '1', roleList: '["设备管理员"]' }],
-  ])('the %s list (%s) of the %s asks %s %s, then the day chosen', async (_l, widget, who, method, path, fields) => {
+  ])('the %s list (%s) of the %s asks %s %s, then the day chosen, then a keyword as typed', async (_l, widget, who, method, path, fields) => {
     useFakeTimers()
     vi.setSystemTime(new Date(2026, 2, 12, 9, 0))
     await show(widget, who)
@@ -88,6 +88,10 @@ describe('calls by list and user kind', () => {
     const [r] = requests()
     expect([r.method, r.path]).toEqual([method, path])
     expect(Object.fromEntries(r.search)).toEqual({ ...fields, createdDtStart: '2026-03-12 00:00:00', createdDtEnd: '2026-03-12 23:59:59' })
+    await tap(front().find('.task-filter__toggle'))
+    await front().find('.task-filter__search input').setValue(' 贴片 ')
+    await tap(front().find('.task-filter__go'))
+    expect(requests().at(-1)!.search.get('keyWord')).toBe(' 贴片 ')
   })
 })
 

@@ -114,7 +114,11 @@ describe('equipment hub', () => {
     expect(stackPaths()).toEqual(['pages/test/test'])
   })
 
-  it('replaces itself with the spot check of the equipment', async () => {
+  it.each<[string, (() => void) | null, boolean]>([
+    ['its order', null, true],
+    ['no order: the spot check\'s empty state, no toast', () => server.use(http.get(at('/dms/dms/PiWo/getPiWo'), () => ok(null))), false],
+  ])('replaces itself with the spot check of the equipment: %s', async (_n, reply, item) => {
+    reply?.()
     await openPage('/pages/test/test')
     setStorageSync('userInfo', OWNER)
     await navigateTo({ url: `/${HUB}?equimentId=101` })
@@ -123,7 +127,7 @@ describe('equipment hub', () => {
     expect(asked('/dms/dms/PiWo/getPiWo')[0].search.get('uuid')).toBe('SB-SMT-01')
     await until(() => stackPaths()[1] !== HUB)
     expect(stackPaths()).toEqual(['pages/test/test', 'pages/equipment/orvi/tabbar/home/components/spotCheck'])
-    expect(front().find('.spot__item').exists()).toBe(true)
+    expect([front().find('.spot__item').exists(), front().find('.van-empty').exists(), toasts()]).toEqual([item, !item, []])
   })
 
   it('opens nothing when the spot check cannot be read', async () => {

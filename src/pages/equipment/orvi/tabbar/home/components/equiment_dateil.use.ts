@@ -134,10 +134,7 @@ export function useEquipmentHub() {
     if (!e) return
     try {
       const reply = await orviHome.getPiWo({ uuid: String(e.uuid ?? '') })
-      if (!reply?.data || typeof reply.data !== 'object') {
-        $msg.error('暂无点检作业')
-        return
-      }
+      // A success without an order opens the spot check too, which shows its empty state (as the tab bar's tool does).
       await redirectTo({
         url: `/pages/equipment/orvi/tabbar/home/components/spotCheck?spotInfo=${routeValue(reply.data)}`,
         fail: (err) => console.error('[equiment_dateil] could not open the spot check', err.errMsg),

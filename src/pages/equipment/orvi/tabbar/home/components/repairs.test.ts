@@ -88,7 +88,7 @@ describe('quick repair report', () => {
 
   it.each([
     ['a deadline asked for and not chosen', '有', '贴装头异响', '请选择要求的时间'],
-    ['no description', '否', '  ', '现象描述不能为空'],
+    ['no description', '否', '', '现象描述不能为空'],
   ])('refuses %s before anything is sent', async (_, isTime, text, message) => {
     await openReport()
     if (isTime === '有') await tap(radio('isTime', '有'))
@@ -96,6 +96,13 @@ describe('quick repair report', () => {
     await submit()
     expect(toasts()).toContain(message)
     expect(await saves()).toHaveLength(0)
+  })
+
+  it('a description of spaces goes as typed', async () => {
+    await openReport()
+    await describeFault('   ')
+    await submit()
+    expect((await saves()).map((r) => r.body.failureDescription)).toEqual(['   '])
   })
 
   it('opens the picker only while a deadline is asked for', async () => {
@@ -197,6 +204,7 @@ describe('quick repair report', () => {
   it.each([
     ['a miss keeps the report', 'SB-NONE', '贴片机SMT-01', '异响', ['贴装偏移', '异响', '吸嘴堵塞']],
     ['a hit starts a report for the new equipment', 'SB-REF-02', '回流焊REF-02', '', ['温区报警', '链条卡顿']],
+    ['a code goes as scanned, spaces and all', ' SB-REF-02 ', '贴片机SMT-01', '异响', ['贴装偏移', '异响', '吸嘴堵塞']],
   ])('a rescan: %s', async (_, code, name, text, tagNames) => {
     await openReport()
     await choose('图片', [picture('a.png')])

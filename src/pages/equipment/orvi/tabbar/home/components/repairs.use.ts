@@ -1,5 +1,4 @@
 import { reactive, ref } from 'vue'
-import { onUnload } from '@/platform/framework'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { getStorageSync } from '@/platform/storage'
 import { orviHome } from '@/api/http/orviHome'
@@ -8,6 +7,7 @@ import type { BaEquipment, MediaFile, RepairRegister } from '@/api/http/orvi.typ
 import { $msg } from '@/common/msg'
 import { $p } from '@/common/public'
 import { useScanQueue } from '@/common/scanQueue'
+import { useLeaveSoon } from '@/common/leaveSoon'
 import { fun } from '@/common/orvi/fun'
 import { MAX_MEDIA, MAX_MEDIA_MESSAGE, routeRecord, toFileJson } from '@/common/orvi/records'
 import { tilesOf, uploadTiles, type MediaTile, type UploadedMedia } from '@/common/orvi/mediaUpload'
@@ -83,7 +83,7 @@ export function useRepairReport() {
   const tableListIndex = ref<number[]>([])
   const form = reactive<ReportForm>(emptyForm())
   const isSubmit = ref(false)
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  const leaveSoon = useLeaveSoon()
 
   async function loadTags(e: BaEquipment): Promise<void> {
     try {
@@ -134,8 +134,9 @@ export function useRepairReport() {
     } catch {
       return
     }
+    // A blank code would ask for every equipment: it counts as a cancelled scan, as on the tab bar's tools.
     if (typeof code !== 'string' || !code.trim()) return
-    await scans.push(code.trim())
+    await scans.push(code)
   }
 
   function load(query: Record<string, string>): void {
@@ -178,7 +179,7 @@ export function useRepairReport() {
       $msg.error('请选择要求的时间')
       return
     }
-    if (!form.special.trim()) {
+    if (!form.special) {
       $msg.error('现象描述不能为空')
       return
     }
@@ -205,10 +206,8 @@ export function useRepairReport() {
     hideLoading()
     showToast({ title: '报修成功', icon: 'success', tone: 'success' })
     // Busy until the page has gone: a tap in the last second would file the report twice.
-    leaveTimer = setTimeout(() => void fun.navBack(), 1000)
+    leaveSoon(1000, () => fun.navBack())
   }
-
-  onUnload(() => clearTimeout(leaveTimer))
 
   return { userInfo, equipmentInfo, uuid, tabelList, tableListIndex, form, isSubmit, load, rescan, tapTag, chooseMedia, removeMedia, submit }
 }

@@ -50,11 +50,11 @@ export function answerOf(item: PiWoItem): unknown {
   return item.dtlValue
 }
 
-/** Only an absent or empty answer is none: the number 0 is an answer. */
+/** Only an absent or empty answer is none: the number 0 is an answer, and so is a text of spaces. */
 export function isEmptyAnswer(v: unknown): boolean {
   if (v === null || v === undefined) return true
   if (typeof v === 'number') return Number.isNaN(v)
-  return String(v).trim() === ''
+  return String(v) === ''
 }
 
 /** The buttons under an item. */

@@ -8,6 +8,7 @@ import { navigateTo } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
 import { fakeLocation, fakeRuntime } from '@/platform/testing'
 import { appEvents } from '@/common/bus'
+import { orviPicture } from '@/common/orvi/pictures'
 import { advance, flush, front, frontPath, openPage, pickMedia, pressBack, requests, server, settleRequests, stackPaths, tap, toasts, until, useFakeTimers } from '@/test'
 
 const PAGE = 'pages/equipment/orvi/tabbar/home/serve/service_maintain'
@@ -212,6 +213,15 @@ describe('end of work', () => {
 })
 
 describe('form and steps', () => {
+  it.each(['faultLocal', 'actualText', 'faultType', 'faultReason'])('a checked chip of %s carries the tick in its corner', async (field) => {
+    await open()
+    const first = () => front().find(`[data-field="${field}"] .text-field__chip`)
+    expect(first().find('img').exists()).toBe(false)
+    await tap(first())
+    const tick = orviPicture('/static/orvi/home/repair-gouxuan.png')
+    expect([tick === '', first().find('.text-field__tick').attributes('src')]).toEqual([false, tick])
+  })
+
   it('"同用户描述" hides the phenomenon; another reason kind keeps the text and unmarks the chips; steps keep the form', async () => {
     await open()
     await until(() => front().find('[data-field="actual"] .van-checkbox').exists())

@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
 import { fakeRuntime } from '@/platform/testing'
 import { appEvents } from '@/common/bus'
-import { advance, flush, until, front, frontPath, openPage, requests, server, settleRequests, tap, toasts, useFakeTimers } from '@/test'
+import { advance, flush, until, front, frontPath, openPage, pressBack, requests, server, settleRequests, stackPaths, tap, toasts, useFakeTimers } from '@/test'
 import { DEMO_TOKEN, at, refuse } from '~mock/route'
 import { orvi } from '~mock/data/orvi'
 import { DISPATCH_READY_CODE, DISPATCH_READY_ID } from '~mock/data/orviRepair'
@@ -64,9 +64,11 @@ describe('fault-reason chips', () => {
   })
 })
 
-async function open(order: unknown = orvi.workOrders.find((w) => w.id === DISPATCH_READY_ID)) {
+/** The form on the test page (twice, when a page below the form's own is to be seen). */
+async function open(order: unknown = orvi.workOrders.find((w) => w.id === DISPATCH_READY_ID), twice = false) {
   setStorageSync('xtymce-sxauv', DEMO_TOKEN)
   await openPage('/pages/test/test')
+  if (twice) await navigateTo({ url: '/pages/test/test?below=1' })
   const data = typeof order === 'string' ? order : encodeURIComponent(JSON.stringify(order))
   await navigateTo({ url: `/${PAGE}?equipmentId=101&workOrderDate=${data}` })
   await until(() => requests().some((r) => r.path === '/system/dms/user/findServEngineer'))
@@ -194,11 +196,12 @@ describe('dispatch form', () => {
     expect(orvi.registers.find((r) => r.repairsCode === DISPATCH_READY_CODE)!.dealStutas).toBe(3)
   })
 
-  it('withdraws after asking with the order code, and leaves a second after its toast', async () => {
+  it('withdraws after asking with the order code and no title, and leaves a second after its toast', async () => {
     useFakeTimers()
     await open()
     await tap('.dispatch-form__withdraw')
-    expect(document.body.textContent).toContain(`是否确认关闭工单${DISPATCH_READY_CODE}？`)
+    const question = [...document.querySelectorAll('.van-dialog')].find((d) => d.textContent?.includes(`是否确认关闭工单${DISPATCH_READY_CODE}？`))
+    expect(question?.querySelector('.van-dialog__header')).toBeNull()
     const confirm = [...document.querySelectorAll('.van-dialog__confirm')].pop() as HTMLElement
     confirm.click()
     await flush()
@@ -209,6 +212,30 @@ describe('dispatch form', () => {
     expect(frontPath()).toBe('pages/test/test')
     const sent = (await settleRequests()).filter((r) => r.path === CLOSE)
     expect(sent.map((r) => r.search.get('id'))).toEqual([String(DISPATCH_READY_ID)])
+  })
+
+  it.each<[string, () => Promise<void>]>([
+    ['a dispatch', async () => {
+      await chooseTechnician()
+      await tap('.dispatch-form__submit')
+    }],
+    ['a withdrawal', async () => {
+      await tap('.dispatch-form__withdraw')
+      ;([...document.querySelectorAll('.van-dialog__confirm')].pop() as HTMLElement).click()
+    }],
+  ])('the back key in the second after %s leaves this page only, and the lists still refresh', async (_n, act) => {
+    useFakeTimers()
+    let refreshed = 0
+    const off = appEvents.$on('refresh', () => refreshed++)
+    await open(undefined, true)
+    await act()
+    await settleRequests()
+    await flush()
+    await pressBack()
+    await advance(1500)
+    off()
+    expect(stackPaths()).toEqual(['pages/test/test', 'pages/test/test'])
+    expect(refreshed).toBe(1)
   })
 
   it('a refused dispatch keeps the input and the button usable; the time comes from the picker at today 00:00', async () => {

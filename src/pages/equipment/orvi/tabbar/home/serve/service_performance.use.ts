@@ -6,6 +6,7 @@ import { $msg } from '@/common/msg'
 import { navBack, navTo } from '@/common/nav'
 import { fun } from '@/common/orvi/fun'
 import { routeRecord } from '@/common/orvi/records'
+import { useLeaveSoon } from '@/common/leaveSoon'
 import { showToast } from '@/platform/feedback'
 import type { RepairWorkOrder, ToolLine } from '@/api/http/orvi.types'
 import {
@@ -78,12 +79,14 @@ export function useDispatchForm() {
     chosenChips.value = []
   }
 
-  /** Goes back after the success toast; busy until then. */
+  const leaveLater = useLeaveSoon()
+  const refresh = () => appEvents.$emit('refresh')
+  /** Goes back after the success toast; busy until then. Left by the back key first, the lists still refresh. */
   function leaveSoon(clear: () => void) {
-    setTimeout(async () => {
-      appEvents.$emit('refresh')
+    leaveLater(1000, async () => {
+      refresh()
       if (!(await navBack())) clear()
-    }, 1000)
+    }, refresh)
   }
 
   async function submit() {

@@ -96,6 +96,14 @@ describe('my repair reports', () => {
     }
   })
 
+  it('searches with the keyword as typed, spaces and all', async () => {
+    await open('my_repair')
+    await tap(front().find('.task-filter__toggle'))
+    await front().find('.task-filter__search input').setValue(' 贴片 ')
+    await tap(front().find('.task-filter__go'))
+    expect(q(REPORTS).at(-1)).toMatchObject({ pageNo: '1', keyWord: ' 贴片 ' })
+  })
+
   it('drops the page of an older chip that lands late', async () => {
     let release = () => {}
     const held = new Promise<void>((r) => (release = r))

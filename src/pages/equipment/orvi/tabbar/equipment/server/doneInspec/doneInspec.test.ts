@@ -4,11 +4,13 @@ import { at, DEMO_TOKEN, ok, refuse } from '~mock/route'
 import { TENANT_CODE } from '~mock/data/login'
 import { orvi } from '~mock/data/orvi'
 import { AWAITING_CODE, AWAITING_EXECUTION_ID, ACCEPTED_CODE } from '~mock/data/orviResults'
+import { ENDED_UPKEEP } from '~mock/data/orviUpkeep'
 import { login } from '@/api/http/login'
 import { frontPage, navigateTo } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { maintain } from '@/components/upkeep-detail'
+import { orviPicture } from '@/common/orvi/pictures'
 import { advance, flush, front, frontPath, openPage, pressBack, requests, server, settleRequests, stackPaths, tap, toasts, until, useFakeTimers } from '@/test'
 
 const PAGE = 'pages/equipment/orvi/tabbar/equipment/server/doneInspec/doneInspec'
@@ -18,9 +20,12 @@ const EXECUTION = `${R}/workExecutionOrderList`
 const DETAIL = '/dms/dms/serviceEvaluation/list'
 const OWNER = { userId: 2, deptType: 2, phoneNumber: '13800000002', roleNames: ['设备管理员'], tenant: 'default' }
 const PROVIDER = { userId: 1, deptType: 1, phoneNumber: '13800000001', roleNames: [], tenant: 'default' }
+const MANAGER = { ...PROVIDER, roleNames: ['工艺经理'], techManager: '工艺经理' }
 
 const PANELS = ['serve-repairs', 'serve-performance', 'serve-maintain', 'evaluation']
 const panel = () => PANELS.find((c) => front().find(`.service__panel .${c}`).exists()) ?? 'none'
+const UPKEEP_PANELS = ['upkeep-plan', 'upkeep-performance', 'upkeep-operation', 'evaluation']
+const upkeepPanel = () => UPKEEP_PANELS.find((c) => front().find(`.maintain__panel .${c}`).exists()) ?? 'none'
 const sent = (path: string) => requests().filter((r) => r.path === path)
 const order = (change: Record<string, unknown> = {}) => ({ repairDateCode: AWAITING_CODE, repairsCode: AWAITING_CODE, orderType: 2, ...change })
 const execution = () => orvi.executions.find((x) => x.id === AWAITING_EXECUTION_ID)!
@@ -99,6 +104,33 @@ describe('work-order detail host: the first step', () => {
     await tap(front().findAll('.step-bar__step')[2])
     await until(() => sent(EXECUTION).length > reads)
     expect([panel(), sent(EXECUTION).length]).toEqual(['serve-maintain', reads + 1])
+  })
+})
+
+describe('report and dispatch panels', () => {
+  it.each<[unknown, string | null, string]>([
+    [1, '一般', 'repair-yiban'],
+    [2, '紧急', 'repair-jinji'],
+    ['3', '特别紧急', 'repair-tebieji'],
+    [4, null, ''],
+    [undefined, null, ''],
+  ])('urgency %j shows the badge reading %s on both steps', async (urgencyDegree, word, picture) => {
+    server.use(
+      http.get(at(`${R}/registerList`), () => ok({ repairsCode: AWAITING_CODE, equipmentBelongingTo: 'Korvel电子一厂', urgencyDegree })),
+      http.get(at(`${R}/repairWorkOrderData`), () => ok({ repairsRegisterDate: '2026-03-14 08:00:00', sendTime: '2026-03-14 09:00:00', urgencyDegree })),
+    )
+    await open(order({ dealStutas: 2 }))
+    const badges: (string | null)[][] = []
+    for (const [step, selector] of [[1, '.serve-performance__badge'], [0, '.serve-repairs__badge']] as const) {
+      await tap(front().findAll('.step-bar__step')[step])
+      await until(() => requests().some((r) => r.path === `${R}/${step ? 'repairWorkOrderData' : 'registerList'}`))
+      await flush()
+      const img = front().find(selector)
+      badges.push(img.exists() ? [img.attributes('alt') ?? '', img.attributes('src') ?? ''] : [null, ''])
+    }
+    const drawn = picture ? orviPicture(`/static/orvi/home/${picture}.png`) : ''
+    if (picture) expect(drawn).not.toBe('')
+    expect(badges).toEqual([[word, drawn], [word, drawn]])
   })
 })
 
@@ -247,6 +279,32 @@ describe('coming back from an evaluation', () => {
     await navigateTo({ url: '/pages/test/test' })
     await pressBack()
     expect(panel()).toBe('serve-maintain')
+  })
+
+  it('an upkeep order evaluated from its detail comes back on 评价 with four steps, and 评价 stays reachable', async () => {
+    useFakeTimers()
+    await signIn(MANAGER)
+    await openPage('/pages/test/test')
+    const row = { repairDateCode: ENDED_UPKEEP, repairsCode: ENDED_UPKEEP, orderType: 3, equipmentId: 101 }
+    await navigateTo({ url: `/${PAGE}?data=${encodeURIComponent(JSON.stringify(row))}` })
+    await until(() => front().find('.upkeep-operation__evaluate').exists())
+    expect([upkeepPanel(), shownStep(), reached()]).toEqual(['upkeep-operation', 2, 3])
+    await tap(front().find('.upkeep-operation__evaluate'))
+    await until(() => frontPath() === EVALUATE && front().find('.publish-evaluate__submit').exists())
+    await tap(front().findAll('[data-rating="serviceAttitude"] .van-rate__item')[4])
+    await tap(front().findAll('[data-field="serviceResult"] .van-radio')[0])
+    await tap(front().find('.publish-evaluate__submit'))
+    await until(() => toasts().includes('评价提交成功'))
+    await advance(1000)
+    await until(() => frontPath() === PAGE)
+    expect([upkeepPanel(), shownStep(), reached()]).toEqual(['evaluation', 3, 4])
+    await tap(front().findAll('.step-bar__step')[2])
+    expect(upkeepPanel()).toBe('upkeep-operation')
+    await tap(front().findAll('.step-bar__step')[3])
+    expect([upkeepPanel(), shownStep(), reached()]).toEqual(['evaluation', 3, 4])
+    await navigateTo({ url: '/pages/test/test' })
+    await pressBack()
+    expect([upkeepPanel(), shownStep(), reached()]).toEqual(['evaluation', 3, 4])
   })
 
   it('hands an upkeep order the step as Pactive', async () => {
