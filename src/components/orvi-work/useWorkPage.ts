@@ -13,7 +13,7 @@ export const UNREADABLE = '工单信息无法读取，请返回重新选择'
 /** Acts on the page's order; an order that could not be read is refused with the page's message. */
 export function withOrder<T>(order: T | null | undefined, act: (o: T) => void): void {
   if (!order) {
-    $msg(UNREADABLE)
+    $msg.error(UNREADABLE)
     return
   }
   act(order)
@@ -43,8 +43,12 @@ export function openLogDetail(log: WorkLog): Promise<boolean> {
   return navTo(`${SERVE}/logDateil?info=${routeValue(log)}`)
 }
 
-/** The spare-part requisitions or returns of an order code. */
-export function openSpareParts(kind: keyof typeof SPARE_PARTS, code: string): Promise<boolean> {
+/** The spare-part requisitions or returns of an order code; without a code (an unreadable order) nothing opens. */
+export async function openSpareParts(kind: keyof typeof SPARE_PARTS, code: string): Promise<boolean> {
+  if (!code) {
+    $msg.error(UNREADABLE)
+    return false
+  }
   return navTo(routeWith(SPARE_PARTS[kind], { sourceNumber: code }))
 }
 
