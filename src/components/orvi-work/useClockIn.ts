@@ -173,7 +173,7 @@ export function useClockIn(o: ClockInOptions) {
         }
         return
       }
-      $msg.success('打卡成功')
+      $msg.success('打卡成功', 1500)
       await reloadLast()
     } finally {
       unmask()
