@@ -75,9 +75,21 @@ export function useClockIn(o: ClockInOptions) {
     startTimer()
   })
   onHide(stopTimer)
+  // The page's held masks go with it: a back press during the load must not leave the page below covered.
+  const held = new Set<() => void>()
+  function hold(title: string): () => void {
+    const release = holdLoading(title)
+    const once = () => {
+      held.delete(once)
+      release()
+    }
+    held.add(once)
+    return once
+  }
   onBeforeUnmount(() => {
     running = false
     stopTimer()
+    for (const release of [...held]) release()
   })
 
   async function reloadLast(): Promise<boolean> {
@@ -116,7 +128,7 @@ export function useClockIn(o: ClockInOptions) {
    * position has come would ask "外勤打卡" of an engineer standing at the machine.
    */
   async function whileLoading<T>(load: () => Promise<T>): Promise<T> {
-    const release = holdLoading('加载中...')
+    const release = hold('加载中...')
     busy.value = true
     try {
       return await load()
@@ -137,7 +149,7 @@ export function useClockIn(o: ClockInOptions) {
     if (busy.value) return
     busy.value = true
     let release: (() => void) | null = null
-    const mask = () => (release = holdLoading('打卡定位中...'))
+    const mask = () => (release = hold('打卡定位中...'))
     const unmask = () => {
       release?.()
       release = null

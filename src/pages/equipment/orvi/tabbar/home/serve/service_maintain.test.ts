@@ -129,6 +129,22 @@ describe('loading and clock-in', () => {
     expect(sent(CHECK).map((r) => r.body.isRange)).toEqual([1])
   })
 
+  it('a back press during the held load leaves the page below uncovered', async () => {
+    let answerAddress!: () => void
+    server.use(http.get(REGEO, () => new Promise<Response>((r) => (answerAddress = () => r(HttpResponse.json({ status: '1' })))), { once: true }))
+    setStorageSync('xtymce-sxauv', DEMO_TOKEN)
+    await openPage('/pages/test/test')
+    await navigateTo({ url: `/${PAGE}?info=${encodeURIComponent(JSON.stringify(execution()))}` })
+    await until(() => sent(CHECKS).length > 0)
+    await settleRequests()
+    expect(feedbackState.loading).not.toBeNull()
+    await pressBack()
+    expect(frontPath()).toBe('pages/test/test')
+    expect(feedbackState.loading).toBeNull()
+    answerAddress()
+    await flush()
+  })
+
   it.each<[string, () => void, string | undefined]>([
     ['a refused location', () => (fakeRuntime.permissions.ACCESS_FINE_LOCATION = 'denied'), undefined],
     ['no position', () => fakeLocation.fail(), '定位失败，请尝试重新进入页面'],
