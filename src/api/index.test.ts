@@ -4,7 +4,7 @@ import { at } from '~mock/route'
 import { server, requests, settleRequests, flush, useFakeTimers, advance, toasts, lastToast, frontPath } from '@/test'
 import { feedbackState, showLoading, showModal } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
-import { api, request, apiAsync, apiFile, baseAddress, getBaseUrl, clearLoading, maskSecrets, errorToastExemptUrls, loadingMaskExemptUrls } from '@/api'
+import { api, request, apiAsync, apiFile, baseAddress, getBaseUrl, clearLoading, holdLoading, maskSecrets, errorToastExemptUrls, loadingMaskExemptUrls } from '@/api'
 import { createTempFile } from '@/platform/media'
 
 type Outcome = 'resolve' | 'reject' | 'never'
@@ -245,6 +245,42 @@ describe('exempt lists', () => {
     releaseFirst()
     await first
     expect(feedbackState.loading).toBeNull()
+  })
+
+  it('a page\'s hold keeps its mask and text over the calls inside it until released once', async () => {
+    answer('/inner', () => HttpResponse.json({ code: 200 }))
+    const release = holdLoading('打卡定位中...')
+    await api({ url: '/inner' })
+    await request({ url: '/inner', loadText: '查询中' })
+    expect(feedbackState.loading).toEqual({ title: '打卡定位中...', mask: true })
+    release()
+    expect(feedbackState.loading).toBeNull()
+
+    // A call still on its way when the hold ends keeps the mask; a second release takes nothing from it.
+    let reply!: () => void
+    answer('/slow', () => new Promise<Response>((r) => (reply = () => r(HttpResponse.json({ code: 200 })))))
+    const again = holdLoading()
+    const slow = api({ url: '/slow' })
+    await flush()
+    again()
+    again()
+    expect(feedbackState.loading).not.toBeNull()
+    reply()
+    await slow
+    expect(feedbackState.loading).toBeNull()
+  })
+
+  it('a hold released after the masks were cleared leaves the calls made since alone', async () => {
+    let reply!: () => void
+    answer('/slow', () => new Promise<Response>((r) => (reply = () => r(HttpResponse.json({ code: 200 })))))
+    const stale = holdLoading()
+    clearLoading()
+    const slow = api({ url: '/slow' })
+    await flush()
+    stale()
+    expect(feedbackState.loading).toEqual({ title: '加载中...', mask: true })
+    reply()
+    await slow
   })
 })
 

@@ -161,10 +161,14 @@ function responseForLog(res: HttpResponse): unknown {
 // One mask for all calls: it stays until the last call that showed it has ended, so the screen
 // never becomes tappable while a save is still on its way.
 let loadingCount = 0
+// The texts of the pages' holds, the latest last: while one holds, the calls inside it keep its text.
+const holds: { title: string }[] = []
+// A clear ends every hold; a release that comes after it must not take a later call's share of the mask.
+let loadingEra = 0
 
 function beginLoading(title: string): void {
   loadingCount++
-  showLoading({ title, mask: true })
+  showLoading({ title: holds.at(-1)?.title ?? title, mask: true })
 }
 
 function endLoading(): void {
@@ -173,9 +177,32 @@ function endLoading(): void {
   if (loadingCount === 0) hideLoading()
 }
 
-/** Hides the mask whatever still waits (a failed silent sign-in, tests). */
+/**
+ * Holds the mask over a sequence of a page's own (a load that also waits for the position, a clock-in that
+ * reads again after posting): the calls inside it leave it up, and it goes when the returned release is
+ * called (once; later calls do nothing) and no call still waits.
+ */
+export function holdLoading(title = '加载中...'): () => void {
+  const hold = { title }
+  const era = loadingEra
+  holds.push(hold)
+  beginLoading(title)
+  let held = true
+  return () => {
+    if (!held) return
+    held = false
+    if (era !== loadingEra) return
+    holds.splice(holds.indexOf(hold), 1)
+    endLoading()
+    if (loadingCount > 0 && holds.length) showLoading({ title: holds[holds.length - 1].title, mask: true })
+  }
+}
+
+/** Hides the mask whatever still waits or holds it (a failed silent sign-in, a relaunch, tests). */
 export function clearLoading(): void {
   loadingCount = 0
+  holds.length = 0
+  loadingEra++
   hideLoading()
 }
 

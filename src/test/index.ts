@@ -10,6 +10,7 @@ export { server }
 
 // Facilities written by other modules are looked up softly so the harness loads before they exist.
 const feedbackMod = import.meta.glob('../platform/feedback.ts', { eager: true }) as Record<string, any>
+const apiMod = import.meta.glob('../api/index.ts', { eager: true }) as Record<string, any>
 const audioMod = import.meta.glob('../platform/audio.ts', { eager: true }) as Record<string, any>
 const layerMod = import.meta.glob('../platform/FeedbackLayer.vue', { eager: true }) as Record<string, any>
 const feedback = Object.values(feedbackMod)[0]
@@ -235,6 +236,8 @@ export function resetHarness(): void {
   seen.length = 0
   pending.length = 0
   inFlight = 0
+  // A call of the last test still on its way holds a share of the one mask; the next test starts without it.
+  Object.values(apiMod)[0]?.clearLoading?.()
 }
 
 /**

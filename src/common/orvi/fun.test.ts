@@ -4,7 +4,7 @@ import { server, settleRequests, flush, useFakeTimers, toasts } from '@/test'
 import { fakeLocation, fakeMedia } from '@/platform/testing'
 import { setStorageSync } from '@/platform/storage'
 import { createTempFile, getVideoThumbnail, tempPaths } from '@/platform/media'
-import { fun, proFun } from './fun'
+import { fun, isAddressLookupFailure, proFun } from './fun'
 
 describe('distance test', () => {
   it.each<[string, [number, number], [number, number], number, boolean]>([
@@ -163,8 +163,15 @@ describe('pictures, files and place', () => {
     expect(await fun.getLocal()).toEqual({ checkCoords: '106.5,29.5', checkLocal: '重庆市渝北区金渝大道88号Korvel电子一厂' })
     server.use(http.get('*/v3/geocode/regeo', () => HttpResponse.json({ status: '1', regeocode: { formatted_address: [] } })))
     expect(await fun.getLocal()).toEqual({ checkCoords: '106.5,29.5', checkLocal: '' })
-    server.use(http.get('*/v3/geocode/regeo', () => HttpResponse.error()))
+    server.use(http.get('*/v3/geocode/regeo', () => HttpResponse.json({ status: '0', info: 'INVALID_USER_KEY' })))
     expect(await fun.getLocal()).toEqual({ checkCoords: '106.5,29.5', checkLocal: '' })
+  })
+
+  it('rejects without a toast of its own when the address look-up gets no reply', async () => {
+    server.use(http.get('*/v3/geocode/regeo', () => HttpResponse.error()))
+    const e = await fun.getLocal().then(() => null, (x: unknown) => x)
+    expect(isAddressLookupFailure(e)).toBe(true)
+    expect(toasts()).toEqual([])
   })
 
   it('reads the file prefix from the configuration', async () => {

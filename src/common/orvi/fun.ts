@@ -282,7 +282,18 @@ export function selectVideo(): Promise<MediaEntry[]> {
   })
 }
 
-/** The current position (GCJ-02, "lng,lat") and its address; rejects after its own toast when there is none. */
+/** What `getLocal` rejects with when the position was taken but its address could not be looked up (no toast shown). */
+export const ADDRESS_LOOKUP_FAILED = '地址解析失败'
+
+/** True for the rejection of `getLocal` whose address look-up failed. */
+export function isAddressLookupFailure(e: unknown): boolean {
+  return !!e && typeof e === 'object' && (e as { msg?: unknown }).msg === ADDRESS_LOOKUP_FAILED
+}
+
+/**
+ * The current position (GCJ-02, "lng,lat") and its address. Rejects after its own toast when there is no
+ * position, and without one when the address look-up fails: a clock-in is never stored without its address.
+ */
 export function getLocal(): Promise<{ checkCoords: string; checkLocal: string }> {
   return new Promise((resolve, reject) => {
     getLocation({
@@ -291,17 +302,17 @@ export function getLocal(): Promise<{ checkCoords: string; checkLocal: string }>
       geocode: true,
       success: async (pos) => {
         const checkCoords = `${pos.longitude},${pos.latitude}`
-        let checkLocal = ''
+        let reply
         try {
-          const reply = await (await publicApi()).mapApiIp({ key: mapWebServiceKey, location: checkCoords })
-          // The provider answers an empty list where it knows no address.
-          const address = reply?.regeocode?.formatted_address
-          checkLocal = typeof address === 'string' ? address : ''
+          reply = await (await publicApi()).mapApiIp({ key: mapWebServiceKey, location: checkCoords })
         } catch (e) {
-          // The position is still good for the clock-in; only its address is missing.
           console.error('[fun] getLocal address', e)
+          reject({ msg: ADDRESS_LOOKUP_FAILED, data: e })
+          return
         }
-        resolve({ checkCoords, checkLocal })
+        // A reply without an address (the provider answers an empty list where it knows none) gives an empty one.
+        const address = reply?.regeocode?.formatted_address
+        resolve({ checkCoords, checkLocal: typeof address === 'string' ? address : '' })
       },
       fail: (err) => {
         $msg.error('定位失败，请尝试重新进入页面')

@@ -1,10 +1,11 @@
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { onHide, onShow } from '@/platform/framework'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { getLocal } from '@/common/orvi/fun'
+import { holdLoading } from '@/api'
+import { $msg } from '@/common/msg'
+import { getLocal, isAddressLookupFailure } from '@/common/orvi/fun'
 import { useStore } from '@/store'
 import type { RepairCheck } from '@/api/http/orvi.types'
-import { clockOf, inRange, LIMITATION } from './work'
+import { clockOf, inRange, LIMITATION, noReply } from './work'
 
 export interface Position {
   checkCoords: string
@@ -23,6 +24,16 @@ export interface ClockInOptions {
 }
 
 const TICK = 20000
+
+/** A position was taken but its address could not be looked up: nothing is stored without one. */
+export const NO_ADDRESS = '获取定位地址失败，暂无法打卡'
+/** The clock-in went out and no reply came: it may or may not be stored. */
+export const NO_CHECK_REPLY = '打卡未收到服务器回复，请核对最近打卡记录后再打卡'
+
+/** The address look-up's failure is said here; a missing position has been said by `getLocal`. */
+function sayWhyUnlocated(e: unknown): void {
+  if (isAddressLookupFailure(e)) $msg.error(NO_ADDRESS)
+}
 
 /**
  * The clock-in of an execution page: the position, the range flag, the clock that refreshes every 20 s while
@@ -64,9 +75,21 @@ export function useClockIn(o: ClockInOptions) {
     startTimer()
   })
   onHide(stopTimer)
+  // The page's held masks go with it: a back press during the load must not leave the page below covered.
+  const held = new Set<() => void>()
+  function hold(title: string): () => void {
+    const release = holdLoading(title)
+    const once = () => {
+      held.delete(once)
+      release()
+    }
+    held.add(once)
+    return once
+  }
   onBeforeUnmount(() => {
     running = false
     stopTimer()
+    for (const release of [...held]) release()
   })
 
   async function reloadLast(): Promise<boolean> {
@@ -79,13 +102,39 @@ export function useClockIn(o: ClockInOptions) {
     }
   }
 
-  /** The position at load, only with the location permission; a refusal or a failed read leaves none. */
-  async function locateAtLoad(): Promise<void> {
+  // Counts the positions taken for clock-ins: the one of the load must not replace a fresher one.
+  let punched = 0
+
+  /**
+   * The position at load, only with the location permission; a refusal or a failed read leaves none. True when a
+   * position was taken (the clock runs only then).
+   */
+  async function locateAtLoad(): Promise<boolean> {
+    const before = punched
     try {
-      if ((await store.requestPermissions('ACCESS_FINE_LOCATION')) !== 1) return
-      position.value = await getLocal()
-    } catch {
-      // The helper has said why; the clock-in asks for a fresh position anyway.
+      if ((await store.requestPermissions('ACCESS_FINE_LOCATION')) !== 1) return false
+      const p = await getLocal()
+      if (punched === before) position.value = p
+      return true
+    } catch (e) {
+      // The clock-in asks for a fresh position anyway.
+      sayWhyUnlocated(e)
+      return false
+    }
+  }
+
+  /**
+   * Runs the page's load under the mask "加载中..." and keeps "打卡" untappable until it has ended: a tap before the
+   * position has come would ask "外勤打卡" of an engineer standing at the machine.
+   */
+  async function whileLoading<T>(load: () => Promise<T>): Promise<T> {
+    const release = hold('加载中...')
+    busy.value = true
+    try {
+      return await load()
+    } finally {
+      busy.value = false
+      release()
     }
   }
 
@@ -99,36 +148,50 @@ export function useClockIn(o: ClockInOptions) {
   async function punch(): Promise<void> {
     if (busy.value) return
     busy.value = true
+    let release: (() => void) | null = null
+    const mask = () => (release = hold('打卡定位中...'))
+    const unmask = () => {
+      release?.()
+      release = null
+    }
     try {
       if (!ranged.value && !(await o.confirmOutside())) return
-      showLoading({ title: '打卡定位中...', mask: true })
+      mask()
       let fresh: Position
       try {
         fresh = await getLocal()
-      } catch {
-        hideLoading()
+      } catch (e) {
+        unmask()
+        sayWhyUnlocated(e)
         return
       }
       const wasInside = ranged.value
+      punched++
       position.value = fresh
       if (wasInside && !ranged.value) {
-        hideLoading()
+        unmask()
         if (!(await o.confirmOutside())) return
-        showLoading({ title: '打卡定位中...', mask: true })
+        mask()
       }
       try {
         await o.send(fresh, ranged.value ? 1 : 2)
-      } catch {
-        hideLoading()
+      } catch (e) {
+        unmask()
+        // A refusal has been toasted by the request layer. Without a reply the server may have stored it: the
+        // last clock-in is read again before "打卡" is offered once more, so the engineer sees it and stores none twice.
+        if (noReply(e)) {
+          $msg.error(NO_CHECK_REPLY, 3000)
+          await reloadLast()
+        }
         return
       }
-      hideLoading()
-      showToast({ title: '打卡成功', icon: 'none', tone: 'success' })
+      $msg.success('打卡成功', 1500)
       await reloadLast()
     } finally {
+      unmask()
       busy.value = false
     }
   }
 
-  return { position, last, lastKnown, clock, busy, ranged, start, reloadLast, locateAtLoad, clockedIn, punch }
+  return { position, last, lastKnown, clock, busy, ranged, start, reloadLast, locateAtLoad, whileLoading, clockedIn, punch }
 }

@@ -43,8 +43,12 @@ export function openLogDetail(log: WorkLog): Promise<boolean> {
   return navTo(`${SERVE}/logDateil?info=${routeValue(log)}`)
 }
 
-/** The spare-part requisitions or returns of an order code. */
-export function openSpareParts(kind: keyof typeof SPARE_PARTS, code: string): Promise<boolean> {
+/** The spare-part requisitions or returns of an order code; without a code (an unreadable order) nothing opens. */
+export async function openSpareParts(kind: keyof typeof SPARE_PARTS, code: string): Promise<boolean> {
+  if (!code) {
+    $msg.error(UNREADABLE)
+    return false
+  }
   return navTo(routeWith(SPARE_PARTS[kind], { sourceNumber: code }))
 }
 

@@ -28,6 +28,11 @@ export function clockOf(t: number | Date = Date.now()): { time: string; date: st
   return { time: dateFormat('HH:MM', t), date: dateFormat('YYYY-mm-dd', t) }
 }
 
+/** Whether a rejection of the request layer came without any reply (the device's failure record, no HTTP status). */
+export function noReply(e: unknown): boolean {
+  return !!e && typeof e === 'object' && 'errMsg' in e && !('statusCode' in e)
+}
+
 /** The fault-part text: the checked chips' names in chip order, joined by commas. */
 export function partsText(chips: readonly { name: string; check: boolean }[]): string {
   return chips.filter((c) => c.check).map((c) => c.name).join(',')

@@ -1,21 +1,24 @@
 import { describe, expect, it } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { at, DEMO_TOKEN, refuse } from '~mock/route'
 import { orvi } from '~mock/data/orvi'
 import { work } from '~mock/data/orviWork'
 import { SMT_TAGS } from '~mock/data/orviHub'
 import { navigateTo } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
-import { fakeLocation, fakeRuntime } from '@/platform/testing'
+import { fakeLocation, fakeRuntime, feedbackState } from '@/platform/testing'
 import { appEvents } from '@/common/bus'
 import { orviPicture } from '@/common/orvi/pictures'
-import { advance, flush, front, frontPath, openPage, pickMedia, pressBack, requests, server, settleRequests, stackPaths, tap, toasts, until, useFakeTimers } from '@/test'
+import { advance, flush, front, frontPath, lastToast, openPage, pickMedia, pressBack, requests, server, settleRequests, stackPaths, tap, toasts, until, useFakeTimers } from '@/test'
+import { NO_ADDRESS, NO_CHECK_REPLY } from '@/components/orvi-work'
 
 const PAGE = 'pages/equipment/orvi/tabbar/home/serve/service_maintain'
 const CHECK = '/dms/dms/repairEquipment/addRepairCheck'
 const OVER = '/dms/dms/repairEquipment/repairOver'
 const UPLOAD = '/file/upload'
 const FAR = { longitude: 106.551556, latitude: 29.65 }
+const CHECKS = '/dms/dms/repairEquipment/repairCheckList'
+const REGEO = '*/v3/geocode/regeo'
 
 const execution = (change: Record<string, unknown> = {}) => ({ ...structuredClone(orvi.executions.find((x) => x.id === 5101)!), ...change })
 const sent = (path: string) => requests().filter((r) => r.path === path)
@@ -99,14 +102,97 @@ describe('loading and clock-in', () => {
     expect(sent(CHECK)[0].body).toMatchObject({ isRange: 2, checkCoords: `${FAR.longitude},${FAR.latitude}` })
   })
 
-  it('a refused location still loads the chips and the last clock-in; no position, chip outside', async () => {
-    fakeRuntime.permissions.ACCESS_FINE_LOCATION = 'denied'
+  it('holds its mask and "打卡" until the address of the position has come, so no "外勤打卡" is asked at the machine', async () => {
+    let answerAddress!: () => void
+    server.use(http.get(REGEO, () => new Promise<Response>((r) => {
+      answerAddress = () => r(HttpResponse.json({ status: '1', regeocode: { formatted_address: '重庆市渝北区金渝大道88号Korvel电子一厂' } }))
+    }), { once: true }))
+    setStorageSync('xtymce-sxauv', DEMO_TOKEN)
+    await openPage('/pages/test/test')
+    await navigateTo({ url: `/${PAGE}?info=${encodeURIComponent(JSON.stringify(execution()))}` })
+    await until(() => sent('/dms/dms/homeEquipment/faultLableList').length > 0 && sent(CHECKS).length > 0 && !!answerAddress)
+    await settleRequests()
+    expect(feedbackState.loading).toEqual({ title: '加载中...', mask: true })
+    expect(front().find('.clock-in__punch').attributes('disabled')).toBeDefined()
+    await front().find('.clock-in__punch').trigger('click')
+    await flush()
+    expect(asked()).toBe(false)
+
+    answerAddress()
+    await until(() => feedbackState.loading === null)
+    expect(sent('/dms/dms/homeEquipment/faultReason')).toHaveLength(1)
+    expect(chip()).toBe('范围内')
+    expect(sent(CHECK)).toHaveLength(0)
+    await tap('.clock-in__punch')
+    await until(() => toasts().includes('打卡成功'))
+    await settleRequests()
+    expect(asked()).toBe(false)
+    expect(sent(CHECK).map((r) => r.body.isRange)).toEqual([1])
+  })
+
+  it('a back press during the held load leaves the page below uncovered', async () => {
+    let answerAddress!: () => void
+    server.use(http.get(REGEO, () => new Promise<Response>((r) => (answerAddress = () => r(HttpResponse.json({ status: '1' })))), { once: true }))
+    setStorageSync('xtymce-sxauv', DEMO_TOKEN)
+    await openPage('/pages/test/test')
+    await navigateTo({ url: `/${PAGE}?info=${encodeURIComponent(JSON.stringify(execution()))}` })
+    await until(() => sent(CHECKS).length > 0)
+    await settleRequests()
+    expect(feedbackState.loading).not.toBeNull()
+    await pressBack()
+    expect(frontPath()).toBe('pages/test/test')
+    expect(feedbackState.loading).toBeNull()
+    answerAddress()
+    await flush()
+  })
+
+  it.each<[string, () => void, string | undefined]>([
+    ['a refused location', () => (fakeRuntime.permissions.ACCESS_FINE_LOCATION = 'denied'), undefined],
+    ['no position', () => fakeLocation.fail(), '定位失败，请尝试重新进入页面'],
+    ['an address look-up without reply', () => server.use(http.get(REGEO, () => HttpResponse.error())), NO_ADDRESS],
+  ])('%s still loads the chips and the last clock-in; no clock, no position, chip outside', async (_n, arrange, said) => {
+    arrange()
     orvi.checks.push({ id: 1, workExecutionOrderId: 5101, checkLocal: '车间门口', isRange: 2, createDt: '2026-03-01 09:00:00' })
     await open()
+    await until(() => feedbackState.loading === null)
     expect(front().findAll('[data-field="faultType"] .text-field__chip')).toHaveLength(3)
     expect(front().find('.clock-in__last-address').text()).toBe('车间门口')
     expect(front().find('.clock-in__address').text()).toBe('')
+    expect(front().find('.clock-in__time').text()).toBe('')
+    expect(front().find('.clock-in__now .clock-in__date').exists()).toBe(false)
     expect(chip()).toBe('不在范围内')
+    expect(toasts()).toEqual(said ? [said] : [])
+    if (said) expect(lastToast()?.tone).toBe('error')
+  })
+
+  it('an address that cannot be looked up at the clock-in stores nothing and says why', async () => {
+    await open()
+    server.use(http.get(REGEO, () => HttpResponse.error()))
+    await tap('.clock-in__punch')
+    await until(() => toasts().includes(NO_ADDRESS))
+    expect(lastToast()?.tone).toBe('error')
+    expect(sent(CHECK)).toHaveLength(0)
+    expect(feedbackState.loading).toBeNull()
+    expect(front().find('.clock-in__punch').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each<[string, boolean]>([
+    ['lost on its way', false],
+    ['stored by the server, its reply lost', true],
+  ])('a clock-in without reply (%s) says so and reads the last clock-in again before "打卡" is offered', async (_n, stored) => {
+    await open()
+    expect(sent(CHECKS)).toHaveLength(1)
+    server.use(http.post(at(CHECK), async ({ request }) => {
+      if (stored) orvi.checks.push({ ...(await request.json() as object), id: 9, createDt: '2026-03-01 10:00:00' })
+      return HttpResponse.error()
+    }))
+    await tap('.clock-in__punch')
+    await until(() => front().find('.clock-in__punch').attributes('disabled') === undefined && toasts().length > 0)
+    expect(toasts()).toEqual([NO_CHECK_REPLY])
+    expect(lastToast()?.tone).toBe('error')
+    expect(sent(CHECKS)).toHaveLength(2)
+    expect(front().find('.clock-in__last').exists()).toBe(stored)
+    expect(feedbackState.loading).toBeNull()
   })
 
   it('one clock-in at a time', async () => {
@@ -244,12 +330,17 @@ describe('form and steps', () => {
     expect(reason()).toBe('吸嘴堵塞')
   })
 
-  it('an unreadable order sends nothing and refuses the clock-in, the log and the end of work', async () => {
+  it('an unreadable order sends nothing and refuses the clock-in, the log, the spare parts and the end of work', async () => {
     await open('%7Bbroken')
     await tap('.clock-in__punch')
     await tap('.work-logs__head')
     await tap('.work-foot__submit')
-    expect(toasts().filter((t) => t === '工单信息无法读取，请返回重新选择')).toHaveLength(4)
+    for (const link of front().findAll('.work-head__link')) await tap(link)
+    await tap(front().findAll('.step-bar__step')[0])
+    await tap(front().findAll('.step-bar__step')[1])
+    await settleRequests()
+    expect(toasts().filter((t) => t === '工单信息无法读取，请返回重新选择')).toHaveLength(6)
+    expect(lastToast()?.tone).toBe('error')
     expect(frontPath()).toBe(PAGE)
     expect(requests().filter((r) => r.path.startsWith('/dms/'))).toHaveLength(0)
   })

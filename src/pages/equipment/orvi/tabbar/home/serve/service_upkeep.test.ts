@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { at, DEMO_TOKEN, refuse } from '~mock/route'
 import { orvi } from '~mock/data/orvi'
 import { upkeep } from '~mock/data/orviUpkeep'
 import { navigateTo } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
-import { fakeRuntime } from '@/platform/testing'
+import { fakeRuntime, feedbackState } from '@/platform/testing'
 import { orviHome } from '@/api/http/orviHome'
 import { appEvents } from '@/common/bus'
 import {
-  advance, flush, front, frontPath, openPage, pickMedia, requests, server, settleRequests, stackPaths, tap, toasts, until, useFakeTimers,
+  advance, flush, front, frontPath, lastToast, openPage, pickMedia, requests, server, settleRequests, stackPaths, tap, toasts, until, useFakeTimers,
 } from '@/test'
+import { NO_CHECK_REPLY } from '@/components/orvi-work'
 
 const PAGE = 'pages/equipment/orvi/tabbar/home/serve/service_upkeep'
 const CHECKS = '/dms/dms/woEquipment/mtWoCheckList'
@@ -70,10 +71,51 @@ describe('loading and clock-in', () => {
     expect(front().find('.clock-in__last .clock-in__tag').text()).toBe('范围内打卡')
   })
 
-  it('a refused location still shows the last clock-in; the chip warns and "外勤打卡" asks first', async () => {
+  it('holds its mask and "打卡" until the address of the position has come, and reads all clock-ins under it', async () => {
+    let answerAddress!: () => void
+    server.use(http.get('*/v3/geocode/regeo', () => new Promise<Response>((r) => {
+      answerAddress = () => r(HttpResponse.json({ status: '1', regeocode: { formatted_address: '重庆市渝北区金渝大道88号Korvel电子一厂' } }))
+    }), { once: true }))
+    setStorageSync('xtymce-sxauv', DEMO_TOKEN)
+    await openPage('/pages/test/test')
+    await navigateTo({ url: `/${PAGE}?info=${encodeURIComponent(JSON.stringify(order()))}` })
+    await until(() => sent(CHECKS).length > 0 && !!answerAddress)
+    await settleRequests()
+    expect(feedbackState.loading).toEqual({ title: '加载中...', mask: true })
+    expect(front().find('.clock-in__punch').attributes('disabled')).toBeDefined()
+    await front().find('.clock-in__punch').trigger('click')
+    await flush()
+    expect(document.querySelector('.van-dialog')?.textContent ?? '').not.toContain('外勤打卡')
+
+    answerAddress()
+    await until(() => feedbackState.loading === null)
+    expect(sent(CHECKS).map((r) => r.search.get('pageSize'))).toEqual(['1', '9999'])
+    expect(front().find('.clock-in__chip').text()).toBe('范围内')
+    await clockIn()
+    await settleRequests()
+    expect(sent(CHECK).map((r) => r.body.isRange)).toEqual([1])
+  })
+
+  it('a clock-in without reply says so and reads the clock-ins again before "打卡" is offered', async () => {
+    await open()
+    server.use(http.post(at(CHECK), async ({ request }) => {
+      orvi.checks.push({ ...(await request.json() as object), id: 9, createDt: '2026-03-05 10:00:00' })
+      return HttpResponse.error()
+    }))
+    await tap('.clock-in__punch')
+    await until(() => front().find('.clock-in__punch').attributes('disabled') === undefined && toasts().length > 0)
+    expect(toasts()).toEqual([NO_CHECK_REPLY])
+    expect(lastToast()?.tone).toBe('error')
+    expect(sent(CHECKS)).toHaveLength(3)
+    expect(front().find('.clock-in__last').exists()).toBe(true)
+  })
+
+  it('a refused location still shows the last clock-in, but no clock; the chip warns and "外勤打卡" asks first', async () => {
     fakeRuntime.permissions.ACCESS_FINE_LOCATION = 'denied'
     await open(order(), { clockedIn: true })
     expect(front().find('.clock-in__last-address').text()).toBe('重庆市渝北区SMT车间25号位')
+    expect(front().find('.clock-in__time').text()).toBe('')
+    expect(front().find('.clock-in__now .clock-in__date').exists()).toBe(false)
     expect(front().find('.clock-in__chip').text()).toBe('不在范围内')
     await tap('.clock-in__punch')
     expect(document.querySelector('.van-dialog')?.textContent).toContain('外勤打卡')
@@ -237,7 +279,11 @@ describe('steps and bad input', () => {
     await tap('.work-logs__head')
     await tap(front().findAll('.step-bar__step')[0])
     await tap(front().findAll('.step-bar__step')[1])
-    expect(toasts().filter((t) => t === '工单信息无法读取，请返回重新选择')).toHaveLength(4)
+    await tap(front().findAll('.step-bar__step')[2])
+    for (const link of front().findAll('.work-head__link')) await tap(link)
+    await settleRequests()
+    expect(toasts().filter((t) => t === '工单信息无法读取，请返回重新选择')).toHaveLength(6)
+    expect(lastToast()?.tone).toBe('error')
     expect(requests().filter((r) => r.path.startsWith('/dms/'))).toHaveLength(0)
     expect(frontPath()).toBe(PAGE)
     expect(front().find('.van-empty').text()).toBe('暂无实际保养项目')
