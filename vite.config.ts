@@ -39,7 +39,8 @@ export default defineConfig(({ command, mode }) => ({
   define: { ...demoIntegrationServer(command, mode), ...demoUploadServer(command, mode), ...demoMapKey(command, mode) },
   base: './',
   plugins: [
-    vue(),
+    // Every component is written with <script setup>: the options API would only weigh on the first route.
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // The demo and the browser tests answer /dev-api from the fixture handlers.
     mode === 'test' ? null : mockMiddleware(),
@@ -79,8 +80,9 @@ export default defineConfig(({ command, mode }) => ({
     // The entry lists the file of every page and of what each page needs (to fetch them together); with a hundred
     // pages, short file names keep that list small on the first route. A library loaded on demand keeps its name.
     // Opening a page fetches its style sheets beside its code; the code it imports follows as the page's code arrives.
-    // Listing every page's script dependencies up front would weigh 4 KB on the first route.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+    // Listing every page's script dependencies up front would weigh 4 KB on the first route. The handhelds' Chromium
+    // views know module preloads themselves, so the polyfill for browsers without them would only add weight.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
     rollupOptions: {
       output: {
         entryFileNames: 'a/[hash:10].js',

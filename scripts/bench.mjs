@@ -1,10 +1,12 @@
-// Builds the app and reports what a handheld downloads: the first route's JS+CSS (gzip), the
+// Builds the app and reports what a handheld downloads: the first route's JS+CSS (gzip) as Chromium fetches it, the
 // whole bundle and every page chunk. Scan-input timings come from the widgets' own bench.
-import { build } from 'vite'
+import { build, preview } from 'vite'
+import { chromium } from 'playwright-core'
 import { readFileSync, readdirSync, statSync, existsSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { spawnSync } from 'node:child_process'
+import { findChromium } from './browser-deps.mjs'
 
 const dist = 'dist'
 const result = await build({ logLevel: 'warn', build: { manifest: true } })
@@ -13,7 +15,7 @@ const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
-// The first route: the entry chunk with its static imports and the sign-in page chunk.
+// What a chunk pulls in with it, by the manifest.
 function closure(key, seen = new Set()) {
   if (seen.has(key)) return seen
   seen.add(key)
@@ -21,14 +23,45 @@ function closure(key, seen = new Set()) {
   return seen
 }
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const loginKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/login/login.vue'))
-const keys = new Set([...closure(entryKey), ...(loginKey ? closure(loginKey) : [])])
-let firstJs = 0
-let firstCss = 0
-for (const k of keys) {
-  firstJs += gz(manifest[k].file)
-  for (const c of manifest[k].css || []) firstCss += gz(c)
+
+/**
+ * The first route as the device fetches it: the built app opened in Chromium on a fresh device (empty cache and
+ * storage), every JS and CSS file it fetched until the sign-in form shows and the network is idle (module
+ * preloads, the style sheets of the sign-in page and whatever the start itself loads), each gzipped as served.
+ */
+async function fetchedOnFirstRoute() {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH')
+  const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' })
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  })
+  try {
+    const address = server.httpServer.address()
+    const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 4173}`
+    const page = await browser.newPage({ viewport: { width: 360, height: 740 }, locale: 'zh-CN' })
+    const fetched = new Set()
+    page.on('response', (r) => {
+      const url = new URL(r.url())
+      if (url.origin === origin && /\.(js|css)$/.test(url.pathname)) fetched.add(url.pathname.replace(/^\//, ''))
+    })
+    await page.goto(`${origin}/`)
+    await page.getByPlaceholder('请输入密码').waitFor()
+    await page.waitForLoadState('networkidle')
+    return [...fetched]
+  } finally {
+    await browser.close()
+    await new Promise((r) => server.httpServer.close(() => r()))
+  }
 }
+const chunkOf = new Map(Object.keys(manifest).map((k) => [manifest[k].file, k]))
+const firstFiles = (await fetchedOnFirstRoute()).map((file) => ({ file, gzip: gz(file), source: chunkOf.get(file) }))
+const firstJs = firstFiles.filter((f) => f.file.endsWith('.js')).reduce((n, f) => n + f.gzip, 0)
+const firstCss = firstFiles.filter((f) => f.file.endsWith('.css')).reduce((n, f) => n + f.gzip, 0)
+// The chunks on the first route, for the checks below that a library stays off it.
+const keys = new Set(firstFiles.map((f) => f.source).filter(Boolean))
 
 function walk(dir) {
   return readdirSync(dir).flatMap((f) => {
@@ -45,7 +78,8 @@ const pages = Object.keys(manifest)
   .map((k) => ({ page: k.replace(/^src\//, '').replace(/\.vue$/, ''), file: manifest[k].file, gzip: gz(manifest[k].file), lazy: !!manifest[k].isDynamicEntry }))
 
 console.log('\nBundle')
-console.log(`  first route (entry + sign-in): JS ${kb(firstJs)} + CSS ${kb(firstCss)} = ${kb(firstJs + firstCss)} gzip (budget below)`)
+console.log(`  first route (fetched by Chromium up to the sign-in form): JS ${kb(firstJs)} + CSS ${kb(firstCss)} = ${kb(firstJs + firstCss)} gzip in ${firstFiles.length} files (budget below)`)
+for (const f of [...firstFiles].sort((a, b) => b.gzip - a.gzip)) console.log(`    ${f.file}: ${kb(f.gzip)}${f.source === entryKey ? ' (the entry)' : f.source ? ` (${f.source.replace(/^src\//, '')})` : ''}`)
 console.log(`  total bundle: ${kb(total)} on disk, ${kb(totalGz)} JS+CSS gzip`)
 console.log(`  page chunks: ${pages.length}, all lazy: ${pages.every((p) => p.lazy)}`)
 for (const p of pages.sort((a, b) => b.gzip - a.gzip)) console.log(`    ${p.page}: ${kb(p.gzip)}${p.lazy ? '' : ' (NOT lazy)'}`)
@@ -53,19 +87,21 @@ for (const p of pages.sort((a, b) => b.gzip - a.gzip)) console.log(`    ${p.page
 
 // First-route budget: what a handheld on weak Wi-Fi downloads before it can type, and what weighs most in it,
 // so that a change that adds to the sign-in road shows here by name.
-const FIRST_ROUTE_BUDGET = 75 * 1024
+const FIRST_ROUTE_BUDGET = 70 * 1024
 const firstRoute = firstJs + firstCss
 const overBudget = firstRoute > FIRST_ROUTE_BUDGET
 console.log(`\nFirst route: ${kb(firstRoute)} gzip of a ${kb(FIRST_ROUTE_BUDGET)} budget, ${overBudget ? `OVER by ${kb(firstRoute - FIRST_ROUTE_BUDGET)}` : `${kb(FIRST_ROUTE_BUDGET - firstRoute)} to spare`}`)
 const entryFile = manifest[entryKey].file
 const entryChunk = [result].flat().flatMap((o) => o.output).find((c) => c.type === 'chunk' && c.fileName === entryFile)
 const moduleName = (id) => id.replace(/^.*node_modules\//, '').replace(process.cwd() + '/', '').replace(/\?.*$/, '')
-const entryModules = Object.entries(entryChunk?.modules ?? {})
-  .filter(([, m]) => m.code)
-  .map(([id, m]) => ({ module: moduleName(id), gzip: gzipSync(m.code).length }))
-  .sort((a, b) => b.gzip - a.gzip)
-console.log('  largest modules of the entry chunk (each gzipped alone):')
-for (const m of entryModules.slice(0, 12)) console.log(`    ${m.module}: ${kb(m.gzip)}`)
+// A component's script and its shell are two modules of one file.
+const byModule = new Map()
+for (const [id, m] of Object.entries(entryChunk?.modules ?? {})) {
+  if (m.code) byModule.set(moduleName(id), (byModule.get(moduleName(id)) ?? 0) + gzipSync(m.code).length)
+}
+const entryModules = [...byModule].map(([module, gzip]) => ({ module, gzip })).sort((a, b) => b.gzip - a.gzip)
+console.log(`  largest modules of the entry chunk ${entryFile} (${kb(gz(entryFile))} gzip; each module gzipped alone):`)
+for (const m of entryModules.slice(0, 15)) console.log(`    ${m.module}: ${kb(m.gzip)}`)
 if (overBudget) process.exitCode = 1
 
 
@@ -85,9 +121,9 @@ if (chartKey) {
   chart = { gzip: chartGz, early, pullers: pullers.map((k) => ({ chunk: k, gzip: ownGz(k) })) }
 }
 
-const report = { firstRoute: { js: firstJs, css: firstCss }, total, totalGz, pages }
+const report = { firstRoute: { js: firstJs, css: firstCss, files: firstFiles }, total, totalGz, pages }
 report.chart = chart
-report.firstRouteBudget = { budget: FIRST_ROUTE_BUDGET, over: overBudget, entryModules: entryModules.slice(0, 12) }
+report.firstRouteBudget = { budget: FIRST_ROUTE_BUDGET, over: overBudget, entryModules: entryModules.slice(0, 15) }
 
 // Widget and page benches (scan inputs, the FQC list) run under Vitest so they mount the real code.
 if (existsSync('scripts/bench-scan.mjs')) {

@@ -184,5 +184,6 @@ describe('page files', () => {
     const own = await import('./pages/mine/setting.vue')
     expect(await findPage('pages/mine/setting')!.component!()).toBe(own)
     expect(await findPage('pages/login/login')!.component!()).toBe(await import('./pages/login/login.vue'))
+    expect(await findPage('pages/index/home')!.component!()).toBe(await import('./pages/index/home.vue'))
   })
 })

@@ -306,6 +306,9 @@ export const tabBar = {
 /** The first page created when nothing else is asked for. */
 export const entryPage = 'pages/login/login'
 
+/** The page a sign-in opens. */
+const homePage = 'pages/index/home'
+
 type PageLoader = NonNullable<PageEntry['component']>
 
 function titleBarForm(d: PageDecl): TitleBarForm {
@@ -376,24 +379,29 @@ export function buildPageTable(
   return table
 }
 
-// The page files' loaders and their preload lists weigh as much as the table itself, and before the first tap only
-// the sign-in page is needed: they live in a chunk of their own, fetched with the first other page, and the sign-in
-// page keeps an import of its own.
+// The page files' loaders and their preload lists weigh as much as the table itself, and until the first tap only
+// the sign-in page is needed: they live in a chunk of their own, kept off the sign-in road. The two pages of the
+// start keep imports of their own; the loaders are fetched beside home (whichever way it is reached) or with the
+// first other page.
 const pageFiles = () => import('./pageFiles')
 
+const ownFiles: Readonly<Record<string, PageLoader>> = {
+  [entryPage]: () => import('./pages/login/login.vue'),
+  [homePage]: () => {
+    void pageFiles().catch(() => undefined)
+    return import('./pages/index/home.vue')
+  },
+}
+
 function loaderOf(path: string): PageLoader {
-  if (path === entryPage) {
-    return () => {
-      // Fetched beside the sign-in page, so the page after it waits for nothing more.
-      void pageFiles().catch(() => undefined)
-      return import('./pages/login/login.vue')
-    }
-  }
-  return async () => {
-    const load = (await pageFiles()).pageFile(path)
-    if (!load) throw new Error(`no page file for ${path}`)
-    return load() as Promise<{ default: Component }>
-  }
+  return (
+    ownFiles[path] ??
+    (async () => {
+      const load = (await pageFiles()).pageFile(path)
+      if (!load) throw new Error(`no page file for ${path}`)
+      return load() as Promise<{ default: Component }>
+    })
+  )
 }
 
 function loadersOf(decls: readonly PageDecl[]): Record<string, PageLoader> {

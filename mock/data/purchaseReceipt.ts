@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import { onReset } from '../route.ts'
 import { bars, columns } from './common.ts'
 
@@ -183,7 +183,7 @@ export function applyReceipt(
     b.materialQty = r.materialQty
     const l = kindLines.find((x) => text(x[billField]) === billNumber && x.materialCode === b.materialCode && text(x.batchNo) === text(b.batchNo))
     if (l) {
-      l[qtyField] = new Decimal(text(l[qtyField]) || 0).plus(text(r.materialQty)).toNumber()
+      l[qtyField] = new Big(text(l[qtyField]) || 0).plus(text(r.materialQty)).toNumber()
       onLine(l)
     }
   }

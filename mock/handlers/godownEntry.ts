@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import { at, body, ok, refuse } from '../route.ts'
 import { bars, boxes, locations } from '../data/common.ts'
 import { prodInPickerBars } from '../data/finishedGoodsWarehousing.ts'
@@ -98,7 +98,7 @@ export const godownEntryHandlers = [
       bar.dictStatusShow = '已入库'
       const l = inputLines.find((x) => x.inputBillNumber === n && x.materialCode === bar.materialCode && sameBatch(x.batchNo, bar.batchNo))
       if (!l) continue
-      const real = new Decimal(text(l.realQty) || '0').plus(new Decimal(Number(bar.materialQty) || 0))
+      const real = new Big(text(l.realQty) || '0').plus(new Big(Number(bar.materialQty) || 0))
       l.realQty = real.toNumber()
       l.dictStatus = real.gte(Number(l.planQty) || 0) ? 15 : 10
       l.dictStatusShow = LINE_STATUS[l.dictStatus]

@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import { at, body, ok, refuse } from '../route.ts'
 import { locations } from '../data/common.ts'
 import { COLOUR, IN_REASON_URL, LINE_STATUS, inReasonOptions, otherBars, otherBills, otherLines } from '../data/otherWarehousing.ts'
@@ -38,7 +38,7 @@ export function putAway(
     bar.dictStatusShow = '已入库'
     const l = allLines.find((x) => x[kind.field] === billNumber && x.materialCode === bar.materialCode && text(x.batchNo) === text(bar.batchNo))
     if (!l) continue
-    const real = new Decimal(text(l.realQty) || '0').plus(new Decimal(Number(bar.materialQty) || 0))
+    const real = new Big(text(l.realQty) || '0').plus(new Big(Number(bar.materialQty) || 0))
     l.realQty = real.toNumber()
     l.dictStatus = real.gte(Number(l.planQty) || 0) ? 15 : 10
     l.dictStatusShow = LINE_STATUS[l.dictStatus]

@@ -1,10 +1,11 @@
+import { inspect } from 'node:util'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { at } from '~mock/route'
 import { server, requests, settleRequests, flush, useFakeTimers, advance, toasts, lastToast, frontPath } from '@/test'
 import { feedbackState, showLoading, showModal } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
-import { api, request, apiAsync, apiFile, baseAddress, getBaseUrl, clearLoading, holdLoading, maskSecrets, errorToastExemptUrls, loadingMaskExemptUrls } from '@/api'
+import { api, request, apiAsync, apiFile, baseAddress, getBaseUrl, clearLoading, holdLoading, maskSecrets, forLog, MaskedOnView, errorToastExemptUrls, loadingMaskExemptUrls } from '@/api'
 import { createTempFile } from '@/platform/media'
 
 type Outcome = 'resolve' | 'reject' | 'never'
@@ -419,6 +420,63 @@ describe('logging', () => {
     for (const secret of ['secret-token-123', 'secret-token-456', 'secret-token-789', 'secret-upload-200', 'secret-upload-500', 'Pa55-word!', 'N3w!', 'Old!', 'Authorization']) {
       expect(all).not.toContain(secret)
     }
+  })
+
+  /** Rows as a long list reply carries them; the last one hides secrets, nested. */
+  const rows = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      materialCode: `M${i}`, qty: i,
+      ...(i === n - 1 ? { owner: { access_token: 'row-token-1', login: { Password: 'row-pass-2' } }, refreshToken: 'row-token-3' } : {}),
+    }))
+  const ROW_SECRETS = ['row-token-1', 'row-pass-2', 'row-token-3']
+
+  // Every argument of every line, as the console shows it opened all the way and as a log written out as text.
+  function captureLines(): () => { lines: string[]; labels: string[] } {
+    const calls: unknown[][] = []
+    vi.spyOn(console, 'log').mockImplementation((...a) => void calls.push(a))
+    vi.spyOn(console, 'error').mockImplementation((...a) => void calls.push(a))
+    return () => ({
+      lines: calls.flatMap((a) => [a.map((x) => inspect(x, { depth: Infinity, maxArrayLength: Infinity })).join(' '), JSON.stringify(a)]),
+      labels: calls.map((a) => String(a[0])),
+    })
+  }
+
+  it.each<[string, number, () => Promise<unknown>, string]>([
+    ['api, a small reply', 3, () => api({ url: '/list' }), '[api] 响应数据：'],
+    ['api, 5,000 rows', 5000, () => api({ url: '/list' }), '[api] 响应数据：'],
+    ['api, 5,000 rows refused (also logged at error level)', 5000, () => settle(api({ url: '/refused' })), '[api] 响应数据：'],
+    ['api, 3,000 lines posted', 3000, () => api({ url: '/post', data: { lines: rows(3000) } }), '[api] 传递的参数：'],
+    ['request, 5,000 rows', 5000, () => request({ url: '/list' }), '[request] 接口返回参数：'],
+    ['request, 3,000 lines posted', 3000, () => request({ url: '/post', data: { lines: rows(3000) } }), '[request] 传递的参数：'],
+    ['apiAsync, 5,000 rows', 5000, () => apiAsync({ url: '/list' }), '[apiAsync] 响应数据'],
+  ])('%s: no password or token reaches a log line, and the rows do', async (_, n, call, label) => {
+    answer('/list', () => HttpResponse.json({ code: 200, data: rows(n) }))
+    answer('/refused', () => HttpResponse.json({ code: 500, msg: '失败', data: rows(n) }))
+    answer('/post', () => HttpResponse.json({ code: 200 }))
+    const logged = captureLines()
+    await call()
+    const { lines, labels } = logged()
+    expect(labels).toContain(label)
+    const all = lines.join('\n')
+    for (const secret of ROW_SECRETS) expect(all).not.toContain(secret)
+    expect(all).toContain(`M${n - 1}`)
+    expect(all).toContain('"access_token":"******"')
+    expect(all).toContain('"Password":"******"')
+  })
+
+  it('copies a large record for the log only when the log is looked at, and then once', () => {
+    let reads = 0
+    const list = rows(5000)
+    Object.defineProperty(list[10], 'qty', { enumerable: true, get: () => ++reads })
+    const view = forLog({ code: 200, data: list })
+    expect(view).toBeInstanceOf(MaskedOnView)
+    expect(reads).toBe(0)
+    const shown = (view as MaskedOnView).masked as { data: Record<string, unknown>[] }
+    expect(shown.data[4999]).toEqual({ materialCode: 'M4999', qty: 4999, owner: { access_token: '******', login: { Password: '******' } }, refreshToken: '******' })
+    expect((view as MaskedOnView).masked).toBe(shown)
+    expect(reads).toBe(1)
+    // A small record is masked as it is logged, so the console shows it as it was.
+    expect(forLog({ code: 200, data: rows(3) })).toEqual(maskSecrets({ code: 200, data: rows(3) }))
   })
 
   it('masks nested secret fields in any case', () => {

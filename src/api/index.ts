@@ -126,15 +126,60 @@ export function completeHeader(given: Record<string, any> | undefined, defaults:
 const SECRET_FIELD = /password|token/i
 const MASK = '******'
 
+const isBytes = (v: object) => v instanceof ArrayBuffer || ArrayBuffer.isView(v)
+
 /** A copy safe to log: every field whose name holds "password" or "token" is masked. */
 export function maskSecrets(v: unknown, depth = 0): unknown {
   if (v === null || typeof v !== 'object') return v
   if (depth > 8) return '[…]'
-  if (v instanceof ArrayBuffer) return `[${v.byteLength} bytes]`
+  if (isBytes(v)) return `[${(v as ArrayBuffer).byteLength} bytes]`
   if (Array.isArray(v)) return v.map((x) => maskSecrets(x, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [k, x] of Object.entries(v as Record<string, unknown>)) out[k] = SECRET_FIELD.test(k) ? MASK : maskSecrets(x, depth + 1)
   return out
+}
+
+// Up to this many values a record is masked as it is logged; copying costs next to nothing then.
+const EAGER_VALUES = 2000
+
+/** True when the value holds at most `budget` values; stops counting as soon as it holds more. */
+function isSmall(v: unknown, budget = EAGER_VALUES): boolean {
+  const stack: unknown[] = [v]
+  let left = budget
+  while (stack.length) {
+    const x = stack.pop()
+    if (x === null || typeof x !== 'object' || isBytes(x)) continue
+    if (Array.isArray(x) && x.length > left) return false
+    const values = Array.isArray(x) ? x : Object.values(x)
+    left -= values.length
+    if (left < 0) return false
+    for (const y of values) if (y !== null && typeof y === 'object') stack.push(y)
+  }
+  return true
+}
+
+/**
+ * A large record as it may be logged (a reply of thousands of rows): masked only when someone looks at it (the
+ * console opens it, a log is written out as text), once, so that logging it costs the user nothing.
+ */
+export class MaskedOnView {
+  declare readonly masked: unknown
+  constructor(source: unknown) {
+    let copy: { value: unknown } | undefined
+    Object.defineProperty(this, 'masked', { enumerable: true, get: () => (copy ??= { value: maskSecrets(source) }).value })
+  }
+  toJSON(): unknown {
+    return this.masked
+  }
+  [Symbol.for('nodejs.util.inspect.custom')](): unknown {
+    return this.masked
+  }
+}
+
+/** Parameters or a reply as they may be logged: secrets masked, at once when small, on view when large. */
+export function forLog(v: unknown): unknown {
+  if (v === null || typeof v !== 'object') return v
+  return isSmall(v) ? maskSecrets(v) : new MaskedOnView(v)
 }
 
 /** A header record as it may be logged: without Authorization, secrets masked. */
@@ -144,16 +189,16 @@ export function headerForLog(h: Record<string, unknown>): unknown {
 
 /** A reply body that came as text (uploads): masked like any reply once it reads as JSON. */
 function textBodyForLog(body: unknown): unknown {
-  if (typeof body !== 'string') return maskSecrets(body)
+  if (typeof body !== 'string') return forLog(body)
   try {
-    return maskSecrets(JSON.parse(body))
+    return forLog(JSON.parse(body))
   } catch {
     return body
   }
 }
 
 function responseForLog(res: HttpResponse): unknown {
-  return { statusCode: res.statusCode, data: maskSecrets(res.data), header: maskSecrets(res.header) }
+  return { statusCode: res.statusCode, data: forLog(res.data), header: maskSecrets(res.header) }
 }
 
 // ---------- loading mask ----------
@@ -250,7 +295,7 @@ export function api<T = any>(o: RequestOptions): Promise<ServerReply<T>> {
   const silentRefusal = silent || silentRefusalPaths.includes(o.url.split('?')[0])
   const logRequest = () => {
     console.log('[api] 接口地址:', url)
-    console.log('[api] 传递的参数：', maskSecrets(data))
+    console.log('[api] 传递的参数：', forLog(data))
     console.log('[api] 请求头：', headerForLog(header))
   }
   if (masked) beginLoading('加载中...')
@@ -258,10 +303,11 @@ export function api<T = any>(o: RequestOptions): Promise<ServerReply<T>> {
     (res) => {
       if (masked) endLoading()
       logRequest()
-      console.log('[api] 响应数据：', responseForLog(res))
+      const logged = responseForLog(res)
+      console.log('[api] 响应数据：', logged)
       const body = res.data
       const b = isRecord(body) ? body : {}
-      if (b.code !== 200) console.error('[api] 响应数据：', responseForLog(res))
+      if (b.code !== 200) console.error('[api] 响应数据：', logged)
       if (text(b.msg).includes(ES_INDEX_MISSING)) return emptyListReply(b)
       if (b.status === 404) {
         $msg.error(`【${b.status}】${text(b.error)}`, 2000)
@@ -308,12 +354,12 @@ export function request<T = any>(o: RequestOptions): Promise<ServerReply<T>> {
   const masked = o.loading !== false
   if (masked) beginLoading(o.loadText || '加载中...')
   console.log('[request] 接口地址：', url)
-  console.log('[request] 传递的参数：', maskSecrets(data))
+  console.log('[request] 传递的参数：', forLog(data))
   console.log('[request] 请求头：', headerForLog(header))
   return send({ url, method: o.method || 'POST', data, header, timeout: o.timeout ?? REQUEST_TIMEOUT }).then(
     (res) => {
       if (masked) endLoading()
-      console.log('[request] 接口返回参数：', maskSecrets(res.data))
+      console.log('[request] 接口返回参数：', forLog(res.data))
       if (res.statusCode !== 200) {
         showToast({ title: `错误状态码${res.statusCode},错误信息${res.errMsg}`, icon: 'none', tone: 'error' })
         throw res
@@ -350,7 +396,7 @@ export function apiAsync(o: RequestOptions): Promise<void> {
   const header = completeHeader(o.header, API_HEADER)
   const logRequest = () => {
     console.log('[apiAsync]', url)
-    console.log('[apiAsync]', maskSecrets(data))
+    console.log('[apiAsync]', forLog(data))
     console.log('[apiAsync]', headerForLog(header))
   }
   console.log('[apiAsync] --------异步成功--------')

@@ -31,19 +31,13 @@ describe('decimalCalculation', () => {
     expect(decimalCalculation(a, b, op as string)).toBe(out)
   })
 
-  // The sums the quantity pages have always shown, taken from the arbitrary-precision library used before.
+  // The sums the quantity pages have always shown (the texts of the arbitrary-precision library used before).
   it.each([
-    [-0.1, 0.2], [-1.5, -1.25], [0.3, -0.3], ['-2.50', '1'], [-0.05, 0], [1e-7, 0.1], [9007199254.74099, 0.00001],
-    [' 3 ', '\t4.2'], [null, 0.1], [true, 0.5], [Infinity, 1], [-Infinity, Infinity], [123456789.123, 987654321.877],
-  ])('adds %j and %j as before', async (a, b) => {
-    const { default: Decimal } = await import('decimal.js')
-    const before = (x: number, y: number) => {
-      if (!Number.isFinite(x) || !Number.isFinite(y)) return String(x + y)
-      const dx = new Decimal(String(x))
-      const dy = new Decimal(String(y))
-      return dx.plus(dy).toFixed(Math.max(dx.decimalPlaces(), dy.decimalPlaces()))
-    }
-    expect(decimalCalculation(a, b, '+')).toBe(before(Number(a), Number(b)))
+    [-0.1, 0.2, '0.1'], [-1.5, -1.25, '-2.75'], [0.3, -0.3, '0.0'], ['-2.50', '1', '-1.5'], [-0.05, 0, '-0.05'], [1e-7, 0.1, '0.1000001'],
+    [9007199254.74099, 0.00001, '9007199254.74100'], [' 3 ', '\t4.2', '7.2'], [null, 0.1, '0.1'], [true, 0.5, '1.5'], [Infinity, 1, 'Infinity'],
+    [-Infinity, Infinity, 'NaN'], [123456789.123, 987654321.877, '1111111111.000'],
+  ])('adds %j and %j as %s, as before', (a, b, sum) => {
+    expect(decimalCalculation(a, b, '+')).toBe(sum)
   })
 })
 

@@ -1,7 +1,7 @@
 import { computed, ref, toRaw, type Ref } from 'vue'
-import Decimal from 'decimal.js'
 import { onReachBottom } from '@/platform/framework'
 import { $msg } from '@/common/msg'
+import { qty } from '@/common/quantity'
 import { listMixins } from '@/mixins/listMixins'
 import type { ScanQueue, UnitToken } from '@/common/scanQueue'
 import type { ContentsQuery, PageRecord, ProductRecord } from '@/api/http/finishedGoodsBinding.types'
@@ -26,11 +26,11 @@ export function hasBar(list: readonly ProductRecord[], bar: string): boolean {
 
 /** The sum of the quantities (`qty`, or the field named), exact; a quantity that is not a number counts as 0. */
 export function sumQty(list: readonly ProductRecord[], field = 'qty'): string {
-  let sum = new Decimal(0)
+  let sum = qty(0)
   for (const r of list) {
     const v = r[field]
     const t = v === undefined || v === null ? '' : String(v).trim()
-    if (t !== '' && Number.isFinite(Number(t))) sum = sum.plus(new Decimal(t))
+    if (t !== '' && Number.isFinite(Number(t))) sum = sum.plus(qty(t))
   }
   return sum.toString()
 }

@@ -42,7 +42,7 @@ export const RECORD_LINES: [string, string][] = [
  */
 export function applyNg(rec: InspectionRecord, typed: unknown): boolean {
   const reported = qty(rec.inspectionQty)
-  if (typed !== '' && typed !== null && typed !== undefined && qty(typed).greaterThan(reported)) {
+  if (typed !== '' && typed !== null && typed !== undefined && qty(typed).gt(reported)) {
     rec.ngQty = rec.inspectionQty
     rec.receiveQty = 0
     return true
@@ -55,7 +55,7 @@ export function applyNg(rec: InspectionRecord, typed: unknown): boolean {
 /** Why a submit is refused, or null: the NG quantity must be given and not below 0. */
 export function ngProblem(ngQty: unknown): string | null {
   if (ngQty === '' || ngQty === null || ngQty === undefined) return '不良数量不能为空'
-  if (qty(ngQty).isNegative()) return '不良数量不能小于0'
+  if (qty(ngQty).lt(0)) return '不良数量不能小于0'
   return null
 }
 

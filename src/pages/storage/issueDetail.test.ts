@@ -102,6 +102,9 @@ describe('bill issue screens: the bill', () => {
     ['picking, done at 20', [10, 20, 30, 15], (s: number) => s === 20, { done: 1, total: 4, percent: 25 }],
     ['replenishment, done from 15', [10, 15, 20, 30, 5, 15], (s: number) => s >= 15, { done: 4, total: 6, percent: 66.7 }],
     ['no lines', [], (s: number) => s === 20, { done: 0, total: 0, percent: 0 }],
+    // One decimal, halves up: 1 of 16 is 6.25 %, 1 of 3 is 33.33… %.
+    ['a half to round', [20, ...Array(15).fill(10)], (s: number) => s === 20, { done: 1, total: 16, percent: 6.3 }],
+    ['a third', [20, 10, 10], (s: number) => s === 20, { done: 1, total: 3, percent: 33.3 }],
   ])('progress: %s', (_, statuses, isDone, want) => {
     expect(progressOf(statuses.map((s) => ({ materialCode: 'M', dictStatus: s })), isDone)).toEqual(want)
   })

@@ -1,5 +1,5 @@
 import { computed, ref, watch } from 'vue'
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import { onBackPress, onLoad } from '@/platform/framework'
 import { common } from '@/api/http/common'
 import { useStore } from '@/store'
@@ -7,7 +7,7 @@ import { $msg } from '@/common/msg'
 import { useScanQueue } from '@/common/scanQueue'
 import { useLocalPager } from '@/common/localPager'
 import { useFoldButton } from '@/common/foldButton'
-import { entered, proposedQty, qty, remainingQty } from '@/common/quantity'
+import { entered, proposedQty, qty, remainingQty, type Quantity } from '@/common/quantity'
 import { commonMixins } from '@/mixins/commonMixins'
 import { detailMixins } from '@/mixins/detailMixins'
 import { columnLinesOf } from '@/components/column-lines'
@@ -21,7 +21,7 @@ type Form = Record<string, any>
 export function progressOf(lines: readonly WarehouseBillLine[], isDone: (s: number) => boolean) {
   const total = lines.length
   const done = lines.filter((l) => isDone(Number(l.dictStatus))).length
-  const percent = total ? new Decimal(done).div(total).times(100).toDecimalPlaces(1).toNumber() : 0
+  const percent = total ? new Big(done).div(total).times(100).round(1, Big.roundHalfUp).toNumber() : 0
   return { done, total, percent }
 }
 
@@ -126,7 +126,7 @@ export function useIssueDetail(member: IssueDetailMember) {
     openQuantity(row)
   }
 
-  function ask(amount: Decimal): void {
+  function ask(amount: Quantity): void {
     const shown = member.questionQty === 'typed' ? String(form.value[member.qtyField]).trim() : String(amount.toNumber())
     modalContent.value = `实领数量【${shown}】大于应领数量【${remaining().toNumber()}】，是否继续？`
     showModal.value = true
@@ -157,7 +157,7 @@ export function useIssueDetail(member: IssueDetailMember) {
     } else confirm(true)
   }
 
-  async function post(amount: Decimal): Promise<void> {
+  async function post(amount: Quantity): Promise<void> {
     if (saving.value) return
     saving.value = true
     if (!member.questionStaysBusy) showModal.value = false

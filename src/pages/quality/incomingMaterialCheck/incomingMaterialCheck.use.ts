@@ -91,7 +91,7 @@ export function useIncomingInspection() {
   watch(spotCheckQty, (v) => {
     const n = entered(v)
     const barQty = material.value.materialQty
-    if (n !== null && n.greaterThan(qty(barQty))) {
+    if (n !== null && n.gt(qty(barQty))) {
       $msg.error(`抽检数量【${v}】不能大于条码数量【${barQty ?? ''}】`)
       spotCheckQty.value = qty(barQty).toNumber()
       return
@@ -99,7 +99,7 @@ export function useIncomingInspection() {
     // A spot check lowered under the NG count already entered takes the NG count down with it,
     // so the OK count never goes below 0.
     const ng = entered(noGoodQty.value)
-    if (n !== null && ng !== null && ng.greaterThan(Math.max(0, n.toNumber()))) noGoodQty.value = Math.max(0, n.toNumber())
+    if (n !== null && ng !== null && ng.gt(Math.max(0, n.toNumber()))) noGoodQty.value = Math.max(0, n.toNumber())
   })
   watch(noGoodQty, (v) => {
     const fixed = fixNg(v, spotCheckQty.value)
@@ -110,7 +110,7 @@ export function useIncomingInspection() {
     // The pop-up closed (a second tap behind a save that went through): nothing left to save.
     if (!showPopup.value) return
     const spot = entered(spotCheckQty.value)
-    if (spot === null || !spot.greaterThan(0)) {
+    if (spot === null || !spot.gt(0)) {
       $msg.error('抽检数量应大于0')
       return
     }

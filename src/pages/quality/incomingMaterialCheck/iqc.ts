@@ -26,7 +26,7 @@ export function progressOf(lines: readonly InspectBillLine[]): { done: number; t
 export function proposedSpotCheck(standard: unknown, barQty: unknown): number {
   const s = qty(standard)
   const b = qty(barQty)
-  return (s.greaterThan(b) ? b : s).toNumber()
+  return (s.gt(b) ? b : s).toNumber()
 }
 
 /**
@@ -35,9 +35,9 @@ export function proposedSpotCheck(standard: unknown, barQty: unknown): number {
  */
 export function fixNg<T>(ng: T, spot: unknown): T | number {
   const n = entered(ng)
-  if (n === null || n.isNegative()) return 0
+  if (n === null || n.lt(0)) return 0
   const limit = Math.max(0, (entered(spot) ?? qty(0)).toNumber())
-  return n.greaterThan(limit) ? limit : ng
+  return n.gt(limit) ? limit : ng
 }
 
 /** OK count = spot check − NG count. */

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import type { FqcRecord } from '@/api/http/semimanufacturesInspection.types'
 
 /** The storage key under which the list hands the tapped record to the entry screen. */
@@ -27,7 +27,7 @@ export function passedRecords(list: readonly FqcRecord[]): FqcRecord[] {
 
 /** An exact sum of one quantity over the records where it is present. */
 export function sumOf(list: readonly FqcRecord[], field: 'inspectionQty' | 'receiveQty'): string {
-  let total = new Decimal(0)
+  let total = new Big(0)
   for (const r of list) if (present(r[field])) total = total.plus(qty(r[field]))
   return total.toString()
 }

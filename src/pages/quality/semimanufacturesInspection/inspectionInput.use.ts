@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import { computed, onUnmounted, reactive, ref, watch } from 'vue'
 import { onBackPress } from '@/platform/framework'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -14,7 +14,7 @@ export const RESULTS = ['全部接收', '让步接收', '批退'] as const
 type TreeField = 'phenomenon' | 'reason'
 
 const present = (v: unknown) => v !== null && v !== undefined && v !== ''
-const minus = (a: unknown, b: unknown) => new Decimal(qty(a)).minus(qty(b)).toString()
+const minus = (a: unknown, b: unknown) => new Big(qty(a)).minus(qty(b)).toString()
 
 export function useInspectionEntry() {
   const stored = readRecord(getStorageSync(INSPECTION_KEY))

@@ -141,7 +141,7 @@ export function useFinishedGoodsDeliveryDetail() {
 
   function confirm(): void {
     const amount = entered(scanMaterial.value.deliverQty) ?? qty(0)
-    if (amount.isZero()) return void $msg.error('请输入发货数量', 2000)
+    if (amount.eq(0)) return void $msg.error('请输入发货数量', 2000)
     if (amount.lt(0)) return void $msg.error('发货数量不能小于0', 2000)
     saveProductOutItem([scanMaterial.value as DeliveryItem])
   }

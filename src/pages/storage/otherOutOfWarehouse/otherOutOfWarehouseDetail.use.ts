@@ -79,7 +79,7 @@ export function useOtherOutDetail() {
   function confirm(): void {
     if (saving.value) return
     const amount = entered(scanMaterial.value.realQty)
-    if (!amount || amount.isZero()) {
+    if (!amount || amount.eq(0)) {
       $msg.error('请输入出库数量', 2000)
       return
     }

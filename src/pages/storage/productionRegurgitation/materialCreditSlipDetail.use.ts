@@ -1,5 +1,4 @@
 import { computed, ref } from 'vue'
-import Decimal from 'decimal.js'
 import { onBackPress, onLoad } from '@/platform/framework'
 import { common } from '@/api/http/common'
 import { materialCreditSlip } from '@/api/http/materialCreditSlip'
@@ -7,7 +6,7 @@ import { useStore } from '@/store'
 import { $msg } from '@/common/msg'
 import { useScanQueue } from '@/common/scanQueue'
 import { useFoldButton } from '@/common/foldButton'
-import { entered, qty } from '@/common/quantity'
+import { entered, maxQty, qty } from '@/common/quantity'
 import { commonMixins } from '@/mixins/commonMixins'
 import { columnLinesOf } from '@/components/column-lines'
 import { progressOf } from '../issueDetail.use'
@@ -53,7 +52,7 @@ export function useMaterialCreditSlipDetail() {
   const doneCount = computed(() => list.value.filter(complete).length)
   const progress = computed(() =>
     progressOf(list.value.map((l) => ({ materialCode: l.materialCode, dictStatus: complete(l) ? 1 : 0 })), (s) => s === 1).percent)
-  const total = (entries: readonly ReturnEntry[]) => entries.reduce((sum, e) => sum.plus(qty(e.qty)), new Decimal(0))
+  const total = (entries: readonly ReturnEntry[]) => entries.reduce((sum, e) => sum.plus(qty(e.qty)), qty(0))
   const accumulated = computed(() => total(mmMaterialBarArr.value).toNumber())
   const returnQty = () => qty(materialInfo.value.returnQty)
   const last = () => mmMaterialBarArr.value[mmMaterialBarArr.value.length - 1]
@@ -66,7 +65,7 @@ export function useMaterialCreditSlipDetail() {
     inputQty.value = text
     const entry = last()
     if (!entry) return
-    const n = entered(text) ?? new Decimal(0)
+    const n = entered(text) ?? qty(0)
     entry.qty = text.trim() === '' ? '' : n.toNumber()
     if (n.lt(0)) {
       say('条码数量不能小于0')
@@ -77,7 +76,7 @@ export function useMaterialCreditSlipDetail() {
     if (total(mmMaterialBarArr.value).gt(returnQty())) {
       say('累计条码数量不能大于所缺数量')
       const others = total(mmMaterialBarArr.value.slice(0, -1))
-      const rest = Decimal.max(0, returnQty().minus(others)).toNumber()
+      const rest = maxQty(qty(0), returnQty().minus(others)).toNumber()
       entry.qty = rest
       inputQty.value = rest
     }
@@ -132,7 +131,7 @@ export function useMaterialCreditSlipDetail() {
   async function popScan(code: string): Promise<void> {
     if (mmMaterialBar.value.includes(code)) return say('请勿重复扫描')
     const entry = last()
-    if (!entry || qty(entry.qty).isZero()) return say('上一物料条码数量不能为0')
+    if (!entry || qty(entry.qty).eq(0)) return say('上一物料条码数量不能为0')
     let analysis: { type?: unknown; data?: any } | undefined
     try {
       analysis = (await common.analysisBar({ code }))?.data as typeof analysis
@@ -194,7 +193,7 @@ export function useMaterialCreditSlipDetail() {
 
   /** This page's own card colours: untouched white, complete green, partly returned orange. */
   function cardStyle(line: ReturnLine) {
-    if (qty(line.doneQty).isZero()) return { background: '#FFFFFF', color: '#303633' }
+    if (qty(line.doneQty).eq(0)) return { background: '#FFFFFF', color: '#303633' }
     return { background: complete(line) ? store.green || '#5AC725' : store.orange || '#F9AE3D', color: '#FFFFFF' }
   }
 

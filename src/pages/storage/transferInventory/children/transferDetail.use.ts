@@ -29,9 +29,9 @@ const asRow = (s: StockRow): DetailRow => ({ ...s, checked: true, transferQty: s
 function qtyRefusal(row: DetailRow): string | null {
   const n = entered(row.transferQty)
   if (n === null) return `【${row.materialBar}】的移库数量不能为空`
-  if (n.isZero()) return `【${row.materialBar}】的移库数量不能为0`
-  if (n.isNegative()) return `【${row.materialBar}】的移库数量不能小于0`
-  if (n.greaterThan(qty(row.qty))) return `【${row.materialBar}】的移库数量不能大于库存数量`
+  if (n.eq(0)) return `【${row.materialBar}】的移库数量不能为0`
+  if (n.lt(0)) return `【${row.materialBar}】的移库数量不能小于0`
+  if (n.gt(qty(row.qty))) return `【${row.materialBar}】的移库数量不能大于库存数量`
   return null
 }
 
