@@ -124,11 +124,11 @@ export function useClockIn(o: ClockInOptions) {
   }
 
   /**
-   * Runs the page's load under the mask "加载中..." and keeps "打卡" untappable until it has ended: a tap before the
-   * position has come would ask "外勤打卡" of an engineer standing at the machine.
+   * Runs the page's load with "打卡" untappable until it has ended, under the mask "加载中..." unless the page loads
+   * without one: a tap before the position has come would ask "外勤打卡" of an engineer standing at the machine.
    */
-  async function whileLoading<T>(load: () => Promise<T>): Promise<T> {
-    const release = hold('加载中...')
+  async function whileLoading<T>(load: () => Promise<T>, opts: { mask?: boolean } = {}): Promise<T> {
+    const release = opts.mask === false ? () => {} : hold('加载中...')
     busy.value = true
     try {
       return await load()

@@ -71,7 +71,7 @@ describe('loading and clock-in', () => {
     expect(front().find('.clock-in__last .clock-in__tag').text()).toBe('范围内打卡')
   })
 
-  it('holds its mask and "打卡" until the address of the position has come, and reads all clock-ins under it', async () => {
+  it('holds "打卡" (without a mask) until the address of the position has come, and reads all clock-ins under it', async () => {
     let answerAddress!: () => void
     server.use(http.get('*/v3/geocode/regeo', () => new Promise<Response>((r) => {
       answerAddress = () => r(HttpResponse.json({ status: '1', regeocode: { formatted_address: '重庆市渝北区金渝大道88号Korvel电子一厂' } }))
@@ -81,14 +81,14 @@ describe('loading and clock-in', () => {
     await navigateTo({ url: `/${PAGE}?info=${encodeURIComponent(JSON.stringify(order()))}` })
     await until(() => sent(CHECKS).length > 0 && !!answerAddress)
     await settleRequests()
-    expect(feedbackState.loading).toEqual({ title: '加载中...', mask: true })
+    expect(feedbackState.loading).toBeNull()
     expect(front().find('.clock-in__punch').attributes('disabled')).toBeDefined()
     await front().find('.clock-in__punch').trigger('click')
     await flush()
     expect(document.querySelector('.van-dialog')?.textContent ?? '').not.toContain('外勤打卡')
 
     answerAddress()
-    await until(() => feedbackState.loading === null)
+    await until(() => front().find('.clock-in__punch').attributes('disabled') === undefined)
     expect(sent(CHECKS).map((r) => r.search.get('pageSize'))).toEqual(['1', '9999'])
     expect(front().find('.clock-in__chip').text()).toBe('范围内')
     await clockIn()
