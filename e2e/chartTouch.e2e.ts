@@ -11,13 +11,8 @@ const browser = useBrowser()
 const tipShown = (chart: Locator) =>
   chart.evaluate((el) => [...el.querySelectorAll<HTMLElement>('.data-chart__tip')].some((t) => getComputedStyle(t).visibility !== 'hidden' && getComputedStyle(t).opacity !== '0' && t.textContent !== ''))
 
-/** How far the board has scrolled (its nearest scrolling box, or the window). */
-const scrollTop = (board: Locator) =>
-  board.evaluate((el: HTMLElement) => {
-    let s: HTMLElement | null = el
-    while (s && s.scrollHeight <= s.clientHeight + 1) s = s.parentElement
-    return s ? s.scrollTop : window.scrollY
-  })
+/** How far the board's page has scrolled. */
+const scrollTop = (board: Locator) => board.locator('.kv-page__body').evaluate((el) => el.scrollTop)
 
 /** The middle of an element's box on the screen. */
 async function middle(page: Page, l: Locator) {
