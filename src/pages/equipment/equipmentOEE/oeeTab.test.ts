@@ -40,7 +40,7 @@ describe('OEE tab of the detail', () => {
     expect(requests().find((r) => r.path === '/oee/oee/app/history')?.search.get('startTime')).toBe(daysBefore(today, 6))
     expect(front().find('.oee-tab__rows').text()).toContain('运行效率：30')
     // The gauge fills in green and writes its figure in "#333"; the reasons' pie has no slice labels.
-    const [gauge, ...charts] = front().findAllComponents(dataChart)
+    const [gauge, ...charts]: { props: (key: string) => unknown }[] = front().findAllComponents(dataChart)
     const detail = (gauge.props('option') as any).series[0]
     expect([detail.progress.itemStyle.color, detail.detail.color, detail.detail.fontSize, detail.detail.formatter()]).toEqual(['#2fc25b', '#333', 20, '30%'])
     const pie = charts.find((c) => (c.props('settings') as ChartSettings).kind === 'pie')!
