@@ -3,27 +3,19 @@
 // The dashboard with every card filled, the live parameters refreshed fifty times, and the same pages given a
 // reply far larger than usual. Each road prints its first and last figure with their ratio beside the
 // calibration figure of the same run. It measures; it never fails on timing.
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, CDPSession, Page } from 'playwright-core'
-import { launch } from '../e2e/browser'
-import { scanToHub, signInFromLoginPage } from '../e2e/session'
+import { expect, it } from 'vitest'
+import type { CDPSession, Page } from 'playwright-core'
 import { baseURL } from '../e2e/browser'
-import { RATE, benchDevice, calibrate, longest, ms, now, printTable, ratio, replyAt, throttle } from './browser-bench-kit'
+import { scanToHub, signInFromLoginPage } from '../e2e/session'
+import { RATE, benchFile, calibrate, device, ms, now, ratio, replyAt, report, row, throttle, worst } from './browser-bench.helpers'
 
-const rows: string[][] = []
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-  printTable(`Charts in Chromium, CPU slowed ${RATE}× (long task = the longest while the road ran)`, rows)
-})
+benchFile('Charts in Chromium')
 
 it('calibration: the sign-in page, time to interactive', async () => {
-  rows.push(['calibration: sign-in page interactive', ms(await calibrate(browser)), '', '', ''])
+  await calibrate()
 }, 120000)
+
+const longest = async (page: Page, from: number, to: number) => (await worst(page, from, to)).long
 
 /** Resolves in the page with the frame time at which `test` first holds (checked on every DOM change and frame). */
 function when(page: Page, test: string, timeout = 60000): Promise<number> {
@@ -103,7 +95,7 @@ const lastReply = async (page: Page) =>
 
 /** Opens the dashboard tab and then changes the period `changes` times; reply → every card drawn, each time. */
 async function dashboardRoad(size: Parameters<typeof dashboard>[0], changes: number) {
-  const page = await benchDevice(browser)
+  const page = await device()
   let round = 0
   let current = dashboard(size, '')
   await routeDashboard(page, () => current)
@@ -140,14 +132,12 @@ async function dashboardRoad(size: Parameters<typeof dashboard>[0], changes: num
 it('dashboard: 13 cards filled (300 products, 500 materials, 60 days, 400 employees)', async () => {
   const r = await dashboardRoad({ products: 300, materials: 500, days: 60, employees: 400 }, 5)
   expect(r.drawn).toBeGreaterThan(0)
-  rows.push(['看板: replies → 13 cards drawn (open vs 5th period change)', ms(r.times[0]), ms(r.times.at(-1)!), ratio(r.times[0], r.times.at(-1)!),
-    `${ms(r.firstLong)} open, ${ms(r.lateLong)} at the 5th change`])
+  report('看板: replies → 13 cards drawn (open vs 5th period change)', r.times[0], r.times.at(-1)!, `${ms(r.firstLong)} open, ${ms(r.lateLong)} at the 5th change`)
 }, 600000)
 
 it('dashboard, bad input: replies of 5,000 categories', async () => {
   const r = await dashboardRoad({ products: 5000, materials: 5000, days: 60, employees: 5000 }, 1)
-  rows.push(['看板 5,000 categories: replies → 13 cards drawn (open vs a change)', ms(r.times[0]), ms(r.times.at(-1)!), ratio(r.times[0], r.times.at(-1)!),
-    `${ms(r.firstLong)} open, ${ms(r.lateLong)} at the change`])
+  report('看板 5,000 categories: replies → 13 cards drawn (open vs a change)', r.times[0], r.times.at(-1)!, `${ms(r.firstLong)} open, ${ms(r.lateLong)} at the change`)
 }, 600000)
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -175,7 +165,10 @@ async function heap(cdp: CDPSession) {
 }
 
 async function liveRoad(series: number, points: number, refreshes: number) {
-  const page = await benchDevice(browser, { quiet: true })
+  const page = await device()
+  // The app's console lines go nowhere on this road, which weighs the heap: the attached inspector keeps every
+  // logged reply alive, and a handheld has none attached.
+  await page.addInitScript(() => ['log', 'info', 'debug'].forEach((k) => ((console as any)[k] = () => undefined)))
   let round = 0
   await page.route('**/getCurrentInfo*', (r) => r.fulfill({ json: { code: 200, msg: '操作成功', data: Array.from({ length: series }, (_, s) => ({ name: `参数${s + 1}`, value: s + round, unit: 'A' })) } }))
   await page.route('**/getLastDotInfos*', (r) => r.fulfill({ json: { code: 200, msg: '操作成功', data: liveSeries(series, points, round) } }))
@@ -216,15 +209,14 @@ async function liveRoad(series: number, points: number, refreshes: number) {
 
 it('live parameters: 10 series × 1,000 readings, 50 refreshes', async () => {
   const r = await liveRoad(10, 1000, 50)
-  rows.push(['设备实时监控: reply → 10 charts drawn (open)', ms(r.first), '', '', `${ms(r.firstLong)} open`])
-  rows.push(['设备实时监控: reply → 10 charts updated (refresh 1 vs 50)', ms(r.times[0]), ms(r.times.at(-1)!), ratio(r.times[0], r.times.at(-1)!),
-    `${ms(r.longs[0])} at refresh 1, ${ms(r.longs.at(-1)!)} at 50, ${ms(Math.max(...r.longs))} at worst`])
-  rows.push(['设备实时监控: heap after GC, MB (before refresh 1 vs after 50)', r.start.heap.toFixed(1), r.last.heap.toFixed(1), ratio(r.start.heap, r.last.heap),
+  row(['设备实时监控: reply → 10 charts drawn (open)', ms(r.first), '', '', `${ms(r.firstLong)} open`])
+  report('设备实时监控: reply → 10 charts updated (refresh 1 vs 50)', r.times[0], r.times.at(-1)!,
+    `${ms(r.longs[0])} at refresh 1, ${ms(r.longs.at(-1)!)} at 50, ${ms(Math.max(...r.longs))} at worst`)
+  row(['设备实时监控: heap after GC, MB (before refresh 1 vs after 50)', r.start.heap.toFixed(1), r.last.heap.toFixed(1), ratio(r.start.heap, r.last.heap),
     `nodes ${r.start.nodes} → ${r.last.nodes}, listeners ${r.start.listeners} → ${r.last.listeners}`])
 }, 900000)
 
 it('live parameters, bad input: a series of 10,000 readings', async () => {
   const r = await liveRoad(10, 10000, 2)
-  rows.push(['设备实时监控 10 × 10,000: reply → charts drawn (open vs refresh 2)', ms(r.first), ms(r.times.at(-1)!), ratio(r.first, r.times.at(-1)!),
-    `${ms(r.firstLong)} open, ${ms(Math.max(...r.longs))} at a refresh`])
+  report('设备实时监控 10 × 10,000: reply → charts drawn (open vs refresh 2)', r.first, r.times.at(-1)!, `${ms(r.firstLong)} open, ${ms(Math.max(...r.longs))} at a refresh`)
 }, 900000)
