@@ -4,6 +4,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { performance } from 'node:perf_hooks'
 import { http } from 'msw'
+import { getInstanceByDom } from 'echarts/core'
 import { at, ok } from '~mock/route'
 import { front, openPage, server, until } from '@/test'
 
@@ -49,7 +50,7 @@ describe('live parameters bench', () => {
       const first = performance.now() - replied
 
       // Every chart instance counts its draws from here on.
-      const charts = wrapper.findAllComponents({ name: 'echarts' }).map((c) => (c.vm as unknown as { chart?: { setOption: (...a: unknown[]) => unknown } }).chart)
+      const charts = wrapper.findAll('.rtp__card .chart-view').map((c) => getInstanceByDom(c.element as HTMLElement))
       expect(charts.filter(Boolean)).toHaveLength(SERIES)
       const spies = charts.map((c) => vi.spyOn(c!, 'setOption'))
       const input = front().find('.rtp__dot-input')

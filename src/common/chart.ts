@@ -61,8 +61,15 @@ export function chart(): ChartSet {
   return structuredClone(TEMPLATE) as ChartSet
 }
 
+/** The figure in a gauge's centre: its colour (the fill's unless given), size and how far it is lifted. */
+export interface GaugeCentre {
+  color?: string
+  size?: number
+  lift?: number
+}
+
 /** The echarts option of a ring gauge drawn from `arcbarOpts`, filled to `value` (a fraction). */
-export function arcbarOption(o: ArcbarSettings, value: number, color: string, subtitle: string, name = ''): Record<string, unknown> {
+export function arcbarOption(o: ArcbarSettings, value: number, color: string, subtitle: string, name = '', centre: GaugeCentre = {}): Record<string, unknown> {
   // Half turns clockwise from three o'clock, as echarts degrees counter-clockwise from three o'clock.
   const startAngle = -o.startAngle * 180
   // A "circle" gauge is a whole ring from its start; the end angle only bounds an open arc.
@@ -77,7 +84,10 @@ export function arcbarOption(o: ArcbarSettings, value: number, color: string, su
         axisLine: { lineStyle: { width: o.width, color: [[1, o.background]] } },
         axisTick: { show: false }, splitLine: { show: false }, axisLabel: { show: false }, pointer: { show: false },
         title: { show: false },
-        detail: { valueAnimation: false, offsetCenter: [0, 0], fontSize: 20, color: color || '#333', formatter: () => subtitle },
+        detail: {
+          valueAnimation: false, offsetCenter: [0, -(centre.lift ?? 0)], fontSize: centre.size ?? 20,
+          color: centre.color ?? (color || '#333'), formatter: () => subtitle,
+        },
         data: [{ value: v, name }],
       },
     ],

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { getInstanceByDom } from 'echarts/core'
 import { until } from '@/test'
 import dataChart from './dataChart.vue'
-import type { ChartSettings } from './types'
+import type { ChartData, ChartSettings } from './types'
 
 // happy-dom lays nothing out; a chart box gets the size a handheld would give it.
 beforeEach(() => {
@@ -51,5 +52,49 @@ describe('dataChart drawing', () => {
     await w.setProps({ empty: true })
     expect(w.find('.data-chart__empty').exists()).toBe(true)
     w.unmount()
+  })
+
+  const LIVE: ChartSettings = { kind: 'line', scroll: { inView: 5, bar: true, zoom: true }, points: 'touch', legend: false }
+  const readings = (n: number, from = 0): ChartData => ({
+    categories: Array.from({ length: n }, (_, i) => `08:${String(i % 60).padStart(2, '0')}`),
+    series: [{ name: '电流(A)', data: Array.from({ length: n }, (_, i) => from + i) }],
+  })
+  const drawn = (w: VueWrapper) => w.find('.chart-view').exists() && w.find('.chart-view').attributes('data-chart-state') === 'drawn'
+  const instance = (w: VueWrapper) => getInstanceByDom(w.find('.chart-view').element as HTMLElement)!
+
+  it('puts new readings into the chart it drew, as they are, the latest of quick changes only', async () => {
+    const w = mount(dataChart, { props: { settings: LIVE, data: readings(1000) }, attachTo: document.body })
+    await until(() => drawn(w), 15000)
+    const chart = instance(w)
+    const setOption = vi.spyOn(chart, 'setOption')
+    await w.setProps({ data: readings(1000, 1) })
+    await w.setProps({ data: readings(10000, 2) })
+    expect(w.find('.chart-view').attributes('data-chart-state')).toBe('pending')
+    await until(() => drawn(w), 15000)
+    // One draw, of the last figures, merged into the same chart: no new chart, nothing dropped.
+    expect(setOption).toHaveBeenCalledTimes(1)
+    const [patch, how] = setOption.mock.calls[0] as [Record<string, any>, unknown]
+    expect(how).toBeUndefined()
+    expect(patch).toMatchObject({ xAxis: { data: expect.any(Array) }, series: [{ data: expect.any(Array) }] })
+    expect(patch).not.toHaveProperty('legend')
+    expect(patch).not.toHaveProperty('dataZoom')
+    expect(instance(w)).toBe(chart)
+    const held = chart.getOption() as { series: { data: number[] }[] }
+    expect(held.series[0].data).toHaveLength(10000)
+    expect(held.series[0].data[9999]).toBe(10001)
+    w.unmount()
+  })
+
+  it('draws one chart per frame, so a page of many charts is no single long task', async () => {
+    const charts = Array.from({ length: 4 }, () => mount(dataChart, { props: { settings: LIVE, data: readings(20) }, attachTo: document.body }))
+    await until(() => charts.every(drawn), 15000)
+    for (const c of charts) await c.setProps({ data: readings(20, 5) })
+    const counts: number[] = []
+    for (let i = 0; i < 4 && !charts.every(drawn); i++) {
+      await new Promise((r) => requestAnimationFrame(r))
+      counts.push(charts.filter(drawn).length)
+    }
+    expect(counts.slice(0, 2)).toEqual([1, 2])
+    charts.forEach((c) => c.unmount())
   })
 })

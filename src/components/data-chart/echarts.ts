@@ -1,6 +1,6 @@
 // The chart library, loaded only with the first chart drawn. Each kind and component is registered
 // here once; a page that needs another kind adds it to this list (never a second chart module).
-import { use } from 'echarts/core'
+import { init, use } from 'echarts/core'
 import { BarChart, CustomChart, GaugeChart, LineChart, PieChart, RadarChart } from 'echarts/charts'
 import { DataZoomComponent, GridComponent, LegendComponent, RadarComponent, TitleComponent, TooltipComponent } from 'echarts/components'
 // SVG: crisp on any pixel density, light on the handhelds' memory, and its labels are text a browser test can read.
@@ -12,4 +12,5 @@ use([
   SVGRenderer,
 ])
 
-export { default as VChart } from 'vue-echarts'
+export { init }
+export type { EChartsType } from 'echarts/core'

@@ -32,13 +32,67 @@ function plain(v: unknown): string {
   return v === null || v === undefined || v === '' || !Number.isFinite(n) ? '' : String(Math.round(n * 100) / 100)
 }
 
-/** A long category label in lines of `per` characters, at most two lines, cut with "…". Numbers stay whole. */
+/** Width of a character in ems: ideographs and full-width forms take one, letters, digits and signs about half. */
+export function textWidth(text: string): number {
+  let w = 0
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    // The second half of a surrogate pair belongs to the character before it.
+    if (c >= 0xdc00 && c <= 0xdfff) continue
+    w += c >= 0x2e80 ? 1 : 0.55
+  }
+  return w
+}
+
+/** The characters of `text` that fit in `room` ems with a closing "…". */
+function cut(text: string, room: number): string {
+  let out = ''
+  for (const ch of Array.from(text)) {
+    if (textWidth(out + ch) + 1 > room) break
+    out += ch
+  }
+  return `${out}…`
+}
+
+/**
+ * A long category label in at most two lines of `per` ems, cut with "…". Ideographs break anywhere; a run of
+ * letters and digits (a machine or material code) is never broken: it moves to the next line whole, or, longer
+ * than a line, ends in "…". Numbers stay whole.
+ */
 function limitLabel(label: unknown, per: number): string {
   if (typeof label === 'number') return String(label)
-  const chars = Array.from(String(label ?? ''))
-  if (chars.length <= per) return chars.join('')
-  const kept = chars.length > per * 2 ? [...chars.slice(0, per * 2 - 1), '…'] : chars
-  return `${kept.slice(0, per).join('')}\n${kept.slice(per).join('')}`
+  const text = String(label ?? '')
+  if (textWidth(text) <= per) return text
+  // A code wider than a line may break after its own separators ("2024-" "05-06"), never inside a part.
+  const tokens = (text.match(/[\u2e80-\uffff]|[^\s\u2e80-\uffff]+|\s+/g) ?? [])
+    .flatMap((t) => (textWidth(t) > per ? t.match(/[^-_/.]+[-_/.]*|[-_/.]+/g) ?? [t] : [t]))
+  const lines: string[] = ['']
+  let rest = false
+  for (const t of tokens) {
+    const line = lines[lines.length - 1]
+    if (textWidth(line + t) <= per) {
+      lines[lines.length - 1] = line + t
+      continue
+    }
+    if (/^\s+$/.test(t)) continue
+    if (line.trim() !== '') {
+      if (lines.length === 2) {
+        rest = true
+        break
+      }
+      lines.push('')
+    }
+    if (textWidth(t) <= per) lines[lines.length - 1] = t
+    else {
+      lines[lines.length - 1] = cut(t, per)
+      rest = lines.length < 2
+      if (lines.length === 2) break
+      lines.push('')
+    }
+  }
+  const kept = lines.map((l) => l.trim()).filter((l, i) => l !== '' || i === 0)
+  if (rest && kept.length === 2 && !kept[1].endsWith('…')) kept[1] = textWidth(kept[1]) + 1 <= per ? `${kept[1]}…` : cut(kept[1], per)
+  return kept.join('\n')
 }
 
 interface Params {
@@ -79,6 +133,12 @@ export const formatters: Record<FormatName, (arg: any) => string> = {
     const share = plain(x.percent)
     return share === '' ? String(x.name ?? '') : `${String(x.name ?? '')}\n${share}%`
   },
+}
+
+/** The widest line, in ems, that a label formatter prints, and how many lines at most. */
+export const LABEL_LIMITS: Partial<Record<FormatName, { per: number; lines: number }>> = {
+  maxLabelLimit: { per: 5, lines: 2 },
+  maxLabelLimit3: { per: 3, lines: 2 },
 }
 
 export function isFormatName(name: unknown): name is FormatName {

@@ -16,7 +16,7 @@ export interface ChartSeries {
   data: (number | null)[] | ChartSlice[]
   /** The series' colour; the palette's next colour when absent. */
   color?: string
-  /** Format of the data labels; no data labels when absent. */
+  /** Format of the data labels; no data labels when absent (slices of pies and rings too). */
   format?: FormatName
   /** false keeps the series out of the tooltip (filler series). */
   tooltip?: boolean
@@ -56,8 +56,9 @@ export interface ChartSettings {
   valueAxis?: ValueAxis | [ValueAxis, ValueAxis]
   /** Scrolls the category axis with `inView` categories visible from the first; `bar` adds a scroll bar, `zoom` pinch zoom. */
   scroll?: { inView: number; bar?: boolean; zoom?: boolean }
-  /** Title in the middle of a ring. */
+  /** Title in the middle of a ring, and its text size and colour (13, "#333" unless given). */
   centreTitle?: string
+  centreStyle?: { size?: number; color?: string }
   /** Colours taken in turn by slices and by series without their own. */
   colors?: string[]
   /** Fill opacity of an area chart (0.2 unless given). */
@@ -75,6 +76,8 @@ export interface ChartSettings {
   grid?: { top?: number; right?: number; bottom?: number; left?: number }
   /** Category-axis labels slanted by this many degrees. */
   labelRotate?: number
+  /** Text size and colour of the category-axis labels (10, "#AFAFB1" unless given); the axis makes room for them. */
+  categoryStyle?: { size?: number; color?: string }
   /** The value-axis grid drawn dashed, dashes and gaps of this length. */
   gridDash?: number
   /** Points of lines: drawn always (default), a hollow mark only on the touched point, or never. */

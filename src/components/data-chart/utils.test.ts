@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildOption, isChartEmpty, mergeOption, resolveFormatters } from './utils'
+import { buildOption, isChartEmpty, mergeOption, resolveFormatters, tapTooltip } from './utils'
 import { durationText, formatters } from './formatters'
 import type { ChartData, ChartSettings } from './types'
 
@@ -81,6 +81,50 @@ describe('buildOption', () => {
     expect(buildOption({ kind: 'pie' }, data).legend.show).toBe(true)
   })
 
+  it.each<[string, ChartSettings, ChartData['series'][number]['format'], boolean]>([
+    ['a pie without a format', { kind: 'pie' }, undefined, false],
+    ['a ring without a format', { kind: 'ring', legend: false }, undefined, false],
+    ['a ring with its format', { kind: 'ring' }, 'ringChart', true],
+  ])('labels the slices of %s only when a format asks for them', (_name, settings, format, shown) => {
+    const o = buildOption(settings, { series: [{ data: [{ name: '运行', value: 3 }, { name: '停机', value: 1 }], format }] })
+    expect([o.series[0].label.show, o.series[0].labelLine.show]).toEqual([shown, shown])
+    // Shown labels stay inside the box and never over one another.
+    if (shown) expect(o.series[0]).toMatchObject({ label: { alignTo: 'edge', overflow: 'break' }, labelLayout: { hideOverlap: true } })
+  })
+
+  it.each<[string, ChartSettings, [number, string]]>([
+    ['as the dashboard has it', { kind: 'ring', centreTitle: '缺陷原因' }, [13, '#333']],
+    ['as its page asks', { kind: 'ring', centreTitle: '0', centreStyle: { size: 22, color: '#666' } }, [22, '#666']],
+  ])('writes a ring\'s centre %s', (_name, settings, [size, color]) => {
+    const o = buildOption(settings, { series: [{ data: [] }] })
+    expect(o.title).toMatchObject({ text: settings.centreTitle, textStyle: { fontSize: size, color } })
+  })
+
+  it.each<[string, ChartSettings, string[], (g: any) => boolean]>([
+    // Names at size 14 on the left of the bars: room for the longest one whole, on top of the 10 of margin.
+    ['horizontal bars of names', { kind: 'bar', categoryStyle: { size: 14, color: '#000' }, valueAxis: { hidden: true } }, ['张明', '欧阳振华'], (g) => g.left >= 10 + 4 * 14 && g.bottom === 10],
+    ['columns of two-line labels', { kind: 'column', categoryFormat: 'maxLabelLimit' }, ['贴片机SMT-01', 'A'], (g) => g.bottom >= 10 + 2 * 13 && g.left >= 10 + 2 * 5.5],
+    ['a slanted axis', { kind: 'line', labelRotate: 45 }, ['08:00:00'], (g) => g.bottom > 10 + 8 * 5.5 * Math.SQRT1_2],
+  ])('gives the axes room for their labels: %s', (_name, settings, categories, fits) => {
+    const o = buildOption(settings, { categories, series: [{ data: categories.map(() => 30) }] })
+    expect(o.grid.outerBoundsMode).toBe('none')
+    expect(fits(o.grid)).toBe(true)
+  })
+
+  it('keeps every value of a reply of thousands of categories', () => {
+    const categories = Array.from({ length: 5000 }, (_, i) => `物料${i}`)
+    const o = buildOption({ kind: 'column', stacked: true, categoryFormat: 'maxLabelLimit3' }, { categories, series: [{ data: categories.map((_, i) => i) }, { data: categories.map(() => 1) }] })
+    expect(o.xAxis.data).toHaveLength(5000)
+    expect(o.series.map((x: any) => [x.data.length, x.large])).toEqual([[5000, true], [5000, true]])
+    expect(resolveFormatters(o).series[0].data).toHaveLength(5000)
+  })
+
+  it('opens a tooltip on a tap, and gives none to an option without one', () => {
+    expect(tapTooltip({ tooltip: { trigger: 'axis' } }).tooltip).toMatchObject({ trigger: 'axis', triggerOn: 'click' })
+    expect(tapTooltip({ tooltip: { triggerOn: 'mousemove' } }).tooltip.triggerOn).toBe('mousemove')
+    expect(tapTooltip({ series: [] }).tooltip).toBeUndefined()
+  })
+
   it('draws a radar: one spoke per category on a fixed scale, a shape per series without marks, gaps for non-numbers', () => {
     const o = buildOption(
       { kind: 'radar', valueAxis: { max: 200 }, rings: 3, gridColor: '#CCCCCC', areaOpacity: 0.1 },
@@ -111,11 +155,16 @@ describe('formatters', () => {
   })
 
   it.each([
-    ['maxLabelLimit', '2024-05-06', '2024-\n05-06'],
+    ['maxLabelLimit', '2024-05-06', '2024-05-\n06'],
+    // A machine code is never broken inside: it moves whole to the next line, or ends in "…".
+    ['maxLabelLimit', '贴片机SMT-01', '贴片机\nSMT-01'],
+    ['maxLabelLimit', '回流焊 RF-02 二线', '回流焊\nRF-02 …'],
+    ['maxLabelLimit', 'SMT-0000000001', 'SMT-\n0000000…'],
     ['maxLabelLimit', '贴片电阻', '贴片电阻'],
     ['maxLabelLimit', '一二三四五六七八九十一', '一二三四五\n六七八九…'],
     ['maxLabelLimit', 123456, '123456'],
-    ['maxLabelLimit3', '贴片电阻10K', '贴片电\n阻1…'],
+    ['maxLabelLimit3', '贴片电阻10K', '贴片电\n阻10K'],
+    ['maxLabelLimit3', '贴片机SMT-01', '贴片机\nSMT…'],
     ['areaChart', { value: 85.456 }, '85.46%'],
     ['areaChart', { value: null }, ''],
     ['hiddenTxt', { value: 3 }, ''],

@@ -1,4 +1,4 @@
-import { escapeHtml, formatters, isFormatName } from './formatters'
+import { LABEL_LIMITS, escapeHtml, formatters, isFormatName, textWidth } from './formatters'
 import type { ChartData, ChartSeries, ChartSettings, ChartSlice, FormatName, ValueAxis } from './types'
 
 type Option = Record<string, any>
@@ -10,6 +10,11 @@ export const PALETTE = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '
 
 /** Up to this many categories every label is drawn. */
 const ALL_LABELS = 12
+const LABEL_SIZE = 10
+/** Bars of a series past which they are drawn as one shape. */
+const LARGE = 400
+/** Gap between an axis and its labels, as the chart draws it. */
+const LABEL_GAP = 8
 
 const isSlice = (v: unknown): v is ChartSlice => !!v && typeof v === 'object' && 'value' in (v as object)
 
@@ -52,20 +57,25 @@ function valueAxis(axis: ValueAxis | undefined, format: FormatName | undefined, 
     axisLine: { show: false },
     axisTick: { show: false },
     splitLine: { lineStyle: { color: GRID_LINE, ...(dash ? { type: [dash, dash] } : {}) } },
-    axisLabel: { show: !a.hidden, color: TEXT, fontSize: 10, formatter: fmt ? (v: unknown) => fmt(v) : unit ? `{value}${unit}` : undefined },
+    axisLabel: { show: !a.hidden, color: TEXT, fontSize: LABEL_SIZE, formatter: fmt ? (v: unknown) => fmt(v) : unit ? `{value}${unit}` : undefined },
   }
 }
 
-function categoryAxis(categories: string[], format: FormatName | undefined, horizontal: boolean, rotate?: number): Option {
+function categoryAxis(categories: string[], settings: ChartSettings, horizontal: boolean): Option {
+  const { categoryFormat: format, labelRotate: rotate } = settings
+  const inView = settings.scroll?.inView
+  const style = settings.categoryStyle ?? {}
+  const shown = inView !== undefined ? Math.min(inView, categories.length) : categories.length
   return {
     type: 'category',
     data: categories,
     ...(horizontal ? { inverse: true } : {}),
     axisTick: { show: false },
     axisLine: { lineStyle: { color: GRID_LINE } },
-    // Every label while they fit; past that the chart skips the ones that would overlap.
+    // Every label while they fit (a scrolled axis shows only those in view); past that the chart skips the
+    // ones that would overlap.
     axisLabel: {
-      color: TEXT, fontSize: 10, interval: categories.length <= ALL_LABELS ? 0 : 'auto',
+      color: style.color ?? TEXT, fontSize: style.size ?? LABEL_SIZE, interval: shown <= ALL_LABELS ? 0 : 'auto',
       ...(rotate ? { rotate } : {}), ...(format ? { formatter: formatters[format] } : {}),
     },
   }
@@ -98,13 +108,27 @@ function pieOption(settings: ChartSettings, data: ChartData): Option {
         radius: ring ? ['45%', '65%'] : ['0%', '60%'],
         center: ['50%', settings.legend === false ? '50%' : '45%'],
         data: slices.map((x) => ({ name: x.name, value: x.value })),
-        label: s.format ? { show: true, formatter: formatters[s.format], fontSize: 10 } : { show: true, fontSize: 10 },
+        // Slice labels only with a format, as on every other kind. They sit outside the ring at the box's
+        // edges, wrap within the room there, and one that would still overlap another is left out (its
+        // slice keeps its tooltip), so no label is cut at the box or drawn over another.
+        ...(s.format
+          ? {
+              label: { show: true, formatter: formatters[s.format], fontSize: LABEL_SIZE, alignTo: 'edge', edgeDistance: 4, overflow: 'break', lineHeight: 12 },
+              labelLine: { show: true, length: 6, length2: 6 },
+              labelLayout: { hideOverlap: true },
+              avoidLabelOverlap: true,
+            }
+          : { label: { show: false }, labelLine: { show: false } }),
         ...(s.tooltip === false ? { tooltip: { show: false } } : {}),
       },
     ],
   }
-  if (ring && settings.centreTitle) {
-    option.title = { text: settings.centreTitle, left: 'center', top: 'center', textStyle: { fontSize: 13, color: '#333', fontWeight: 'normal' } }
+  if (ring && settings.centreTitle !== undefined) {
+    const style = settings.centreStyle ?? {}
+    option.title = {
+      text: settings.centreTitle, left: 'center', top: 'center',
+      textStyle: { fontSize: style.size ?? 13, color: style.color ?? '#333', fontWeight: 'normal' },
+    }
   }
   return option
 }
@@ -115,7 +139,7 @@ function seriesOption(settings: ChartSettings, s: ChartSeries): Option {
   const common: Option = {
     name: s.name ?? '',
     data: s.data,
-    label: label(s.format, asLine ? { position: 'top', fontSize: 10 } : { fontSize: 10 }),
+    label: label(s.format, asLine ? { position: 'top', fontSize: LABEL_SIZE } : { fontSize: LABEL_SIZE }),
     ...(s.color ? { itemStyle: { color: s.color } } : {}),
     ...(kind === 'mixed' && s.axis ? { yAxisIndex: s.axis } : {}),
   }
@@ -132,7 +156,8 @@ function seriesOption(settings: ChartSettings, s: ChartSeries): Option {
     }
   }
   const width = settings.barWidth ? { barWidth: settings.barWidth } : { barMaxWidth: 24 }
-  return { ...common, type: 'bar', ...width, ...(settings.stacked ? { stack: 'total' } : {}) }
+  // Past a few hundred bars the chart draws them as one shape rather than one element each (every value kept).
+  return { ...common, type: 'bar', ...width, large: true, largeThreshold: LARGE, ...(settings.stacked ? { stack: 'total' } : {}) }
 }
 
 function legendOption(settings: ChartSettings, side: Option = {}): Option {
@@ -175,6 +200,86 @@ function radarOption(settings: ChartSettings, data: ChartData): Option {
   }
 }
 
+/** Width in pixels of the widest label the texts make, each through `format` (lines of a label side by side count once). */
+function labelWidth(texts: unknown[], format: FormatName | undefined, size = LABEL_SIZE): number {
+  return labelBox(texts, format).width * size
+}
+
+/** Lines of the tallest label the texts make through `format`. */
+const labelLines = (texts: unknown[], format: FormatName | undefined) => labelBox(texts, format).lines
+
+/**
+ * The widest line (in ems) and most lines of the labels. A formatter that wraps to a known width is not run
+ * per label: a text past that width takes it, in its lines at most.
+ */
+function labelBox(texts: unknown[], format: FormatName | undefined): { width: number; lines: number } {
+  const f = formatter(format)
+  const limit = format ? LABEL_LIMITS[format] : undefined
+  let width = 0
+  let lines = 1
+  for (const t of texts) {
+    const text = f && !limit ? f(t) : String(t ?? '')
+    for (const line of text.split('\n')) width = Math.max(width, textWidth(line))
+    if (!limit) lines = Math.max(lines, text.split('\n').length)
+  }
+  if (limit && width > limit.per) return { width: limit.per, lines: limit.lines }
+  return { width, lines }
+}
+
+/** The labels of a value axis: its ends and the largest stack or value, as the axis would print them. */
+function valueTexts(series: ChartSeries[], stacked: boolean, axis: ValueAxis | undefined, index: number, mixed: boolean): string[] {
+  const mine = series.filter((s) => !mixed || (s.axis ?? 0) === index)
+  const values = mine.flatMap((s) => (s.data as unknown[]).map((v) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)))
+  let top = values.reduce((m, v) => Math.max(m, Math.abs(v)), 0)
+  if (stacked) {
+    const sums: number[] = []
+    for (const s of mine) (s.data as unknown[]).forEach((v, i) => (sums[i] = (sums[i] ?? 0) + (typeof v === 'number' && Number.isFinite(v) ? Math.abs(v) : 0)))
+    top = sums.reduce((m, v) => Math.max(m, v), top)
+  }
+  // The axis rounds its end up to a tick: one digit more at most.
+  const ends = [axis?.min, axis?.max, top * 1.2, values.some((v) => v < 0) ? -top * 1.2 : 0].filter((v): v is number => typeof v === 'number')
+  const unit = axis?.unit ?? ''
+  return ends.map((v) => `${Math.round(v)}${unit}`).concat(top > 0 && top < 5 ? [`0.5${unit}`] : [])
+}
+
+/**
+ * The plotting area: the given margins around the box, with room inside them for the axes' labels, worked out
+ * from the label texts instead of by the chart measuring every label (which costs a long task on a few hundred
+ * categories). The longest name of a side axis fits whole.
+ */
+function gridOption(settings: ChartSettings, categories: string[], series: ChartSeries[], axes: (ValueAxis | undefined)[], slider: boolean): Option {
+  const g = settings.grid ?? {}
+  const horizontal = settings.kind === 'bar'
+  const mixed = settings.kind === 'mixed'
+  const twoSides = mixed || (settings.kind === 'area' && !!axes[0]?.unit)
+  const stacked = !!settings.stacked
+  const valueWidth = (i: number) => (axes[i]?.hidden ? 0 : labelWidth(valueTexts(series, stacked, axes[i], i, mixed), settings.valueFormat) + LABEL_GAP)
+  const lineHeight = LABEL_SIZE * 1.3
+  const catSize = settings.categoryStyle?.size ?? LABEL_SIZE
+  const catWidth = labelWidth(categories, settings.categoryFormat, catSize)
+  const rotate = ((settings.labelRotate ?? 0) * Math.PI) / 180
+  const catLine = catSize * 1.3
+  const catHeight = rotate ? catWidth * Math.abs(Math.sin(rotate)) + catLine * Math.abs(Math.cos(rotate)) : labelLines(categories, settings.categoryFormat) * catLine
+  const top = g.top ?? 30
+  const right = g.right ?? 15
+  // The scroll bar runs along the bottom edge, 4 up and 8 high.
+  const bottom = Math.max(g.bottom ?? 10, slider ? 16 : 0)
+  const left = g.left ?? 10
+  if (horizontal) {
+    return {
+      top, right, outerBoundsMode: 'none',
+      bottom: bottom + (axes[0]?.hidden ? 0 : lineHeight + LABEL_GAP),
+      left: left + (categories.length ? catWidth + LABEL_GAP : 0),
+    }
+  }
+  return {
+    top, outerBoundsMode: 'none',
+    left: left + valueWidth(0),
+    right: right + (twoSides ? valueWidth(1) : 0),
+    bottom: bottom + (categories.length ? catHeight + LABEL_GAP : 0),
+  }
+}
+
 /**
  * The whole chart option of a configuration and its data. Pure: the same input gives an equal option,
  * and nothing of the input is changed (the chart keeps no reference to the caller's arrays).
@@ -196,12 +301,11 @@ export function buildOption(settings: ChartSettings, data: ChartData): Option {
     settings.kind === 'mixed' || (settings.kind === 'area' && axes[0]?.unit)
       ? [valueAxis(axes[0], settings.valueFormat, 'left', settings.gridDash), valueAxis(axes[1], settings.valueFormat, 'right', settings.gridDash)]
       : [valueAxis(axes[0], settings.valueFormat, undefined, settings.gridDash)]
-  const cat = categoryAxis(categories, settings.categoryFormat, horizontal, settings.labelRotate)
+  const cat = categoryAxis(categories, settings, horizontal)
   const zoom = dataZoom(settings, categories.length, horizontal)
-  const g = settings.grid ?? {}
   const option: Option = {
     ...base,
-    grid: { top: g.top ?? 30, right: g.right ?? 15, bottom: g.bottom ?? (zoom && settings.scroll?.bar ? 24 : 10), left: g.left ?? 10 },
+    grid: gridOption(settings, categories, data.series, axes, !!(zoom && settings.scroll?.bar)),
     tooltip: {
       trigger: 'axis',
       axisPointer: { type: settings.kind === 'line' || settings.kind === 'area' ? 'line' : 'shadow' },
@@ -229,7 +333,8 @@ export function resolveFormatters<T>(option: T): T {
   if (!isPlain(option)) return option
   const out: Option = {}
   for (const [k, v] of Object.entries(option)) {
-    out[k] = k === 'formatter' && isFormatName(v) ? formatters[v] : resolveFormatters(v)
+    // Data holds values, never a formatter: it is not walked (a few thousand points would cost a task).
+    out[k] = k === 'formatter' && isFormatName(v) ? formatters[v] : k === 'data' ? v : resolveFormatters(v)
   }
   return out as T
 }
@@ -240,4 +345,14 @@ export function mergeOption(base: Option, extra: Option | undefined): Option {
   const out: Option = { ...base }
   for (const [k, v] of Object.entries(extra)) out[k] = isPlain(v) && isPlain(base[k]) ? mergeOption(base[k], v) : v
   return out
+}
+
+/**
+ * A tooltip opens on a tap that does not move, never under a finger that scrolls the page from the chart
+ * (the widget closes it again at the next scroll). An option without a tooltip gets none.
+ */
+export function tapTooltip(option: Option): Option {
+  const t = option.tooltip
+  if (!isPlain(t) || t.triggerOn !== undefined) return option
+  return { ...option, tooltip: { ...t, triggerOn: 'click', className: 'data-chart__tip' } }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, delay } from 'msw'
 import { DEMO_TOKEN, at, ok } from '~mock/route'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { buildOption, dataChart, type ChartData, type ChartSettings } from '@/components/data-chart'
 import { advance, flush, front, frontPath, openPage, requests, server, settleRequests, tap, toasts, until, useFakeTimers } from '@/test'
 
 async function open(url: string) {
@@ -24,6 +25,11 @@ describe('equipment OEE overview', () => {
     expect(badges()).toEqual(['未定义', '调试', '运行'])
     expect(front().find('.oee__card .oee-state-badge').attributes('style')).toContain('background-color: #d7e8fe')
     expect(front().findAll('.oee__tile').map((t) => t.text().replace(/\s/g, ''))).toEqual(['运行3台', '计划停机1台', '未定义1台', '非计划停机1台'])
+    // The ring draws no slice labels (the tiles name the states) and the total in its centre, size 22 in "#666".
+    const ring = front().find('.oee__ring').findComponent(dataChart)
+    const o = buildOption(ring.props('settings') as ChartSettings, ring.props('data') as ChartData)
+    expect(o.series[0].label.show).toBe(false)
+    expect(o.title).toMatchObject({ text: '6', textStyle: { fontSize: 22, color: '#666' } })
   })
 
   it('drops the late badge replies of a superseded workshop', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, delay } from 'msw'
 import { DEMO_TOKEN, at, ok } from '~mock/route'
 import { setStorageSync } from '@/platform/storage'
+import { buildOption, dataChart, type ChartData, type ChartSettings } from '@/components/data-chart'
 import { advance, flush, front, openPage, requests, server, settleRequests, tap, useFakeTimers } from '@/test'
 import { buildSegments } from './OEEchildren/children/gantt'
 import { daysBefore, ymd } from './oee.logic'
@@ -38,6 +39,12 @@ describe('OEE tab of the detail', () => {
     ])
     expect(requests().find((r) => r.path === '/oee/oee/app/history')?.search.get('startTime')).toBe(daysBefore(today, 6))
     expect(front().find('.oee-tab__rows').text()).toContain('运行效率：30')
+    // The gauge fills in green and writes its figure in "#333"; the reasons' pie has no slice labels.
+    const [gauge, ...charts]: { props: (key: string) => unknown }[] = front().findAllComponents(dataChart)
+    const detail = (gauge.props('option') as any).series[0]
+    expect([detail.progress.itemStyle.color, detail.detail.color, detail.detail.fontSize, detail.detail.formatter()]).toEqual(['#2fc25b', '#333', 20, '30%'])
+    const pie = charts.find((c) => (c.props('settings') as ChartSettings).kind === 'pie')!
+    expect(buildOption(pie.props('settings') as ChartSettings, pie.props('data') as ChartData).series[0].label.show).toBe(false)
   })
 
   it('its calendar reaches ten years back and ends today', async () => {

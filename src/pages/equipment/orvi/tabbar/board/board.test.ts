@@ -5,7 +5,7 @@ import { at, ok, refuse, DEMO_TOKEN } from '~mock/route'
 import { boardSummaryOf } from '~mock/data/orviShell'
 import { navigateBack, navigateTo, registerPages, registeredPages } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
-import { dataChart } from '@/components/data-chart'
+import { buildOption, dataChart, type ChartData, type ChartSettings } from '@/components/data-chart'
 import { flush, front, openPage, requests, server, testPinia, toasts } from '@/test'
 import { chartsOf, monthLabel } from './board.use'
 
@@ -91,6 +91,25 @@ describe('board tab', () => {
     expect(mtbf.body).toEqual({ tenantCode: 'kv001', frequency: 2, maxSize: 5 })
     expect(Object.fromEntries(mtbf.search)).toEqual({ tenantCode: 'kv001', frequency: '2', maxSize: '5' })
     expect(chartData('MTBF分析').series[0].name).toBe('MTBF')
+  })
+
+  it('draws the workload names whole at size 14 and the MTBF machine codes unbroken', async () => {
+    const summary = hold('get', SERVER)
+    const mtbf = hold('post', '/iot/app/iotBoard/getEquipmentMtbf')
+    await openBoard(PROVIDER)
+    summary[0]({ goodsData: {}, userWork: [{ userName: '张明', workNum: 3, workHoursNum: 5 }, { userName: '欧阳振华', workNum: 1, workHoursNum: 2 }] })
+    mtbf[0]([{ equipmentName: '贴片机SMT-01', mtbf: 12 }, { equipmentName: '回流焊REF-02', mtbf: 30 }])
+    await flush()
+    const built = (card: string) => {
+      const c = front().find(`.orvi-board__card[data-chart="${card}"]`).findComponent(dataChart)
+      return buildOption(c.props('settings') as ChartSettings, c.props('data') as ChartData)
+    }
+    const work = built('工作量化')
+    expect(work.yAxis.axisLabel).toMatchObject({ fontSize: 14, color: '#000' })
+    // Room on the left for the longest name at size 14, beyond the card's margin.
+    expect(work.grid.left).toBeGreaterThanOrEqual(10 + 4 * 14)
+    const columns = built('MTBF分析')
+    expect(['贴片机SMT-01', '回流焊REF-02'].map((n) => columns.xAxis.axisLabel.formatter(n))).toEqual(['贴片机\nSMT-01', '回流焊\nREF-02'])
   })
 
   it('shows an owner its own figures without customer choice or workload, MTBF for the "default" tenant', async () => {
