@@ -3,4 +3,4 @@
 import { defineConfig } from 'vitest/config'
 import e2e from '../vitest.e2e.config'
 
-export default defineConfig({ ...e2e, test: { ...e2e.test, include: ['scripts/browser-bench.ts'], testTimeout: 900000 } })
+export default defineConfig({ ...e2e, test: { ...e2e.test, include: ['scripts/browser-bench.ts', 'scripts/browser-bench-*.ts'], testTimeout: 900000 } })
