@@ -251,7 +251,7 @@ it('工单完成情况 详情: 5,000 work orders in one reply, then 10 page chan
       })
     }, [cards, first] as const)
     const t = await now(page)
-    await detail.locator('.van-pagination__next').tap()
+    await detail.locator('.van-pagination__item--next button').tap()
     times.push((await seen(page)) - t)
   }
   const paged = await worst(page, from, await now(page))

@@ -1,0 +1,1 @@
+export { default as cardRows } from './cardRows.vue'
