@@ -144,3 +144,41 @@ export async function calibrate(): Promise<number> {
   row(['calibration: sign-in page interactive', ms(t), '', '', ''])
   return t
 }
+
+/**
+ * With BENCH_PROFILE set, records a CPU profile of the page while `act` runs and prints the functions that took most
+ * time of their own (where a long task goes); otherwise just runs `act`.
+ */
+export async function profiled<T>(page: Page, label: string, act: () => Promise<T>): Promise<T> {
+  if (!process.env.BENCH_PROFILE) return act()
+  const cdp = await page.context().newCDPSession(page)
+  const events: { name: string; ph: string; dur?: number; tid: number }[] = []
+  cdp.on('Tracing.dataCollected', (e) => {
+    events.push(...(e.value as unknown as typeof events))
+  })
+  const done = new Promise<void>((res) => cdp.once('Tracing.tracingComplete', () => res()))
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute', transferMode: 'ReportEvents' })
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+  await cdp.send('Profiler.start')
+  const result = await act()
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[]; samples: number[]; timeDeltas: number[] } }
+  await cdp.send('Tracing.end')
+  await done
+  await cdp.detach()
+  const byNode = new Map(profile.nodes.map((n) => [n.id, n]))
+  const self = new Map<string, number>()
+  profile.samples.forEach((id, i) => {
+    const f = byNode.get(id)!.callFrame
+    const key = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}:${f.columnNumber + 1}`
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000)
+  })
+  const top = [...self.entries()].filter(([k]) => !/^\((idle|program)\)/.test(k)).sort((a, b) => b[1] - a[1]).slice(0, 20)
+  console.info(`\nCPU profile, ${label} (JS self time)`)
+  for (const [k, t] of top) console.info(`  ${t.toFixed(1).padStart(8)} ms  ${k}`)
+  // The renderer's own work (style, layout, paint) that the JS profile shows only as "(program)".
+  const spent = new Map<string, number>()
+  for (const e of events) if (e.ph === 'X' && e.dur) spent.set(e.name, (spent.get(e.name) ?? 0) + e.dur / 1000)
+  console.info(`  timeline: ${[...spent.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([n, t]) => `${n} ${t.toFixed(0)} ms`).join(', ')}`)
+  return result
+}

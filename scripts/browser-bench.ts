@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest'
 import { openMenu, triggerScan } from '../e2e/browser'
 import {
-  RATE, arm, benchFile, calibrate, device, median, ms, now, replyAt, report, seen, signedIn, throttle, worst,
+  RATE, arm, benchFile, calibrate, device, median, ms, now, profiled, replyAt, report, seen, signedIn, throttle, worst,
 } from './browser-bench.helpers'
 
 // The helpers are shared through their own module; they are re-exported here for files that import them from this
@@ -213,9 +213,10 @@ it('设备OEE: 200 machines, then 1,000 (each badge behind its own reply)', asyn
 
 const DETAIL = 'pages/board/children/workOrderDetails'
 
-it('工单完成情况 详情: 5,000 work orders in one reply, then 10 page changes', async () => {
+/** 工单完成情况 详情 of `n` work orders in one reply: reply → first cards, then `pages` page changes by the next button. */
+async function workOrders(n: number, pages: number) {
   const page = await device()
-  const orders = Array.from({ length: 5000 }, (_, i) => ({
+  const orders = Array.from({ length: n }, (_, i) => ({
     number: `GD${String(i).padStart(6, '0')}`, dictStatus: [5, 10, 20, 30, 40, 50][i % 6], workCenterName: 'SMT一线', materialCode: `P-${i % 300}`,
     materialName: '智能控制器主板', planStartDt: '2026-01-01', planEndDt: '2026-01-31', planQty: 1000, doneQty: i % 1000, okQty: i % 900, ngQty: i % 7, inStockQty: i % 500,
   }))
@@ -229,15 +230,17 @@ it('工单完成情况 详情: 5,000 work orders in one reply, then 10 page chan
   await throttle(page, RATE)
   const cards = `[data-page="${DETAIL}"] .card-collapse-item`
   await arm(page, cards, 20)
-  await more.tap()
-  const drawn = await seen(page)
+  const drawn = await profiled(page, '工单完成情况 opening', async () => {
+    await more.tap()
+    return seen(page)
+  })
   const reply = await replyAt(page, 'orderWorkFinishDataDetail')
   await page.waitForTimeout(1000)
   const opened = await worst(page, reply, await now(page))
   const detail = page.locator(`[data-page="${DETAIL}"]`)
   const times: number[] = []
   const from = await now(page)
-  for (let p = 2; p <= 11; p++) {
+  for (let p = 2; p <= pages + 1; p++) {
     const first = `GD${String((p - 1) * 20).padStart(6, '0')}`
     await page.evaluate(([sel, text]) => {
       ;(window as any).__seen = new Promise<number>((res) => {
@@ -250,14 +253,28 @@ it('工单完成情况 详情: 5,000 work orders in one reply, then 10 page chan
         obs.observe(document.body, { childList: true, subtree: true, characterData: true })
       })
     }, [cards, first] as const)
-    const t = await now(page)
-    await detail.locator('.van-pagination__item--next button').tap()
-    times.push((await seen(page)) - t)
+    const at = await profiled(page, `工单完成情况 page ${p}`, async () => {
+      // A click, not a tap: from page 5 on the next button lies past the right edge of a 375 px screen. It is
+      // clicked in the page, so the figure starts at the click, not at the test's message to the browser.
+      const t = await detail.locator('.van-pagination__item--next button').evaluate((b: HTMLElement) => {
+        const t0 = performance.now()
+        b.click()
+        return t0
+      })
+      return (await seen(page)) - t
+    })
+    times.push(at)
   }
   const paged = await worst(page, from, await now(page))
   await page.context().close()
-  report('工单完成情况 5,000: reply → first 20 cards', drawn - reply, drawn - reply, `${ms(opened.long)} (${opened.count} long tasks) while it opens`)
-  report('工单完成情况 5,000: tap → next page (pages 2 vs 11)', times[0], times.at(-1)!, `${ms(paged.long)} (${paged.count} long tasks), median ${ms(median(times))}`)
+  return { first: drawn - reply, opened, times, paged }
+}
+
+it('工单完成情况 详情: 500, then 5,000 work orders in one reply, and 10 page changes', async () => {
+  const small = await workOrders(500, 0)
+  const big = await workOrders(5000, 10)
+  report('工单完成情况: reply → first 20 cards (500 vs 5,000 orders)', small.first, big.first, `${ms(big.opened.long)} (${big.opened.count} long tasks) while 5,000 open`)
+  report('工单完成情况 5,000: click → next page (pages 2 vs 11)', big.times[0], big.times.at(-1)!, `${ms(big.paged.long)} (${big.paged.count} long tasks), median ${ms(median(big.times))}`)
 }, 600000)
 
 it('备件入库: 30 pages of 20 documents by swiping up', async () => {
