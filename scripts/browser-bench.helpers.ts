@@ -152,12 +152,12 @@ export async function calibrate(): Promise<number> {
 export async function profiled<T>(page: Page, label: string, act: () => Promise<T>): Promise<T> {
   if (!process.env.BENCH_PROFILE) return act()
   const cdp = await page.context().newCDPSession(page)
-  const events: { name: string; ph: string; dur?: number; tid: number }[] = []
+  const events: { name: string; ph: string; ts: number; dur?: number; tid: number; args?: { data?: { functionName?: string; url?: string; lineNumber?: number; type?: string } } }[] = []
   cdp.on('Tracing.dataCollected', (e) => {
     events.push(...(e.value as unknown as typeof events))
   })
   const done = new Promise<void>((res) => cdp.once('Tracing.tracingComplete', () => res()))
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute', transferMode: 'ReportEvents' })
+  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,v8.execute', transferMode: 'ReportEvents' })
   await cdp.send('Profiler.enable')
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
   await cdp.send('Profiler.start')
@@ -179,6 +179,17 @@ export async function profiled<T>(page: Page, label: string, act: () => Promise<
   // The renderer's own work (style, layout, paint) that the JS profile shows only as "(program)".
   const spent = new Map<string, number>()
   for (const e of events) if (e.ph === 'X' && e.dur) spent.set(e.name, (spent.get(e.name) ?? 0) + e.dur / 1000)
+  // What each long task held: the work inside it by kind, and the script functions it called.
+  for (const task of events.filter((e) => /RunTask$/.test(e.name) && (e.dur ?? 0) > 50000)) {
+    const inside = events.filter((e) => e !== task && e.tid === task.tid && e.ph === 'X' && e.ts >= task.ts && e.ts < task.ts + task.dur!)
+    const kinds = new Map<string, number>()
+    for (const e of inside) {
+      const d = e.args?.data
+      const k = e.name === 'FunctionCall' || e.name === 'EventDispatch' || e.name === 'TimerFire' ? `${e.name}(${d?.type ?? d?.functionName ?? ''} ${(d?.url ?? '').replace(/^.*\//, '')}:${d?.lineNumber ?? ''})` : e.name
+      kinds.set(k, (kinds.get(k) ?? 0) + (e.dur ?? 0) / 1000)
+    }
+    console.info(`  long task ${(task.dur! / 1000).toFixed(0)} ms: ${[...kinds.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', ')}`)
+  }
   console.info(`  timeline: ${[...spent.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([n, t]) => `${n} ${t.toFixed(0)} ms`).join(', ')}`)
   return result
 }

@@ -38,8 +38,12 @@ async function openBill(n: number) {
   const list = await openMenu(page, 'menuCode_10501', 'pages/storage/purchaseReceipt/arriveBillList')
   await throttle(page, RATE)
   await arm(page, '[data-page="pages/storage/purchaseReceipt/purchaseReceipt"] .receipt__card')
-  await list.locator('.receipt-list__card', { hasText: 'DH202601080001' }).locator('.receipt-list__body').click()
-  const firstAt = await seen(page)
+  const firstAt = await profiled(page, `到货单明细 ${n} lines opening`, async () => {
+    await list.locator('.receipt-list__card', { hasText: 'DH202601080001' }).locator('.receipt-list__body').click()
+    const at = await seen(page)
+    await page.waitForTimeout(1500)
+    return at
+  })
   const reply = await replyAt(page, 'getArriveBillDetailListByNumber')
   const screen = page.locator('[data-page="pages/storage/purchaseReceipt/purchaseReceipt"]')
   // A clerk taps cards while the screen is open: three taps a second apart.
