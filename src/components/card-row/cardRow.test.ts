@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { cardRows } from '.'
+import { cardRow } from '.'
 
-// A card that counts its draws, under a list that a host grows, replaces and marks.
+// A card that counts its draws, one per row of a list that a host grows, replaces and marks.
 const draws: Record<string, number> = {}
 const card = defineComponent({
   props: { name: { type: String, required: true }, marked: Boolean },
@@ -20,15 +20,19 @@ function host() {
   const marked = ref('')
   const wrapper = mount(defineComponent({
     setup: () => () =>
-      h(cardRows, { rows: rows.value }, {
-        default: ({ row, index }: { row: { n: string }; index: number }) =>
-          h(card, { name: row.n, marked: marked.value === row.n }, () => `#${index}`),
-      }),
+      rows.value.map((r, i) =>
+        h(cardRow, { key: i, row: r, index: i }, {
+          default: ({ row, index }: { row: { n: string }; index: number }) =>
+            [h(card, { name: row.n, marked: marked.value === row.n }, () => `#${index}`)],
+          // A hand-written render's word for what a template gives a slot that reads only its own properties.
+          $stable: true,
+        }),
+      ),
   }))
   return { rows, marked, wrapper, shown: () => wrapper.findAll('.card').map((c) => c.text() + (c.classes('marked') ? '*' : '')) }
 }
 
-describe('cardRows', () => {
+describe('cardRow', () => {
   it('draws an appended page alone, and a replaced row in its own place', async () => {
     for (const k of Object.keys(draws)) delete draws[k]
     const { rows, shown } = host()

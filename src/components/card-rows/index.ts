@@ -1,1 +1,0 @@
-export { default as cardRows } from './cardRows.vue'
