@@ -190,28 +190,39 @@ async function oeeOverview(n: number) {
   }, OEE)
   const t0 = await now(page)
   const overview = await openMenu(page, 'menuCode_10402', OEE)
-  await overview.locator('.oee__card').nth(n - 1).waitFor({ timeout: 60000 })
-  await page.waitForFunction((count) => [...((window as any).__badges as Map<string, number>).values()].filter(Number.isFinite).length >= count, n, { timeout: 120000 })
+  await overview.locator('.oee__card').first().waitFor({ timeout: 60000 })
+  // Every reply in, and every badge drawn by then showing its state (the list draws the cards in view only).
+  await page.waitForFunction((count) => ((window as any).__bench.replies as { url: string }[]).filter((r) => r.url.includes('/oee/oee/app/current')).length >= count, n, { timeout: 120000 })
+  await page.waitForFunction((route) => [...document.querySelectorAll(`[data-page="${route}"] .oee-state-badge`)].every((b) => b.textContent), OEE, { timeout: 60000 })
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   const lags = await page.evaluate(() => {
     const b = (window as any).__bench.replies as { url: string; t: number }[]
     const shown = (window as any).__badges as Map<string, number>
     return b.filter((r) => r.url.includes('/oee/oee/app/current')).map((r) => {
       const id = new URL(r.url).searchParams.get('eid') ?? ''
       return { reply: r.t, lag: (shown.get(id) ?? NaN) - r.t }
-    }).sort((a, z) => a.reply - z.reply)
+    }).filter((l) => Number.isFinite(l.lag)).sort((a, z) => a.reply - z.reply)
   })
   const end = await now(page)
   const w = await worst(page, t0, end)
+  // Then a fling to the last machine: its card comes with its state.
+  const last = `贴片机-${9000 + n - 1}`
+  const t1 = await now(page)
+  await page.locator(`[data-page="${OEE}"] .kv-page__body`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  const lastCard = overview.locator('.oee__card', { hasText: last })
+  await lastCard.waitFor()
+  await page.waitForFunction((name) => [...document.querySelectorAll('.oee__card')].some((c) => c.textContent?.includes(name) && c.querySelector('.oee-state-badge')?.textContent), last)
+  const toLast = (await now(page)) - t1
   await page.context().close()
   const lag = lags.map((l) => l.lag)
-  return { first: median(lag.slice(0, 10)), last: median(lag.slice(-10)), max: Math.max(...lag), w, allIn: lags.at(-1)!.reply - t0, allShown: end - t0 }
+  return { first: median(lag.slice(0, 10)), last: median(lag.slice(-10)), max: Math.max(...lag), drawn: lag.length, w, allIn: lags.at(-1)!.reply - t0, toLast }
 }
 
 it('设备OEE: 200 machines, then 1,000 (each badge behind its own reply)', async () => {
   for (const n of [200, 1000]) {
     const r = await oeeOverview(n)
     report(`设备OEE ${n} machines: reply → its badge (first 10 vs last 10 replies)`, r.first, r.last,
-      `${ms(r.w.long)} (${r.w.count} long tasks); slowest badge ${ms(r.max)}; replies in ${ms(r.allIn)}, badges ${ms(r.allShown)}`)
+      `${ms(r.w.long)} (${r.w.count} long tasks); slowest of ${r.drawn} badges drawn ${ms(r.max)}; replies in ${ms(r.allIn)}; fling → last machine with its state ${ms(r.toLast)}`)
   }
 }, 900000)
 

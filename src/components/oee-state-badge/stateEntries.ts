@@ -2,6 +2,9 @@ import { shallowRef, type ShallowRef } from 'vue'
 import { equipmentOEE, type OeeCurrent } from '@/api/http/equipmentOEE'
 import { latestGuard } from '@/common/listQuery'
 
+/** How many `current` requests go out in one task. */
+const ASKED_AT_ONCE = 20
+
 /** One card's running state, read only by that card's badge. */
 export type StateEntry = ShallowRef<OeeCurrent>
 
@@ -18,16 +21,24 @@ export function useStateEntries() {
     const isLatest = guard.next()
     const entries = ids.map((): StateEntry => shallowRef({ state: '', color: '' }))
     states.value = entries
-    ids.forEach((id, i) => {
-      equipmentOEE.current(String(id ?? '')).then(
-        (r) => {
-          if (!isLatest()) return
-          const d = r?.data
-          entries[i].value = { state: String(d?.state ?? ''), color: String(d?.color ?? '') }
-        },
-        () => {},
-      )
-    })
+    // Asked a slice at a time, so that the replies already in fill their badges between slices: a workshop of a
+    // thousand machines would otherwise hold the page for its whole round of requests before the first badge.
+    const ask = (from: number) => {
+      if (!isLatest()) return
+      ids.slice(from, from + ASKED_AT_ONCE).forEach((id, k) => {
+        const i = from + k
+        equipmentOEE.current(String(id ?? '')).then(
+          (r) => {
+            if (!isLatest()) return
+            const d = r?.data
+            entries[i].value = { state: String(d?.state ?? ''), color: String(d?.color ?? '') }
+          },
+          () => {},
+        )
+      })
+      if (from + ASKED_AT_ONCE < ids.length) setTimeout(() => ask(from + ASKED_AT_ONCE), 0)
+    }
+    ask(0)
   }
   /** Drops the replies of the shown list (the list was cleared). */
   function clear(): void {

@@ -98,6 +98,31 @@ describe('equipment OEE overview', () => {
     expect(front().findAll(badge).map((b) => b.text())).toEqual(ids.map((id) => `S${id}`))
   })
 
+  it('a workshop of many machines asks each machine once, in card order, and stops asking for a superseded list', async () => {
+    const machines = (from: number) => Array.from({ length: 45 }, (_, i) => ({ id: from + i, name: `贴片机-${from + i}`, manufacturer: '精工机械', picPath: '' }))
+    server.use(http.get(at('/oee/setup/equipment/list'), ({ request }) =>
+      ok({ data: machines(new URL(request.url).searchParams.get('orgId') === '12' ? 8000 : 7000) })))
+    await open('/pages/equipment/equipmentOEE/equipmentOEE')
+    const asked = () => requests().filter((r) => r.path === '/oee/oee/app/current').map((r) => Number(r.search.get('eid')))
+    // The first slice is out at once; the list of another workshop replaces this one before the rest go.
+    expect(asked().length).toBeGreaterThan(0)
+    expect(asked().length).toBeLessThan(45)
+    await tap('.oee__shop')
+    await tap(front().findAll('.oee__shop-row')[1])
+    for (let i = 0; i < 5; i++) {
+      await advance(10)
+      await settleRequests()
+      await flush()
+    }
+    const sent = asked()
+    const first = sent.filter((id) => id < 8000)
+    expect(first).toEqual(machines(7000).slice(0, first.length).map((m) => m.id))
+    expect(first.length).toBeLessThan(45)
+    expect(sent.filter((id) => id >= 8000)).toEqual(machines(8000).map((m) => m.id))
+    await until(() => badges()[0] !== '')
+    expect(names()[0]).toBe('贴片机-8000')
+  })
+
   it('says so when the workshop has no machine', async () => {
     server.use(http.get(at('/oee/setup/equipment/list'), () => ok({ data: [] })))
     await open('/pages/equipment/equipmentOEE/equipmentOEE')
