@@ -4,124 +4,22 @@
 // a calibration figure of the same run (the sign-in page's time to interactive), so that a change reads as a
 // ratio rather than as an absolute time on one machine. Run by `npm run bench`; it measures, it never fails on
 // timing (only a road that cannot be driven at all fails).
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseURL, freshDevice, launch, openMenu, triggerScan, withScanner } from '../e2e/browser'
-import { signInFromLoginPage } from '../e2e/session'
+import { describe, expect, it } from 'vitest'
+import { openMenu, triggerScan } from '../e2e/browser'
+import {
+  RATE, arm, benchFile, calibrate, device, median, ms, now, profiled, replyAt, report, seen, signedIn, throttle, worst,
+} from './browser-bench.helpers'
 
-const RATE = 4
-const rows: string[][] = []
-let browser: Browser
+// The helpers are shared through their own module; they are re-exported here for files that import them from this
+// one. The roads below run only in this file, never in a file that imports it.
+export * from './browser-bench.helpers'
+const own = /[\\/]browser-bench\.ts$/.test(expect.getState().testPath ?? '')
 
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-  const table = [['road', 'first', 'last', 'last / first', 'longest long task, slowest tap'], ...rows]
-  // Chinese characters take two columns of a terminal.
-  const width = (t: string) => [...t].reduce((n, ch) => n + (/[\u3000-\uffff]/.test(ch) ? 2 : 1), 0)
-  const w = [0, 1, 2, 3, 4].map((c) => Math.max(...table.map((r) => width(r[c] ?? ''))))
-  const line = (r: string[]) => r.map((c, i) => c + ' '.repeat(w[i] + 2 - width(c))).join('').trimEnd()
-  console.info(`\nLong lists in Chromium, CPU slowed ${RATE}× (medians; long task = the longest while the road ran)\n`)
-  for (const r of table) console.info(line(r))
-})
-
-// Recorded in the page from its first script on: long tasks, input events slower than a frame, fetch replies.
-function recorder() {
-  const b = { longtasks: [] as { start: number; dur: number }[], events: [] as { name: string; start: number; dur: number }[], replies: [] as { url: string; t: number }[] }
-  ;(window as any).__bench = b
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) b.longtasks.push({ start: e.startTime, dur: e.duration })
-  }).observe({ type: 'longtask', buffered: true })
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) b.events.push({ name: e.name, start: e.startTime, dur: e.duration })
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit)
-  const f = window.fetch
-  window.fetch = async function (this: unknown, ...a: Parameters<typeof fetch>) {
-    const r = await f.apply(this, a)
-    b.replies.push({ url: String((a[0] as Request)?.url ?? a[0]), t: performance.now() })
-    return r
-  } as typeof fetch
-}
-
-async function device(opts: { scanner?: boolean } = {}): Promise<Page> {
-  const page = await freshDevice(browser, { touch: true })
-  await page.addInitScript(recorder)
-  if (opts.scanner) await withScanner(page)
-  return page
-}
-
-async function throttle(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-  await cdp.detach()
-}
-
-/** Arms a watch in the page: resolves with the page time of the frame after `count` elements match. */
-async function arm(page: Page, selector: string, count = 1): Promise<void> {
-  await page.evaluate(([sel, n]) => {
-    ;(window as any).__seen = new Promise<number>((res) => {
-      const check = () => {
-        if (document.querySelectorAll(sel as string).length < (n as number)) return false
-        obs.disconnect()
-        requestAnimationFrame(() => res(performance.now()))
-        return true
-      }
-      const obs = new MutationObserver(check)
-      obs.observe(document.body, { childList: true, subtree: true, attributes: true })
-      check()
-    })
-  }, [selector, count] as const)
-}
-/** The time the armed watch saw its elements; a road that never gets there fails after 30 s. */
-const seen = (page: Page) =>
-  page.evaluate(() => Promise.race([(window as any).__seen as Promise<number>, new Promise<number>((_, no) => setTimeout(() => no(new Error('not drawn within 30 s')), 30000))]))
-const now = (page: Page) => page.evaluate(() => performance.now())
-/** The page time of the last reply whose address holds `part`. */
-const replyAt = (page: Page, part: string) =>
-  page.evaluate((p) => ((window as any).__bench.replies as { url: string; t: number }[]).filter((r) => r.url.includes(p)).at(-1)?.t ?? NaN, part)
-async function worst(page: Page, from: number, to: number) {
-  return page.evaluate(([a, z]) => {
-    const b = (window as any).__bench
-    const inside = (e: { start: number }) => e.start >= a && e.start <= z
-    const long = Math.max(0, ...b.longtasks.filter(inside).map((e: { dur: number }) => e.dur))
-    const tap = Math.max(0, ...b.events.filter(inside).filter((e: { name: string }) => /pointer|click|touch/.test(e.name)).map((e: { dur: number }) => e.dur))
-    return { long, tap }
-  }, [from, to] as const)
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].filter(Number.isFinite).sort((a, b) => a - b)
-  return s.length ? s[Math.floor(s.length / 2)] : NaN
-}
-const ms = (t: number) => (Number.isFinite(t) ? `${Math.round(t)} ms` : '–')
-const ratio = (a: number, b: number) => (Number.isFinite(a) && Number.isFinite(b) && a > 0 ? `${(b / a).toFixed(2)}×` : '–')
-function report(road: string, first: number, last: number, extra: string) {
-  rows.push([road, ms(first), ms(last), ratio(first, last), extra])
-}
-
-async function signedIn(page: Page): Promise<void> {
-  await page.goto(baseURL())
-  await signInFromLoginPage(page)
-}
+describe.runIf(own)('long lists', () => {
+benchFile('Long lists in Chromium')
 
 it('calibration: the sign-in page, time to interactive', async () => {
-  const times: number[] = []
-  for (let i = 0; i < 3; i++) {
-    const page = await device()
-    await throttle(page, RATE)
-    await page.goto(baseURL())
-    const input = page.getByPlaceholder('请输入工厂代码')
-    await input.waitFor()
-    // Interactive: the field is there and no long task runs past the moment it came.
-    const shown = await page.evaluate(() => new Promise<number>((res) => requestAnimationFrame(() => res(performance.now()))))
-    await page.waitForTimeout(1000)
-    const end = await page.evaluate((t) => Math.max(t, ...((window as any).__bench.longtasks as { start: number; dur: number }[]).filter((l) => l.start <= t).map((l) => l.start + l.dur)), shown)
-    times.push(end)
-    await page.context().close()
-  }
-  rows.push(['calibration: sign-in page interactive', ms(median(times)), '', '', ''])
+  await calibrate()
 })
 
 const receiptItems = (n: number) =>
@@ -140,8 +38,12 @@ async function openBill(n: number) {
   const list = await openMenu(page, 'menuCode_10501', 'pages/storage/purchaseReceipt/arriveBillList')
   await throttle(page, RATE)
   await arm(page, '[data-page="pages/storage/purchaseReceipt/purchaseReceipt"] .receipt__card')
-  await list.locator('.receipt-list__card', { hasText: 'DH202601080001' }).locator('.receipt-list__body').click()
-  const firstAt = await seen(page)
+  const firstAt = await profiled(page, `到货单明细 ${n} lines opening`, async () => {
+    await list.locator('.receipt-list__card', { hasText: 'DH202601080001' }).locator('.receipt-list__body').click()
+    const at = await seen(page)
+    await page.waitForTimeout(1500)
+    return at
+  })
   const reply = await replyAt(page, 'getArriveBillDetailListByNumber')
   const screen = page.locator('[data-page="pages/storage/purchaseReceipt/purchaseReceipt"]')
   // A clerk taps cards while the screen is open: three taps a second apart.
@@ -175,8 +77,8 @@ it('arrival bill: 30 lines, then 3,000 lines', async () => {
   const big = await openBill(3000)
   expect(Number.isFinite(big.first)).toBe(true)
   report('到货单明细: reply → first cards (30 vs 3,000 lines)', small.first, big.first,
-    `${ms(big.open.long)}, ${ms(big.open.tap)} while open`)
-  report('到货单明细: scroll to the last line (30 vs 3,000 lines)', small.toEnd, big.toEnd, `${ms(big.scrolled.long)} while scrolling`)
+    `${ms(big.open.long)} (${big.open.count} long tasks), ${ms(big.open.tap)} while open`)
+  report('到货单明细: scroll to the last line (30 vs 3,000 lines)', small.toEnd, big.toEnd, `${ms(big.scrolled.long)} (${big.scrolled.count} long tasks) while scrolling`)
 }, 600000)
 
 it('成品绑定: 300 scans, reply → card', async () => {
@@ -249,5 +151,181 @@ it('移库: 50 pages of 20 rows by swiping up', async () => {
   }
   const late = await worst(page, from, await now(page))
   await page.context().close()
-  report('移库: reply → rows (pages 2–6 vs 46–50)', median(times.slice(0, 5)), median(times.slice(5)), `${ms(late.long)} at 46–50`)
+  report('移库: reply → rows (pages 2–6 vs 46–50)', median(times.slice(0, 5)), median(times.slice(5)), `${ms(late.long)} (${late.count} long tasks) at 46–50`)
 }, 600000)
+
+const OEE = 'pages/equipment/equipmentOEE/equipmentOEE'
+
+/** The overview of `n` machines: each badge's lag behind its own `current` reply, and the longest task meanwhile. */
+async function oeeOverview(n: number) {
+  const page = await device()
+  const machines = Array.from({ length: n }, (_, i) => ({ id: 9000 + i, name: `贴片机-${9000 + i}`, manufacturer: '精工机械', picPath: '' }))
+  const states = [['运行', '#18C885'], ['计划停机', '#F9AE3D'], ['未定义', '#2979FF'], ['非计划停机', '#FA3534']]
+  await page.route('**/oee/setup/equipment/list*', (route) => route.fulfill({ json: { code: 200, msg: '操作成功', data: { data: machines } } }))
+  await page.route('**/oee/oee/app/current*', (route) => {
+    const eid = Number(new URL(route.request().url()).searchParams.get('eid'))
+    const [state, color] = states[eid % states.length]
+    return route.fulfill({ json: { code: 200, msg: '操作成功', data: { state, color } } })
+  })
+  await signedIn(page)
+  await throttle(page, RATE)
+  // Each badge is stamped with the frame after it first shows a text, under the machine it belongs to.
+  await page.evaluate((route) => {
+    const shown = new Map<string, number>()
+    ;(window as any).__badges = shown
+    new MutationObserver((records) => {
+      const fresh: string[] = []
+      for (const r of records) {
+        const el = (r.target.nodeType === 1 ? r.target : r.target.parentElement) as Element | null
+        const badge = el?.closest(`[data-page="${route}"] .oee-state-badge`)
+        if (!badge?.textContent) continue
+        const id = badge.closest('.oee__card')?.querySelector('.oee__name')?.textContent?.replace(/^.*-/, '') ?? ''
+        if (id && !shown.has(id)) {
+          shown.set(id, NaN)
+          fresh.push(id)
+        }
+      }
+      if (fresh.length) requestAnimationFrame(() => fresh.forEach((id) => shown.set(id, performance.now())))
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  }, OEE)
+  const t0 = await now(page)
+  const overview = await openMenu(page, 'menuCode_10402', OEE)
+  await overview.locator('.oee__card').first().waitFor({ timeout: 60000 })
+  // Every reply in, and every badge drawn by then showing its state (the list draws the cards in view only).
+  await page.waitForFunction((count) => ((window as any).__bench.replies as { url: string }[]).filter((r) => r.url.includes('/oee/oee/app/current')).length >= count, n, { timeout: 120000 })
+  await page.waitForFunction((route) => [...document.querySelectorAll(`[data-page="${route}"] .oee-state-badge`)].every((b) => b.textContent), OEE, { timeout: 60000 })
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  const lags = await page.evaluate(() => {
+    const b = (window as any).__bench.replies as { url: string; t: number }[]
+    const shown = (window as any).__badges as Map<string, number>
+    return b.filter((r) => r.url.includes('/oee/oee/app/current')).map((r) => {
+      const id = new URL(r.url).searchParams.get('eid') ?? ''
+      return { reply: r.t, lag: (shown.get(id) ?? NaN) - r.t }
+    }).filter((l) => Number.isFinite(l.lag)).sort((a, z) => a.reply - z.reply)
+  })
+  const end = await now(page)
+  const w = await worst(page, t0, end)
+  // Then a fling to the last machine: its card comes with its state.
+  const last = `贴片机-${9000 + n - 1}`
+  const t1 = await now(page)
+  await page.locator(`[data-page="${OEE}"] .kv-page__body`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  const lastCard = overview.locator('.oee__card', { hasText: last })
+  await lastCard.waitFor()
+  await page.waitForFunction((name) => [...document.querySelectorAll('.oee__card')].some((c) => c.textContent?.includes(name) && c.querySelector('.oee-state-badge')?.textContent), last)
+  const toLast = (await now(page)) - t1
+  await page.context().close()
+  const lag = lags.map((l) => l.lag)
+  return { first: median(lag.slice(0, 10)), last: median(lag.slice(-10)), max: Math.max(...lag), drawn: lag.length, w, allIn: lags.at(-1)!.reply - t0, toLast }
+}
+
+it('设备OEE: 200 machines, then 1,000 (each badge behind its own reply)', async () => {
+  for (const n of [200, 1000]) {
+    const r = await oeeOverview(n)
+    report(`设备OEE ${n} machines: reply → its badge (first 10 vs last 10 replies)`, r.first, r.last,
+      `${ms(r.w.long)} (${r.w.count} long tasks); slowest of ${r.drawn} badges drawn ${ms(r.max)}; replies in ${ms(r.allIn)}; fling → last machine with its state ${ms(r.toLast)}`)
+  }
+}, 900000)
+
+const DETAIL = 'pages/board/children/workOrderDetails'
+
+/** 工单完成情况 详情 of `n` work orders in one reply: reply → first cards, then `pages` page changes by the next button. */
+async function workOrders(n: number, pages: number) {
+  const page = await device()
+  const orders = Array.from({ length: n }, (_, i) => ({
+    number: `GD${String(i).padStart(6, '0')}`, dictStatus: [5, 10, 20, 30, 40, 50][i % 6], workCenterName: 'SMT一线', materialCode: `P-${i % 300}`,
+    materialName: '智能控制器主板', planStartDt: '2026-01-01', planEndDt: '2026-01-31', planQty: 1000, doneQty: i % 1000, okQty: i % 900, ngQty: i % 7, inStockQty: i % 500,
+  }))
+  await page.route('**/mes/exec/app/orderWorkFinishDataDetail', (route) => route.fulfill({ json: { code: 200, msg: '操作成功', data: orders } }))
+  await signedIn(page)
+  await page.locator('[data-page="pages/index/home"] .l-tabbar__item[data-tab="3"]').tap()
+  const board = page.locator('[data-tab-content="3"] .board')
+  const more = board.locator('[data-card="工单完成情况"] .chart-card__more')
+  await more.waitFor()
+  await page.locator('.kv-loading-wrap').waitFor({ state: 'hidden' })
+  await throttle(page, RATE)
+  const cards = `[data-page="${DETAIL}"] .card-collapse-item`
+  await arm(page, cards, 20)
+  const drawn = await profiled(page, '工单完成情况 opening', async () => {
+    await more.tap()
+    return seen(page)
+  })
+  const reply = await replyAt(page, 'orderWorkFinishDataDetail')
+  await page.waitForTimeout(1000)
+  const opened = await worst(page, reply, await now(page))
+  const detail = page.locator(`[data-page="${DETAIL}"]`)
+  const times: number[] = []
+  const from = await now(page)
+  for (let p = 2; p <= pages + 1; p++) {
+    const first = `GD${String((p - 1) * 20).padStart(6, '0')}`
+    await page.evaluate(([sel, text]) => {
+      ;(window as any).__seen = new Promise<number>((res) => {
+        const check = () => {
+          if (!document.querySelector(sel)?.textContent?.includes(text)) return
+          obs.disconnect()
+          requestAnimationFrame(() => res(performance.now()))
+        }
+        const obs = new MutationObserver(check)
+        obs.observe(document.body, { childList: true, subtree: true, characterData: true })
+      })
+    }, [cards, first] as const)
+    const at = await profiled(page, `工单完成情况 page ${p}`, async () => {
+      // A click, not a tap: from page 5 on the next button lies past the right edge of a 375 px screen. It is
+      // clicked in the page, so the figure starts at the click, not at the test's message to the browser.
+      const t = await detail.locator('.van-pagination__item--next button').evaluate((b: HTMLElement) => {
+        const t0 = performance.now()
+        b.click()
+        return t0
+      })
+      return (await seen(page)) - t
+    })
+    times.push(at)
+  }
+  const paged = await worst(page, from, await now(page))
+  await page.context().close()
+  return { first: drawn - reply, opened, times, paged }
+}
+
+it('工单完成情况 详情: 500, then 5,000 work orders in one reply, and 10 page changes', async () => {
+  const small = await workOrders(500, 0)
+  const big = await workOrders(5000, 10)
+  report('工单完成情况: reply → first 20 cards (500 vs 5,000 orders)', small.first, big.first, `${ms(big.opened.long)} (${big.opened.count} long tasks) while 5,000 open`)
+  report('工单完成情况 5,000: click → next page (pages 2 vs 11)', big.times[0], big.times.at(-1)!, `${ms(big.paged.long)} (${big.paged.count} long tasks), median ${ms(median(big.times))}`)
+}, 600000)
+
+it('备件入库: 30 pages of 20 documents by swiping up', async () => {
+  const page = await device()
+  const docs = Array.from({ length: 700 }, (_, i) => ({
+    id: 50000 + i, recordNumber: `BJRK${String(i).padStart(8, '0')}`, status: i % 2 ? '部分入库' : '待入库', colour: i % 2 ? '#2979FF' : '#F9AE3D',
+    type: '采购入库', createdDt: '2026-01-08 09:30:00', createdBy: '王建国', moveType: 0,
+  }))
+  await page.route('**/bas/basic/advance/queryJoinPageWithColumns', (route) => {
+    const q = route.request().postDataJSON() ?? {}
+    const no = Number(q.pageNo) || 1
+    const size = Number(q.pageSize) || 20
+    return route.fulfill({ json: { code: 200, msg: '操作成功', data: { data: docs.slice((no - 1) * size, no * size), recordsTotal: docs.length } } })
+  })
+  await signedIn(page)
+  const route = 'pages/equipment/sparePartsStorage/sparePartsStorage'
+  const list = await openMenu(page, 'menuCode_10405', route)
+  await list.locator('.spare-list__card').nth(19).waitFor()
+  await throttle(page, RATE)
+  const body = page.locator(`[data-page="${route}"] .kv-page__body`)
+  const times: number[] = []
+  const longest: number[] = []
+  for (let p = 2; p <= 30; p++) {
+    await arm(page, `[data-page="${route}"] .spare-list__card`, p * 20)
+    const t = await now(page)
+    // A swipe up through the last cards to the end of the list, which asks for the next page.
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 800 }))
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    const at = await seen(page)
+    times.push(at - (await replyAt(page, 'queryJoinPageWithColumns')))
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+    longest.push((await worst(page, t, await now(page))).long)
+  }
+  await page.context().close()
+  report('备件入库: reply → its 20 cards (pages 2 vs 30)', times[0], times.at(-1)!, `median ${ms(median(times))}`)
+  report('备件入库: longest task per page (pages 2 vs 30)', longest[0], longest.at(-1)!, `${ms(Math.max(...longest))} at worst`)
+}, 600000)
+})

@@ -27,14 +27,17 @@ export function foldToggle(openValue: Ref<boolean[]>, startOpen: boolean): { isO
   return { isOpen, toggle }
 }
 
-/** Keeps one open flag per card of `list`: a later page's cards arrive open beside the ones the user folded. */
+/**
+ * Keeps one open flag per card of `list`: a later page's cards arrive open beside the ones the user folded. The flags
+ * grow and shrink in place, so a card that reads its own flag is not redrawn for the flags of another page.
+ */
 export function keepOpenFlags(list: Ref<unknown[]>, openValue: Ref<boolean[]>): void {
   watch(
     () => list.value.length,
     (n) => {
-      const flags = openValue.value.slice(0, n)
-      while (flags.length < n) flags.push(true)
-      openValue.value = flags
+      const flags = openValue.value
+      if (flags.length > n) flags.splice(n)
+      else if (flags.length < n) flags.push(...Array<boolean>(n - flags.length).fill(true))
     },
   )
 }

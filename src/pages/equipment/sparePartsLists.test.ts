@@ -4,7 +4,8 @@ import { at, DEMO_TOKEN, refuse } from '~mock/route'
 import { SPARE_REPAIR_ORDER, SPARE_UPKEEP_ORDER, spareDocs } from '~mock/data/spareParts'
 import { setStorageSync } from '@/platform/storage'
 import { frontPage, runHooks } from '@/platform/framework/stack'
-import { flush, front, frontPath, openPage, requests, scanInput, server, settleRequests, stackPaths, tap, until, useFakeTimers } from '@/test'
+import { cardCollapseItem } from '@/components/card-collapse-item'
+import { flush, front, frontPath, openPage, redrawnDuring, requests, scanInput, server, settleRequests, stackPaths, tap, until, useFakeTimers } from '@/test'
 
 const JOIN = '/bas/basic/advance/queryJoinPageWithColumns'
 const tables = { mainTableName: 'spare_parts_record', detailTableName: 'spare_parts_record_detail', joinInfoList: [{ detailColumn: 'record_id', mainColumn: 'id' }] }
@@ -106,6 +107,27 @@ describe('spare-part document lists', () => {
     expect(asks()).toHaveLength(4)
     await hook('reachBottom')
     expect(asks()).toHaveLength(4)
+  })
+
+  it('a further page draws its own cards without redrawing those listed', async () => {
+    for (let i = 0; i < 30; i++) {
+      spareDocs.push({ id: 700 + i, recordNumber: `CGRK2024030${String(i).padStart(2, '0')}`, type: 0, status: 0, createdDt: `2024-03-01 08:${String(i).padStart(2, '0')}:00`, createdBy: '刘志强', detailList: [] })
+    }
+    useFakeTimers()
+    setStorageSync('xtymce-sxauv', DEMO_TOKEN)
+    const { wrapper } = await openPage('/pages/equipment/purchaseWarehousing/purchaseWarehousing')
+    await settleRequests()
+    const first = numbers()
+    expect(first).toHaveLength(20)
+    expect(await redrawnDuring(wrapper, cardCollapseItem, () => hook('reachBottom'))).toEqual([])
+    expect(numbers()).toHaveLength(31)
+    expect(numbers().slice(0, 20)).toEqual(first)
+    // A new search replaces the rows, and the cards show the new ones.
+    await scanInput('CGRK2024030')
+    await settleRequests()
+    expect(numbers()).toHaveLength(20)
+    expect(numbers().every((n) => n.startsWith('CGRK2024030'))).toBe(true)
+    expect(numbers()).not.toEqual(first)
   })
 
   it('a refused pull-down still ends the indicator and keeps the rows', async () => {

@@ -3,7 +3,10 @@ import { http, delay } from 'msw'
 import { DEMO_TOKEN, at, ok } from '~mock/route'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { buildOption, dataChart, type ChartData, type ChartSettings } from '@/components/data-chart'
-import { advance, flush, front, frontPath, openPage, requests, server, settleRequests, tap, toasts, until, useFakeTimers } from '@/test'
+import { advance, flush, front, frontPath, openPage, redrawnDuring, requests, server, settleRequests, tap, toasts, until, useFakeTimers } from '@/test'
+import { oeeStateBadge } from '@/components/oee-state-badge'
+import EquipmentOEE from './equipmentOEE.vue'
+import MySubscribes from '@/pages/mine/mySubscribes.vue'
 
 async function open(url: string) {
   useFakeTimers()
@@ -61,6 +64,69 @@ describe('equipment OEE overview', () => {
     await tap(front().findAll('.oee__shop-row')[0])
     expect(requests().length).toBe(before)
     expect(getStorageSync('workShopIndex')).toBe(0)
+  })
+
+  // Each machine's reply waits until the test lets it through, so that replies land one at a time.
+  function heldReplies() {
+    const gates = new Map<string, () => void>()
+    server.use(http.post(at('/oee/oee/app/current'), async ({ request }) => {
+      const eid = new URL(request.url).searchParams.get('eid') ?? ''
+      await new Promise<void>((res) => gates.set(eid, res))
+      return ok({ state: `S${eid}`, color: '#000' })
+    }))
+    return async (eid: string) => {
+      await until(() => gates.has(eid))
+      gates.get(eid)!()
+      await settleRequests()
+      await flush()
+    }
+  }
+
+  it.each([
+    ['/pages/equipment/equipmentOEE/equipmentOEE', EquipmentOEE, '.oee__card .oee-state-badge'],
+    ['/pages/mine/mySubscribes', MySubscribes, '.subs__card .oee-state-badge'],
+  ] as const)('%s: a reply redraws its own badge alone, not the list of cards', async (url, pageType, badge) => {
+    const release = heldReplies()
+    setStorageSync('xtymce-sxauv', DEMO_TOKEN)
+    useFakeTimers()
+    const { wrapper } = await openPage(url)
+    await until(() => front().findAll(badge).length >= 2)
+    const ids = requests().filter((r) => r.path === '/oee/oee/app/current').map((r) => r.search.get('eid') ?? '')
+    expect(ids).toHaveLength(front().findAll(badge).length)
+    // The last machine's reply first, then the others in order.
+    for (const eid of [ids.at(-1)!, ...ids.slice(0, -1)]) {
+      const page = await redrawnDuring(wrapper, pageType, async () => {
+        const badges = await redrawnDuring(wrapper, oeeStateBadge, () => release(eid))
+        expect(badges).toEqual([ids.indexOf(eid)])
+      })
+      expect(page).toEqual([])
+    }
+    expect(front().findAll(badge).map((b) => b.text())).toEqual(ids.map((id) => `S${id}`))
+  })
+
+  it('a workshop of many machines asks each machine once, in card order, and stops asking for a superseded list', async () => {
+    const machines = (from: number) => Array.from({ length: 45 }, (_, i) => ({ id: from + i, name: `贴片机-${from + i}`, manufacturer: '精工机械', picPath: '' }))
+    server.use(http.get(at('/oee/setup/equipment/list'), ({ request }) =>
+      ok({ data: machines(new URL(request.url).searchParams.get('orgId') === '12' ? 8000 : 7000) })))
+    await open('/pages/equipment/equipmentOEE/equipmentOEE')
+    const asked = () => requests().filter((r) => r.path === '/oee/oee/app/current').map((r) => Number(r.search.get('eid')))
+    // The first slice is out at once; the list of another workshop replaces this one before the rest go.
+    expect(asked().length).toBeGreaterThan(0)
+    expect(asked().length).toBeLessThan(45)
+    await tap('.oee__shop')
+    await tap(front().findAll('.oee__shop-row')[1])
+    for (let i = 0; i < 5; i++) {
+      await advance(10)
+      await settleRequests()
+      await flush()
+    }
+    const sent = asked()
+    const first = sent.filter((id) => id < 8000)
+    expect(first).toEqual(machines(7000).slice(0, first.length).map((m) => m.id))
+    expect(first.length).toBeLessThan(45)
+    expect(sent.filter((id) => id >= 8000)).toEqual(machines(8000).map((m) => m.id))
+    await until(() => badges()[0] !== '')
+    expect(names()[0]).toBe('贴片机-8000')
   })
 
   it('says so when the workshop has no machine', async () => {

@@ -72,7 +72,8 @@ export function useSolderPaste() {
   watch(
     () => pager.list.value.length,
     (n) => {
-      if (fold.flags.value.length < n) fold.flags.value = [...fold.flags.value, ...Array(n - fold.flags.value.length).fill(true)]
+      // In place: a card reads its own flag only, and is not redrawn for those of a new page.
+      if (fold.flags.value.length < n) fold.flags.value.push(...Array<boolean>(n - fold.flags.value.length).fill(true))
     },
   )
 

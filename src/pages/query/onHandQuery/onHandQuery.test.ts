@@ -7,7 +7,8 @@ import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import type { FilterRow } from '@/components/scan-extend1/utils'
 import { field, row } from '@/components/scan-extend1/test-helpers'
-import { advance, flush, front, openPage, pressBack, requests, scan, server, settleRequests, tap, useFakeTimers } from '@/test'
+import { cardCollapseItem } from '@/components/card-collapse-item'
+import { advance, flush, front, openPage, pressBack, redrawnDuring, requests, scan, server, settleRequests, tap, useFakeTimers } from '@/test'
 import { TEXT_FIELDS, formatTotal } from './onHandQuery.figures'
 
 const PAGE = '/pages/query/onHandQuery/onHandQuery'
@@ -24,8 +25,9 @@ async function open(query = '') {
   setStorageSync('scanKeycodes', [TRIGGER])
   // The work-centre field asks the server for the tree of a signed-in user.
   setStorageSync('xtymce-sxauv', DEMO_TOKEN)
-  await openPage(PAGE + query)
+  const opened = await openPage(PAGE + query)
   await flush()
+  return opened
 }
 const bodies = async (path = LIST) => (await settleRequests()).filter((r) => r.path === path).map((r) => r.body)
 const cards = () => front().findAll('.stock-card')
@@ -73,6 +75,20 @@ describe('stock on hand: the list', () => {
     await bottom()
     expect((await bodies()).map((b) => b.pageNo)).toEqual([1, 2, 3])
     expect(front().find('.load-more').text()).toBe('真的没有了~')
+  })
+
+  it('a further page draws its own cards; a card the user folded stays folded and the listed ones are not redrawn', async () => {
+    const { wrapper } = await open()
+    await settleRequests()
+    expect(cards()).toHaveLength(20)
+    await tap(cards()[1].find('.card-collapse-item__head'))
+    expect(await redrawnDuring(wrapper, cardCollapseItem, async () => {
+      await tap('.load-more')
+      await settleRequests()
+      await flush()
+    })).toEqual([])
+    expect(cards()).toHaveLength(25)
+    expect(cards().map((c) => c.classes('is-open'))).toEqual(Array.from({ length: 25 }, (_, i) => i !== 1))
   })
 
   it('opened with a code, the first request looks for it exactly in the seven text fields', async () => {
