@@ -2,6 +2,7 @@ import { expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { FQC_LINE } from '~mock/data/semimanufacturesInspection'
 import { baseURL, triggerScan, useBrowser, withScanner } from './browser'
+import { settled, smallControls } from './probes'
 import { signInFromLoginPage } from './session'
 
 // A 360 × 640 handheld used with a finger: every control takes a finger of 44 × 44 px, and the codes,
@@ -25,68 +26,6 @@ async function openTile(page: Page, code: string, route: string): Promise<Locato
   const opened = page.locator(`[data-page="${route}"]`)
   await opened.waitFor()
   return opened
-}
-
-/** Waits for what a user waits for before reaching for a control: the loading mask and any fading overlay gone. */
-async function settled(page: Page): Promise<void> {
-  await page.locator('.kv-loading-wrap').waitFor({ state: 'detached' })
-  await expect.poll(() => page.evaluate(() =>
-    [...document.querySelectorAll('.van-overlay')].some((o) => getComputedStyle(o).display !== 'none' && o.getAnimations().length > 0))).toBe(false)
-}
-
-/**
- * Every control on the screen a finger can reach, probed from its centre outwards: 7, 14 and 21 px
- * left, right, up and down must still land on it. The misses, named by class, text and drawn size.
- */
-function smallControls(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const CONTROLS = [
-      'button', '[role="button"]', '[role="checkbox"]', 'a[href]', 'input:not([type="hidden"])', 'textarea',
-      '.van-pagination__item', '.tree-view__node', '.van-checkbox', '.van-radio', '.van-switch', '.scan-bar__btn',
-      '.van-cell--clickable', '.van-field__clear', '.scan-field__clear',
-    ].join(',')
-    // A control inside a tappable row takes the row's tap: the row is what the finger must hit.
-    const ROWS = '.van-cell--clickable, .tree-view__node, button, [role="button"], a[href]'
-    const targets = new Set<Element>()
-    for (const el of document.querySelectorAll(CONTROLS)) targets.add(el.parentElement?.closest(ROWS) ?? el)
-    const misses: string[] = []
-    const probed: string[] = []
-    for (const el of targets) {
-      const r = el.getBoundingClientRect()
-      if (r.width === 0 || r.height === 0) continue
-      const cx = r.left + r.width / 2
-      const cy = r.top + r.height / 2
-      if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight) continue
-      // Covered (under a pop-up's overlay, or scrolled under a sticky head): not reachable now.
-      const atCentre = document.elementFromPoint(cx, cy)
-      if (!atCentre || !el.contains(atCentre)) continue
-      probed.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${Math.round(r.width)}×${Math.round(r.height)}`)
-      // Partly under a bar fixed to the screen (a pager, a button row): the list scrolls it free.
-      const fixedBar = (hit: Element) => {
-        for (let p: Element | null = hit; p; p = p.parentElement) {
-          if (p.contains(el)) return false
-          if (['fixed', 'sticky'].includes(getComputedStyle(p).position)) return true
-        }
-        return false
-      }
-      let covered = false
-      const miss = [7, 14, 21].some((d) =>
-        [[-d, 0], [d, 0], [0, -d], [0, d]].some(([dx, dy]) => {
-          const x = cx + dx
-          const y = cy + dy
-          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false
-          const hit = document.elementFromPoint(x, y)
-          if (hit && !el.contains(hit) && fixedBar(hit)) covered = true
-          return !hit || !el.contains(hit)
-        }))
-      if (miss && !covered) {
-        const name = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`
-        misses.push(`${name} "${(el.textContent ?? '').trim().slice(0, 12)}" ${Math.round(r.width)}×${Math.round(r.height)}`)
-      }
-    }
-    if (probed.length === 0) misses.push('no control probed')
-    return misses
-  })
 }
 
 /** How many lines each text takes inside the element, and whether any part of it is cut off. */

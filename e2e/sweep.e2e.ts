@@ -1,0 +1,113 @@
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { pageTable } from '../src/pages'
+import { baseURL, useBrowser, withScanner } from './browser'
+import { recordTapListeners, settled, smallControls, smallText, widerThanScreen } from './probes'
+import { signInFromLoginPage } from './session'
+
+/*
+ * Every route of the page table on a 360 × 640 handheld used with a finger, on the fixtures: text read at 24
+ * layout units or more, every control a finger of 44 × 44 px, nothing wider than the screen, no page error.
+ * Each route opens from a menu tile the fixture menu is given for it, with the query its opener passes.
+ */
+
+/** 24 of the 750 layout units at 360 px. */
+const MIN_TEXT_PX = (24 * 360) / 750
+
+/** Smaller text fixed on purpose, with the words that fix it. */
+const SMALL_TEXT_ALLOWED: readonly string[] = []
+
+const HOME = 'pages/index/home'
+const TABS: Record<string, number> = { 'pages/index/home': 0, 'pages/index/index': 0, 'pages/task/task': 1, 'pages/board/board': 3, 'pages/mine/mine': 4 }
+const LOGIN = 'pages/login/login'
+const MID_BUTTON = 'platform/native/subview/midbutton'
+const SUB_APP_HOME = 'pages/equipment/orvi/tabbar/home/home'
+
+const json = (v: unknown) => encodeURIComponent(JSON.stringify(v))
+
+/** The query each opener passes, with fixture values. */
+const QUERIES: Record<string, string> = {
+}
+
+const browser = useBrowser()
+
+/** The fixture menu with one tile per route, opened by its code `sweep-<n>`. */
+function sweepMenu(routes: readonly string[]) {
+  const menus = routes.map((path, i) => ({
+    code: `sweep-${i}`, path: `/${path}${QUERIES[path] ? `?${QUERIES[path]}` : ''}`,
+    meta: { title: `第${i}页`, remark: '', icon: '' }, children: [],
+  }))
+  return { code: 200, msg: '', data: [{ code: 'root', path: '', meta: { title: 'Korvel智造' }, children: [{ code: 'sweep', path: '', meta: { title: '巡查' }, children: menus }] }] }
+}
+
+const frontPath = (page: Page) => page.evaluate(() =>
+  [...document.querySelectorAll('[data-page]')].find((f) => getComputedStyle(f).display !== 'none')?.getAttribute('data-page') ?? '')
+
+/** Back to the home page: the back key until it is in front, or the app opened again. */
+async function home(page: Page): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    if ((await frontPath(page)) === HOME && (await page.locator('.van-overlay:visible, .van-popup:visible').count()) === 0) return
+    await page.keyboard.press('Escape')
+    await page.waitForTimeout(0)
+    await settled(page).catch(() => undefined)
+  }
+  if ((await frontPath(page)) === HOME) return
+  await page.goto(baseURL())
+  await page.locator('[data-page]').first().waitFor()
+  if ((await frontPath(page)) === LOGIN) await signInFromLoginPage(page)
+  await page.locator(`[data-page="${HOME}"]`).waitFor()
+}
+
+async function probe(page: Page): Promise<string[]> {
+  await settled(page)
+  return [...(await smallText(page, MIN_TEXT_PX, SMALL_TEXT_ALLOWED)), ...(await smallControls(page)).filter((m) => m !== 'no control probed'), ...(await widerThanScreen(page))]
+}
+
+it('draws every route of the page table readable, finger-sized and no wider than the screen', async () => {
+  const routes = pageTable.map((e) => e.path)
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'zh-CN', hasTouch: true, isMobile: true })
+  const page = await context.newPage()
+  let errors: string[] = []
+  page.on('pageerror', (e) => errors.push(`page error: ${e.message}`))
+  await withScanner(page)
+  await recordTapListeners(page)
+  await page.route('**/system/menu/getAppRouters*', (route) => route.fulfill({ json: sweepMenu(routes) }))
+  const failures: Record<string, string[]> = {}
+  const note = (route: string, misses: string[]) => {
+    const all = [...misses, ...errors]
+    errors = []
+    if (all.length) failures[route] = [...new Set(all)]
+  }
+
+  await page.goto(baseURL())
+  await page.locator(`[data-page="${LOGIN}"]`).waitFor()
+  note(LOGIN, await probe(page))
+  await signInFromLoginPage(page)
+
+  for (const [i, route] of routes.entries()) {
+    if (route === LOGIN) continue
+    try {
+      await home(page)
+      if (route in TABS) {
+        await page.locator(`[data-page="${HOME}"] .l-tabbar__item[data-tab="${TABS[route]}"]`).tap()
+        note(route, await probe(page))
+        await page.locator(`[data-page="${HOME}"] .l-tabbar__item[data-tab="0"]`).tap()
+        continue
+      }
+      const tile = page.locator(`[data-page="${HOME}"] .menu__tile[data-code="sweep-${route === MID_BUTTON ? routes.indexOf(SUB_APP_HOME) : i}"]`)
+      await tile.tap()
+      if (route === MID_BUTTON) {
+        const sub = page.locator(`[data-page="${SUB_APP_HOME}"]`)
+        await sub.locator('.j-tabbar__item[data-tab="2"]').tap()
+        await page.locator('.j-tabbar__tool').first().waitFor()
+      } else {
+        await expect.poll(() => frontPath(page), { timeout: 8000 }).not.toBe(HOME)
+      }
+      note(route, await probe(page))
+    } catch (e) {
+      note(route, [`not opened: ${(e as Error).message.split('\n')[0]}`])
+    }
+  }
+  const report = Object.entries(failures).map(([route, misses]) => `${route}\n  ${misses.slice(0, 12).join('\n  ')}${misses.length > 12 ? `\n  … ${misses.length - 12} more` : ''}`)
+  expect(report.join('\n'), `${report.length} of ${routes.length} routes fall out of the house look`).toBe('')
+}, 900_000)
