@@ -27,6 +27,29 @@ const json = (v: unknown) => encodeURIComponent(JSON.stringify(v))
 
 /** The query each opener passes, with fixture values. */
 const QUERIES: Record<string, string> = {
+  'pages/storage/purchaseReceipt/purchaseReceipt': 'arriveBillNumber=DH202601080001',
+  'pages/storage/warehousingAndShelves/godownEntryDetail': 'inputBillNumber=RK202601050001',
+  'pages/storage/productionPicking/storeRequisitionDetail': 'order=LL20241226001',
+  'pages/storage/asn/asnBillDetail': 'asnBillNumber=ASN202601080001',
+  'pages/storage/finishedGoodsWarehousing/finishedGoodsWarehousingDetail': 'prodInBillNumber=CPRK202601060001',
+  'pages/storage/finishedGoodsDelivery/finishedGoodsDeliveryDetail': 'billNumber=XCP20241226001',
+  'pages/storage/otherWarehousing/otherWarehousingDetail': 'otherInputBillNumber=QTRK202601060001',
+  'pages/storage/otherOutOfWarehouse/otherOutOfWarehouseDetail': 'OtherOutBillNumber=QT20241226003',
+  'pages/quality/incomingMaterialCheck/incomingMaterialCheck': 'inspectBillNumber=IQC20241226001',
+  'pages/externalSupplyChain/receiptQuery/notSubmittedDetail': 'arriveBillNumber=DHT202612210002',
+  'pages/externalSupplyChain/receiptQuery/submittedDetail': 'arriveBillNumber=DHT202612210001',
+  'pages/storage/inventory/inventoryLocation': 'id=9001&checkNumber=PD20240508001',
+  'pages/production/checkMaterial/checkMaterial': 'workCenterId=L1&orderWorkNumber=GD20240508001',
+  'pages/task/todoDetail': 'processInstanceId=P9&taskId=T9',
+  'pages/equipment/equipmentOEE/equipmentOEEdetail': 'eId=5001',
+  'pages/equipment/equipmentEfficiency/equipmentEfficiencyDetail': `params=${json({ id: 101, equipmentCode: 'SB-SMT-01' })}`,
+  'pages/equipment/knowledgeRetrieval/knowledgeRetrievalDetails': 'id=1',
+  'pages/equipment/orvi/tabbar/home/components/equiment_dateil': 'equimentId=101',
+  'pages/equipment/orvi/tabbar/home/components/equiment_components/maintenance/maintenance': 'equimentId=101',
+  'pages/equipment/orvi/tabbar/home/components/equiment_components/realMessage/realMessage': 'equimentId=101&equipmentCode=SB-SMT-01',
+  'pages/equipment/orvi/tabbar/home/components/equiment_components/technicalProposal/technicalProposalList': 'id=101',
+  'pages/equipment/orvi/tabbar/home/components/equiment_components/equipmentArchives/equipmentArchives': 'id=101',
+  'pages/equipment/orvi/tabbar/home/components/equiment_components/shutdownDisposal/shutdownDisposal': 'id=101',
 }
 
 const browser = useBrowser()
