@@ -48,7 +48,8 @@ export function smallControls(page: Page): Promise<string[]> {
     if (taps) {
       for (const el of document.body.querySelectorAll('*')) {
         // A label's tap goes to its field, which is probed itself.
-        if (taps.has(el) && !targets.has(el) && el.tagName !== 'LABEL') targets.add(el.parentElement?.closest(ROWS) ?? el)
+        // The kit listens on every field's left icon, which is no control of its own.
+        if (taps.has(el) && !targets.has(el) && el.tagName !== 'LABEL' && !el.matches('.van-field__left-icon')) targets.add(el.parentElement?.closest(ROWS) ?? el)
       }
     }
     const misses: string[] = []
@@ -72,6 +73,7 @@ export function smallControls(page: Page): Promise<string[]> {
         return false
       }
       let covered = false
+      let instead = ''
       const miss = [7, 14, 21].some((d) =>
         [[-d, 0], [d, 0], [0, -d], [0, d]].some(([dx, dy]) => {
           const x = cx + dx
@@ -79,11 +81,13 @@ export function smallControls(page: Page): Promise<string[]> {
           if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false
           const hit = document.elementFromPoint(x, y)
           if (hit && !el.contains(hit) && fixedBar(hit)) covered = true
-          return !hit || !el.contains(hit)
+          if (hit && el.contains(hit)) return false
+          instead = `${dx},${dy} lands on ${hit ? `.${[...hit.classList].join('.') || hit.tagName.toLowerCase()}` : 'nothing'}`
+          return true
         }))
       if (miss && !covered) {
         const name = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`
-        misses.push(`${name} "${(el.textContent ?? '').trim().slice(0, 12)}" ${Math.round(r.width)}×${Math.round(r.height)}`)
+        misses.push(`${name} "${(el.textContent ?? '').trim().slice(0, 12)}" ${Math.round(r.width)}×${Math.round(r.height)} (${instead})`)
       }
     }
     if (probed.length === 0) misses.push('no control probed')
