@@ -15,7 +15,13 @@ import { signInFromLoginPage } from './session'
 const MIN_TEXT_PX = (24 * 360) / 750
 
 /** Smaller text fixed on purpose, with the words that fix it. */
-const SMALL_TEXT_ALLOWED: readonly string[] = []
+const SMALL_TEXT: readonly { at: string; words: string }[] = [
+  {
+    at: '.progress-bar .van-progress__pivot',
+    words: 'The bar carries the text of `progress` read as a number followed by "%", shown only when that number is greater than 8, in a font of `height` (a number) + 5 screen units.',
+  },
+]
+const SMALL_TEXT_ALLOWED = SMALL_TEXT.map((s) => s.at)
 
 const HOME = 'pages/index/home'
 const TABS: Record<string, number> = { 'pages/index/home': 0, 'pages/index/index': 0, 'pages/task/task': 1, 'pages/board/board': 3, 'pages/mine/mine': 4 }
@@ -95,6 +101,8 @@ it('draws every route of the page table readable, finger-sized and no wider than
   await withScanner(page)
   await recordTapListeners(page)
   await page.route('**/system/menu/getAppRouters*', (route) => route.fulfill({ json: sweepMenu(routes) }))
+  // Outside services (the map viewer a page frames) are not part of the fixtures: they answer an empty page.
+  await context.route((url) => !url.href.startsWith(baseURL()), (route) => route.fulfill({ contentType: 'text/html', body: '' }))
   const failures: Record<string, string[]> = {}
   const note = (route: string, misses: string[]) => {
     const all = [...misses, ...errors]
