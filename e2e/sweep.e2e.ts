@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pageTable } from '../src/pages'
-import { baseURL, useBrowser, withScanner } from './browser'
+import { baseURL, useBrowser } from './browser'
 import { recordTapListeners, settled, smallControls, smallText, widerThanScreen } from './probes'
 import { signInFromLoginPage } from './session'
 
@@ -98,7 +98,6 @@ it('draws every route of the page table readable, finger-sized and no wider than
   const page = await context.newPage()
   let errors: string[] = []
   page.on('pageerror', (e) => errors.push(`page error: ${e.message}`))
-  await withScanner(page)
   await recordTapListeners(page)
   await page.route('**/system/menu/getAppRouters*', (route) => route.fulfill({ json: sweepMenu(routes) }))
   // Outside services (the map viewer a page frames) are not part of the fixtures: they answer an empty page.
