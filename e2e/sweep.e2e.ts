@@ -1,5 +1,10 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { orvi } from '~mock/data/orvi'
+import { DISPATCH_READY_ID } from '~mock/data/orviRepair'
+// The sub-app's orders are seeded into the fixture world by their own modules.
+import '~mock/data/orviWork'
+import '~mock/data/orviUpkeep'
 import { pageTable } from '../src/pages'
 import { baseURL, useBrowser } from './browser'
 import { recordTapListeners, settled, smallControls, smallText, widerThanScreen } from './probes'
@@ -26,8 +31,6 @@ const SMALL_TEXT_ALLOWED = SMALL_TEXT.map((s) => s.at)
 const HOME = 'pages/index/home'
 const TABS: Record<string, number> = { 'pages/index/home': 0, 'pages/index/index': 0, 'pages/task/task': 1, 'pages/board/board': 3, 'pages/mine/mine': 4 }
 const LOGIN = 'pages/login/login'
-const MID_BUTTON = 'platform/native/subview/midbutton'
-const SUB_APP_HOME = 'pages/equipment/orvi/tabbar/home/home'
 
 const json = (v: unknown) => encodeURIComponent(JSON.stringify(v))
 
@@ -56,6 +59,11 @@ const QUERIES: Record<string, string> = {
   'pages/equipment/orvi/tabbar/home/components/equiment_components/technicalProposal/technicalProposalList': 'id=101',
   'pages/equipment/orvi/tabbar/home/components/equiment_components/equipmentArchives/equipmentArchives': 'id=101',
   'pages/equipment/orvi/tabbar/home/components/equiment_components/shutdownDisposal/shutdownDisposal': 'id=101',
+  'pages/equipment/orvi/tabbar/home/serve/service_maintain': `info=${json(orvi.executions.find((x) => x.id === 5101))}`,
+  'pages/equipment/orvi/tabbar/home/serve/service_upkeep': `info=${json(orvi.upkeeps.find((u) => u.id === 6101))}`,
+  'pages/equipment/orvi/tabbar/home/serve/service_performance': `equipmentId=101&workOrderDate=${json(orvi.workOrders.find((w) => w.id === DISPATCH_READY_ID))}`,
+  'pages/personnel/achievement/achievementDetail': 'date=2026-12-01',
+  'pages/personnel/achievement/salaryDetail': 'date=2026-12-01',
 }
 
 const browser = useBrowser()
@@ -77,7 +85,6 @@ async function home(page: Page): Promise<void> {
   for (let i = 0; i < 6; i++) {
     if ((await frontPath(page)) === HOME && (await page.locator('.van-overlay:visible, .van-popup:visible').count()) === 0) return
     await page.keyboard.press('Escape')
-    await page.waitForTimeout(0)
     await settled(page).catch(() => undefined)
   }
   if ((await frontPath(page)) === HOME) return
@@ -124,15 +131,8 @@ it('draws every route of the page table readable, finger-sized and no wider than
         await page.locator(`[data-page="${HOME}"] .l-tabbar__item[data-tab="0"]`).tap()
         continue
       }
-      const tile = page.locator(`[data-page="${HOME}"] .menu__tile[data-code="sweep-${route === MID_BUTTON ? routes.indexOf(SUB_APP_HOME) : i}"]`)
-      await tile.tap()
-      if (route === MID_BUTTON) {
-        const sub = page.locator(`[data-page="${SUB_APP_HOME}"]`)
-        await sub.locator('.j-tabbar__item[data-tab="2"]').tap()
-        await page.locator('.j-tabbar__tool').first().waitFor()
-      } else {
-        await expect.poll(() => frontPath(page), { timeout: 8000 }).not.toBe(HOME)
-      }
+      await page.locator(`[data-page="${HOME}"] .menu__tile[data-code="sweep-${i}"]`).tap()
+      await expect.poll(() => frontPath(page), { timeout: 8000 }).not.toBe(HOME)
       note(route, await probe(page))
     } catch (e) {
       note(route, [`not opened: ${(e as Error).message.split('\n')[0]}`])
