@@ -5,6 +5,9 @@ import { baseURL, triggerScan, useBrowser, withScanner } from './browser'
 import { settled, smallControls } from './probes'
 import { signInFromLoginPage } from './session'
 
+/** A finger on a folded card's lines: its lowest 44 px are the fold's toggle. */
+const ON_LINES = { x: 60, y: 16 }
+
 // A 360 × 640 handheld used with a finger: every control takes a finger of 44 × 44 px, and the codes,
 // numbers and date-times the pages show are read whole.
 
@@ -83,7 +86,7 @@ const treeNode = (page: Page, title: string) =>
 it('storage: the put-away screen, its pager and its pop-up take a finger; the pop-up reads the bar whole', async () => {
   const page = await handheld()
   const list = await openTile(page, 'menuCode_10503', 'pages/storage/warehousingAndShelves/godownEntry')
-  await list.locator('.inbound-list__card', { hasText: 'RK202601050001' }).locator('.inbound-list__body').tap()
+  await list.locator('.inbound-list__card', { hasText: 'RK202601050001' }).locator('.inbound-list__body').tap({ position: ON_LINES })
   const detail = page.locator('[data-page="pages/storage/warehousingAndShelves/godownEntryDetail"]')
   await detail.locator('.put-away-screen__card').first().waitFor()
   await settled(page)
@@ -108,7 +111,7 @@ it('storage: the put-away screen, its pager and its pop-up take a finger; the po
   // The receipt lines: their tick and "条码明细".
   const receipt = await handheld()
   const bills = await openTile(receipt, 'menuCode_10501', 'pages/storage/purchaseReceipt/arriveBillList')
-  await bills.locator('.receipt-list__card', { hasText: 'DH202601080001' }).locator('.receipt-list__body').tap()
+  await bills.locator('.receipt-list__card', { hasText: 'DH202601080001' }).locator('.receipt-list__body').tap({ position: ON_LINES })
   const screen = receipt.locator('[data-page="pages/storage/purchaseReceipt/purchaseReceipt"]')
   await screen.locator('.receipt__card').first().waitFor()
   await settled(receipt)
@@ -164,7 +167,7 @@ it('production: the station check reads its work order whole in the header', asy
 it('quality: the IQC lines and spot-check pop-up take a finger and read the batch whole; FQC cards read the flow card whole', async () => {
   const page = await handheld()
   const list = await openTile(page, 'menuCode_10303', 'pages/quality/incomingMaterialCheck/IQC')
-  await list.locator('.bill-card').first().locator('.bill-card__body').tap()
+  await list.locator('.bill-card').first().locator('.bill-card__body').tap({ position: ON_LINES })
   const check = page.locator('[data-page="pages/quality/incomingMaterialCheck/incomingMaterialCheck"]')
   await check.locator('.line-card').first().waitFor()
   await settled(page)
@@ -226,7 +229,7 @@ it('bad input: a 40-character code, a 30-character name and a 9-digit quantity o
     }),
   })
   const list = await openTile(page, 'menuCode_10303', 'pages/quality/incomingMaterialCheck/IQC')
-  await list.locator('.bill-card').first().locator('.bill-card__body').tap()
+  await list.locator('.bill-card').first().locator('.bill-card__body').tap({ position: ON_LINES })
   const check = page.locator('[data-page="pages/quality/incomingMaterialCheck/incomingMaterialCheck"]')
   const card = check.locator('.line-card').first()
   await card.waitFor()
