@@ -32,7 +32,10 @@ const HOME = 'pages/index/home'
 const TABS: Record<string, number> = { 'pages/index/home': 0, 'pages/index/index': 0, 'pages/task/task': 1, 'pages/board/board': 3, 'pages/mine/mine': 4 }
 const LOGIN = 'pages/login/login'
 
-const json = (v: unknown) => encodeURIComponent(JSON.stringify(v))
+const json = (v: unknown) => {
+  if (v === undefined) throw new Error('the sweep names a fixture record the fixture world does not hold')
+  return encodeURIComponent(JSON.stringify(v))
+}
 
 /** The query each opener passes, with fixture values. */
 const QUERIES: Record<string, string> = {
@@ -127,6 +130,8 @@ it('draws every route of the page table readable, finger-sized and no wider than
       await home(page)
       if (route in TABS) {
         await page.locator(`[data-page="${HOME}"] .l-tabbar__item[data-tab="${TABS[route]}"]`).tap()
+        // The daily brief slides in over the bell after its reply and then lets taps through: a user waits for it.
+        await expect.poll(() => page.locator('.menu__brief:not(.is-done)').count(), { timeout: 15000 }).toBe(0)
         note(route, await probe(page))
         await page.locator(`[data-page="${HOME}"] .l-tabbar__item[data-tab="0"]`).tap()
         continue
