@@ -2,9 +2,8 @@ import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { orvi } from '~mock/data/orvi'
 import { DISPATCH_READY_ID } from '~mock/data/orviRepair'
-// The sub-app's orders are seeded into the fixture world by their own modules.
-import '~mock/data/orviWork'
-import '~mock/data/orviUpkeep'
+// The sub-app's executions and upkeeps are seeded into the fixture world by their own module.
+import '~mock/data/orviShell'
 import { pageTable } from '../src/pages'
 import { baseURL, useBrowser } from './browser'
 import { recordTapListeners, settled, smallControls, smallText, widerThanScreen } from './probes'
