@@ -2,7 +2,11 @@ import { expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { FQC_LINE } from '~mock/data/semimanufacturesInspection'
 import { baseURL, triggerScan, useBrowser, withScanner } from './browser'
+import { settled, smallControls } from './probes'
 import { signInFromLoginPage } from './session'
+
+/** A finger on a folded card's lines: its lowest 44 px are the fold's toggle. */
+const ON_LINES = { x: 60, y: 16 }
 
 // A 360 × 640 handheld used with a finger: every control takes a finger of 44 × 44 px, and the codes,
 // numbers and date-times the pages show are read whole.
@@ -25,68 +29,6 @@ async function openTile(page: Page, code: string, route: string): Promise<Locato
   const opened = page.locator(`[data-page="${route}"]`)
   await opened.waitFor()
   return opened
-}
-
-/** Waits for what a user waits for before reaching for a control: the loading mask and any fading overlay gone. */
-async function settled(page: Page): Promise<void> {
-  await page.locator('.kv-loading-wrap').waitFor({ state: 'detached' })
-  await expect.poll(() => page.evaluate(() =>
-    [...document.querySelectorAll('.van-overlay')].some((o) => getComputedStyle(o).display !== 'none' && o.getAnimations().length > 0))).toBe(false)
-}
-
-/**
- * Every control on the screen a finger can reach, probed from its centre outwards: 7, 14 and 21 px
- * left, right, up and down must still land on it. The misses, named by class, text and drawn size.
- */
-function smallControls(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const CONTROLS = [
-      'button', '[role="button"]', '[role="checkbox"]', 'a[href]', 'input:not([type="hidden"])', 'textarea',
-      '.van-pagination__item', '.tree-view__node', '.van-checkbox', '.van-radio', '.van-switch', '.scan-bar__btn',
-      '.van-cell--clickable', '.van-field__clear', '.scan-field__clear',
-    ].join(',')
-    // A control inside a tappable row takes the row's tap: the row is what the finger must hit.
-    const ROWS = '.van-cell--clickable, .tree-view__node, button, [role="button"], a[href]'
-    const targets = new Set<Element>()
-    for (const el of document.querySelectorAll(CONTROLS)) targets.add(el.parentElement?.closest(ROWS) ?? el)
-    const misses: string[] = []
-    const probed: string[] = []
-    for (const el of targets) {
-      const r = el.getBoundingClientRect()
-      if (r.width === 0 || r.height === 0) continue
-      const cx = r.left + r.width / 2
-      const cy = r.top + r.height / 2
-      if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight) continue
-      // Covered (under a pop-up's overlay, or scrolled under a sticky head): not reachable now.
-      const atCentre = document.elementFromPoint(cx, cy)
-      if (!atCentre || !el.contains(atCentre)) continue
-      probed.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${Math.round(r.width)}×${Math.round(r.height)}`)
-      // Partly under a bar fixed to the screen (a pager, a button row): the list scrolls it free.
-      const fixedBar = (hit: Element) => {
-        for (let p: Element | null = hit; p; p = p.parentElement) {
-          if (p.contains(el)) return false
-          if (['fixed', 'sticky'].includes(getComputedStyle(p).position)) return true
-        }
-        return false
-      }
-      let covered = false
-      const miss = [7, 14, 21].some((d) =>
-        [[-d, 0], [d, 0], [0, -d], [0, d]].some(([dx, dy]) => {
-          const x = cx + dx
-          const y = cy + dy
-          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false
-          const hit = document.elementFromPoint(x, y)
-          if (hit && !el.contains(hit) && fixedBar(hit)) covered = true
-          return !hit || !el.contains(hit)
-        }))
-      if (miss && !covered) {
-        const name = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`
-        misses.push(`${name} "${(el.textContent ?? '').trim().slice(0, 12)}" ${Math.round(r.width)}×${Math.round(r.height)}`)
-      }
-    }
-    if (probed.length === 0) misses.push('no control probed')
-    return misses
-  })
 }
 
 /** How many lines each text takes inside the element, and whether any part of it is cut off. */
@@ -144,7 +86,7 @@ const treeNode = (page: Page, title: string) =>
 it('storage: the put-away screen, its pager and its pop-up take a finger; the pop-up reads the bar whole', async () => {
   const page = await handheld()
   const list = await openTile(page, 'menuCode_10503', 'pages/storage/warehousingAndShelves/godownEntry')
-  await list.locator('.inbound-list__card', { hasText: 'RK202601050001' }).locator('.inbound-list__body').tap()
+  await list.locator('.inbound-list__card', { hasText: 'RK202601050001' }).locator('.inbound-list__body').tap({ position: ON_LINES })
   const detail = page.locator('[data-page="pages/storage/warehousingAndShelves/godownEntryDetail"]')
   await detail.locator('.put-away-screen__card').first().waitFor()
   await settled(page)
@@ -169,7 +111,7 @@ it('storage: the put-away screen, its pager and its pop-up take a finger; the po
   // The receipt lines: their tick and "条码明细".
   const receipt = await handheld()
   const bills = await openTile(receipt, 'menuCode_10501', 'pages/storage/purchaseReceipt/arriveBillList')
-  await bills.locator('.receipt-list__card', { hasText: 'DH202601080001' }).locator('.receipt-list__body').tap()
+  await bills.locator('.receipt-list__card', { hasText: 'DH202601080001' }).locator('.receipt-list__body').tap({ position: ON_LINES })
   const screen = receipt.locator('[data-page="pages/storage/purchaseReceipt/purchaseReceipt"]')
   await screen.locator('.receipt__card').first().waitFor()
   await settled(receipt)
@@ -225,7 +167,7 @@ it('production: the station check reads its work order whole in the header', asy
 it('quality: the IQC lines and spot-check pop-up take a finger and read the batch whole; FQC cards read the flow card whole', async () => {
   const page = await handheld()
   const list = await openTile(page, 'menuCode_10303', 'pages/quality/incomingMaterialCheck/IQC')
-  await list.locator('.bill-card').first().locator('.bill-card__body').tap()
+  await list.locator('.bill-card').first().locator('.bill-card__body').tap({ position: ON_LINES })
   const check = page.locator('[data-page="pages/quality/incomingMaterialCheck/incomingMaterialCheck"]')
   await check.locator('.line-card').first().waitFor()
   await settled(page)
@@ -287,7 +229,7 @@ it('bad input: a 40-character code, a 30-character name and a 9-digit quantity o
     }),
   })
   const list = await openTile(page, 'menuCode_10303', 'pages/quality/incomingMaterialCheck/IQC')
-  await list.locator('.bill-card').first().locator('.bill-card__body').tap()
+  await list.locator('.bill-card').first().locator('.bill-card__body').tap({ position: ON_LINES })
   const check = page.locator('[data-page="pages/quality/incomingMaterialCheck/incomingMaterialCheck"]')
   const card = check.locator('.line-card').first()
   await card.waitFor()

@@ -3,6 +3,9 @@ import { IQC_BILL } from '~mock/data/incomingMaterialCheck'
 import { openMenu, touchDevice, triggerScan, useBrowser, withScanner } from './browser'
 import { signIn } from './session'
 
+/** A finger on a folded card's lines: its lowest 44 px are the fold's toggle. */
+const ON_LINES = { x: 60, y: 16 }
+
 const CHECK = '[data-page="pages/quality/incomingMaterialCheck/incomingMaterialCheck"]'
 
 const browser = useBrowser()
@@ -15,7 +18,7 @@ it('IQC: opens a bill from the list with a finger, scans a bar waiting for inspe
   const first = list.locator('.bill-card').first()
   await first.waitFor()
   expect(await first.locator('.card-collapse-item__head').innerText()).toContain(IQC_BILL)
-  await first.locator('.bill-card__body').tap()
+  await first.locator('.bill-card__body').tap({ position: ON_LINES })
 
   const check = page.locator(CHECK)
   await check.waitFor()

@@ -24,7 +24,7 @@ it('the engineer scans the machine, clocks in on site, writes a log and ends the
   const writeLog = page.locator(`[data-page="${WRITE_LOG}"]`)
   await writeLog.locator('textarea').fill('更换吸嘴并试贴50片')
   await writeLog.locator('.write-log__submit').tap()
-  // The toast of the clock-in may still show; the log's own toast follows it.
+  // The clock-in's toast may still show when the log is sent: the user waits for the log's own.
   await page.locator('.kv-toast', { hasText: '提交成功' }).waitFor()
   await writeLog.waitFor({ state: 'detached' })
   await maintain.locator('.work-logs__content', { hasText: '更换吸嘴并试贴50片' }).waitFor()
