@@ -1,1 +1,2 @@
 export { default as billPager } from './billPager.vue'
+export { pageButtons, SCREEN_PAGER_ITEMS } from './utils'

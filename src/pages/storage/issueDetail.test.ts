@@ -78,10 +78,11 @@ describe('bill issue screens: the bill', () => {
     expect(calls(PAGES.picking.lines)).toHaveLength(1)
   })
 
-  it('shows at most 5 page buttons', async () => {
-    server.use(http.get(at(PAGES.picking.lines), () => ok({ data: Array.from({ length: 200 }, (_, i) => ({ materialCode: `M${i}`, planQty: 1, doneQty: 0 })) })))
+  // Five while every page fits; three beside the ellipses, so the pager stays on a 360 px screen.
+  it.each([[100, 5], [200, 3]])('with %i lines shows %i page buttons', async (lines, buttons) => {
+    server.use(http.get(at(PAGES.picking.lines), () => ok({ data: Array.from({ length: lines }, (_, i) => ({ materialCode: `M${i}`, planQty: 1, doneQty: 0 })) })))
     await open('picking')
-    expect(front().findAll('.van-pagination__item--page').filter((b) => /^\d+$/.test(b.text()))).toHaveLength(5)
+    expect(front().findAll('.van-pagination__item--page').filter((b) => /^\d+$/.test(b.text()))).toHaveLength(buttons)
   })
 
   it.each<[Name, string | null]>([
