@@ -2,6 +2,7 @@ import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { orvi } from '~mock/data/orvi'
 import { DISPATCH_READY_ID } from '~mock/data/orviRepair'
+import { machine, oee } from '~mock/data/equipmentOEE'
 // The sub-app's executions and upkeeps are seeded into the fixture world by their own module.
 import '~mock/data/orviShell'
 import { pageTable } from '../src/pages'
@@ -109,6 +110,10 @@ it('draws every route of the page table readable, finger-sized and no wider than
   page.on('pageerror', (e) => errors.push(`page error: ${e.message}`))
   await recordTapListeners(page)
   await page.route('**/system/menu/getAppRouters*', (route) => route.fulfill({ json: sweepMenu(routes) }))
+  // The demo user's subscriptions as the fixtures seed them, whatever an earlier browser test cancelled: the list's
+  // cards are measured on every run.
+  const subscribed = oee.subscriptions.map((id) => machine(id)).map((m) => ({ eid: m?.id, name: m?.name, picPath: m?.picPath, orgName: oee.workshops.find((w) => w.id === m?.orgId)?.orgName ?? '' }))
+  await page.route('**/oee/oee/app/getUserSubs*', (route) => route.fulfill({ json: { code: 200, msg: '操作成功', data: subscribed } }))
   // Outside services (the map viewer a page frames) are not part of the fixtures: they answer an empty page.
   await context.route((url) => !url.href.startsWith(baseURL()), (route) => route.fulfill({ contentType: 'text/html', body: '' }))
   const failures: Record<string, string[]> = {}
