@@ -1,4 +1,5 @@
 import { onBeforeUnmount, ref } from 'vue'
+import { usePageTimer } from '@/common/pageTimer'
 import { navigateBack } from '@/platform/framework'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { appEvents } from '@/common/bus'
@@ -82,7 +83,7 @@ export function useOutsideQuestion() {
  */
 export function useWorkEnd(success: string) {
   const submitting = ref(false)
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  const leave = usePageTimer()
 
   /**
    * Ends the work: the first failing check says why and nothing is sent; else `send` uploads and posts, and a
@@ -106,22 +107,16 @@ export function useWorkEnd(success: string) {
       }
       showToast({ title: success, icon: 'success', tone: 'success' })
       leaving = true
-      leaveTimer = setTimeout(() => {
-        leaveTimer = undefined
-        appEvents.$emit('refresh')
+      const refresh = () => appEvents.$emit('refresh')
+      leave.start(1000, () => {
+        refresh()
         void navigateBack({ delta: 1 })
-      }, 1000)
+      }, refresh)
     } finally {
       if (!leaving) submitting.value = false
     }
   }
 
-  onBeforeUnmount(() => {
-    if (leaveTimer !== undefined) {
-      clearTimeout(leaveTimer)
-      appEvents.$emit('refresh')
-    }
-  })
 
   return { submitting, end }
 }

@@ -7,7 +7,7 @@ import type { BaEquipment, MediaFile, RepairRegister } from '@/api/http/orvi.typ
 import { $msg } from '@/common/msg'
 import { $p } from '@/common/public'
 import { useScanQueue } from '@/common/scanQueue'
-import { useLeaveSoon } from '@/common/leaveSoon'
+import { usePageTimer } from '@/common/pageTimer'
 import { fun } from '@/common/orvi/fun'
 import { MAX_MEDIA, MAX_MEDIA_MESSAGE, routeRecord, toFileJson } from '@/common/orvi/records'
 import { tilesOf, uploadTiles, type MediaTile, type UploadedMedia } from '@/common/orvi/mediaUpload'
@@ -83,7 +83,7 @@ export function useRepairReport() {
   const tableListIndex = ref<number[]>([])
   const form = reactive<ReportForm>(emptyForm())
   const isSubmit = ref(false)
-  const leaveSoon = useLeaveSoon()
+  const leave = usePageTimer()
 
   async function loadTags(e: BaEquipment): Promise<void> {
     try {
@@ -206,7 +206,7 @@ export function useRepairReport() {
     hideLoading()
     showToast({ title: '报修成功', icon: 'success', tone: 'success' })
     // Busy until the page has gone: a tap in the last second would file the report twice.
-    leaveSoon(1000, () => fun.navBack())
+    leave.start(1000, () => fun.navBack())
   }
 
   return { userInfo, equipmentInfo, uuid, tabelList, tableListIndex, form, isSubmit, load, rescan, tapTag, chooseMedia, removeMedia, submit }

@@ -6,7 +6,7 @@ import { $msg } from '@/common/msg'
 import { navBack, navTo } from '@/common/nav'
 import { fun } from '@/common/orvi/fun'
 import { routeRecord } from '@/common/orvi/records'
-import { useLeaveSoon } from '@/common/leaveSoon'
+import { usePageTimer } from '@/common/pageTimer'
 import { showToast } from '@/platform/feedback'
 import type { RepairWorkOrder, ToolLine } from '@/api/http/orvi.types'
 import {
@@ -79,11 +79,11 @@ export function useDispatchForm() {
     chosenChips.value = []
   }
 
-  const leaveLater = useLeaveSoon()
+  const leaveLater = usePageTimer()
   const refresh = () => appEvents.$emit('refresh')
   /** Goes back after the success toast; busy until then. Left by the back key first, the lists still refresh. */
   function leaveSoon(clear: () => void) {
-    leaveLater(1000, async () => {
+    leaveLater.start(1000, async () => {
       refresh()
       if (!(await navBack())) clear()
     }, refresh)
