@@ -29,7 +29,7 @@ it('sends a scanned instrument for repair and is back on the tiles', async () =>
   await page.close()
 })
 
-it('finds an article by a typed text and fits its wide picture to the window', async () => {
+it('finds an article by a typed text and fits its wide picture inside the article', async () => {
   const page = await touchDevice(browser)
   await signIn(page)
   const list = await openMenu(page, 'menuCode_10407', LIST)
@@ -42,7 +42,13 @@ it('finds an article by a typed text and fits its wide picture to the window', a
   const article = page.locator(`[data-page="${ARTICLE}"]`)
   const wide = article.locator('img[alt="主轴"]')
   await article.locator('img[alt="主轴"][src*="sign=fresh"]').waitFor()
-  await expect.poll(() => wide.evaluate((i) => (i as HTMLImageElement).getBoundingClientRect().width)).toBe(360)
+  // The tag is set to the window's width; drawn, the picture fills the article's text width and no more.
+  await expect.poll(() => wide.getAttribute('style')).toContain('width:360px')
+  expect(await wide.evaluate((i) => {
+    const body = i.closest('.know-article__body')!.getBoundingClientRect()
+    const r = i.getBoundingClientRect()
+    return { left: r.left >= body.left - 0.5, right: Math.abs(r.right - body.right) < 0.5 }
+  })).toEqual({ left: true, right: true })
   const narrow = article.locator('img[alt="轴承"][src*="sign=fresh"]')
   await narrow.waitFor()
   expect(await narrow.getAttribute('style')).toBeNull()

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { navigateTo, registerPages, type PageEntry } from '@/platform/framework'
-import { flush, front, openPage, stackPaths, tap } from '@/test'
+import { flush, front, openPage, stackPaths, tap, until } from '@/test'
 import { customTitle } from './index'
 
 const entry = (path: string, component: unknown): PageEntry => ({
@@ -33,5 +33,19 @@ describe('customTitle', () => {
     expect(front().find('.custom-title__text').text()).toBe('机电运维')
     expect(front().find('.custom-title__text--home').exists()).toBe(false)
     expect(front().find('.custom-title__right .van-icon-search').exists()).toBe(true)
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the colour of the page it stands on', {}, 'rgb(245, 246, 248)'],
+    ['the colour the page names', { ground: 'rgb(223, 247, 240)' }, 'rgb(223, 247, 240)'],
+  ])('lays a ground under the bar, by default %s', async (_n, props, colour) => {
+    const grounded = defineComponent({
+      setup: () => () => h('div', { style: 'background-color: rgb(245, 246, 248)' }, [h('div', [h(customTitle, props)])]),
+    })
+    registerPages([entry('pages/t/grounded', grounded)])
+    await openPage('/pages/t/grounded')
+    const ground = () => front().find('.custom-title__ground').element as HTMLElement
+    await until(() => ground().style.background === colour)
+    expect(ground().style.background).toBe(colour)
   })
 })
