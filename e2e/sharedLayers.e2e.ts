@@ -29,6 +29,7 @@ const ROUTES = {
   dispatch: `pages/equipment/orvi/tabbar/home/serve/service_performance?equipmentId=101&workOrderDate=${json(orvi.workOrders.find((w) => w.id === DISPATCH_READY_ID))}`,
   shutdown: 'pages/equipment/orvi/tabbar/home/components/equiment_components/shutdownDisposal/shutdownDisposal?id=101',
   spares: 'pages/equipment/purchaseWarehousing/purchaseWarehousing',
+  centre: 'pages/production/workOrderExecution/workOrderExecution',
 } as const
 type Screen = keyof typeof ROUTES
 const routeOf = (s: Screen) => ROUTES[s].split('?')[0]
@@ -177,6 +178,25 @@ it('a spare-part line\'s search inputs take a finger on 44 px', async () => {
   await page.close()
 })
 
+it('the work step\'s search pop-up takes a finger: its buttons, tick rows and pager', async () => {
+  const page = await handheld()
+  const choice = await open(page, 'centre')
+  const node = page.locator('.tree-view__node').filter({ has: page.locator('.tree-view__label', { hasText: /^外壳组装工位$/ }) })
+  await choice.locator('.wo-choice__centre').tap()
+  await node.tap()
+  await choice.getByRole('button', { name: '确认' }).tap()
+  const step = page.locator('[data-page="pages/production/workOrderExecution/workStep"]')
+  await step.locator('.scan-search__search').waitFor()
+  await settled(page)
+  await step.locator('.scan-search__search').tap()
+  const popup = page.locator('.scan-search__popup')
+  await slidIn(popup)
+  await popup.locator('.scan-search__go').tap()
+  await popup.locator('.scan-search__row').first().waitFor()
+  expect(await misses(page)).toEqual([])
+  await page.close()
+})
+
 it('an open read-more block shows its last line whole: the picture on it opens, the viewer takes a finger', async () => {
   const page = await handheld()
   const list = await open(page, 'inbound')
@@ -225,6 +245,15 @@ it('the sub-app\'s title bar has a ground where the form scrolls under it; a wid
     return out
   })
   expect(under).toEqual([])
+  // The sheet that picks the engineers: its search, close, avatars and ticks take a finger.
+  await dispatch.locator('.dispatch-form__duty').tap()
+  const sheet = page.locator('.person-popup')
+  await slidIn(sheet)
+  await sheet.locator('.person-popup__item').first().tap()
+  await sheet.locator('.person-popup__tick').first().waitFor()
+  expect(await misses(page)).toEqual([])
+  await sheet.locator('.person-popup__close').tap()
+  await sheet.waitFor({ state: 'hidden' })
   await page.goBack()
 
   const article = await open(page, 'article')
