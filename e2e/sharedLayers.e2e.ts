@@ -80,6 +80,22 @@ async function slidIn(layer: Locator): Promise<void> {
     .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length)).toBe(0)
 }
 
+/**
+ * An open fold, read on the screen: where its toggle starts against the bottom of its last line, and what a finger
+ * on the middle of that last line reaches.
+ */
+function openFold(fold: Locator, content: string, toggle: string) {
+  return fold.evaluate((root, { content, toggle }) => {
+    const body = root.querySelector(content)!
+    const range = document.createRange()
+    range.selectNodeContents(body)
+    const last = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0).sort((a, b) => b.bottom - a.bottom)[0]
+    const strip = root.querySelector(toggle)!.getBoundingClientRect()
+    const hit = document.elementFromPoint(last.left + last.width / 2, last.top + last.height / 2)
+    return { toggleBelowLastLine: strip.top >= last.bottom - 0.5, lastLineTakesItsTap: !!hit && body.contains(hit) }
+  }, { content, toggle })
+}
+
 it('the scan inputs\' filter, sort and condition pop-ups take a finger and read at 24 units', async () => {
   const page = await handheld()
   const asn = await open(page, 'asn')
@@ -112,6 +128,11 @@ it('the scan inputs\' filter, sort and condition pop-ups take a finger and read 
 
   const returns = await open(page, 'returns')
   await returns.locator('.card-collapse-item').first().waitFor()
+  // A bill's fold-out, opened: its last line lies above the toggle and takes its own tap.
+  const fold = returns.locator('.fold-out-block').first()
+  await fold.locator('.fold-out-block__toggle').tap()
+  await fold.locator('.fold-out-block__toggle .van-icon-arrow-up').waitFor()
+  expect(await openFold(fold, '.fold-out-block__body', '.fold-out-block__toggle')).toEqual({ toggleBelowLastLine: true, lastLineTakesItsTap: true })
   await returns.locator('.scan-extend1__filter').tap()
   const filter = page.locator('.scan-extend1__filter-popup')
   await slidIn(filter)
@@ -206,9 +227,7 @@ it('an open read-more block shows its last line whole: the picture on it opens, 
   await toggle.tap()
   await expect.poll(() => card.locator('.read-more__toggle .van-icon-arrow-up').count()).toBe(1)
   const file = card.getByText('送货单.jpg')
-  // Open, nothing of the block lies over its content: the toggle starts below the last line.
-  const [line, strip] = [(await file.boundingBox())!, (await toggle.boundingBox())!]
-  expect(strip.y).toBeGreaterThanOrEqual(line.y + line.height - 0.5)
+  expect(await openFold(card.locator('.read-more'), '.read-more__content', '.read-more__toggle')).toEqual({ toggleBelowLastLine: true, lastLineTakesItsTap: true })
   await file.tap()
   const viewer = page.locator('.van-image-preview')
   await slidIn(viewer)
