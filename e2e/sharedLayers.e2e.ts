@@ -30,6 +30,8 @@ const ROUTES = {
   shutdown: 'pages/equipment/orvi/tabbar/home/components/equiment_components/shutdownDisposal/shutdownDisposal?id=101',
   spares: 'pages/equipment/purchaseWarehousing/purchaseWarehousing',
   centre: 'pages/production/workOrderExecution/workOrderExecution',
+  issue: 'pages/equipment/sparePartsOutbound/sparePartsOutbound',
+  shelves: 'pages/storage/shelfManagement/shelfManagement',
 } as const
 type Screen = keyof typeof ROUTES
 const routeOf = (s: Screen) => ROUTES[s].split('?')[0]
@@ -196,6 +198,26 @@ it('a spare-part line\'s search inputs take a finger on 44 px', async () => {
   for (const input of await popup.locator('.input-search-select__input').all()) {
     expect((await input.boundingBox())!.height).toBeGreaterThanOrEqual(44)
   }
+  await page.close()
+})
+
+it('a spare-part document\'s line cards, their check marks and "关闭" take a finger', async () => {
+  const page = await handheld()
+  const list = await open(page, 'issue')
+  await list.locator('.spare-list__body').first().tap()
+  const detail = page.locator('[data-page="pages/equipment/sparePartsOutbound/sparePartsOutboundDetails"]')
+  await detail.locator('.card-collapse-item__check').first().waitFor()
+  await settled(page)
+  expect(await misses(page)).toEqual([])
+  await page.close()
+})
+
+it('the several-choice drop-down\'s options take a finger', async () => {
+  const page = await handheld()
+  const shelves = await open(page, 'shelves')
+  await shelves.locator('.multi-select__field').tap()
+  await shelves.locator('.multi-select__option').first().waitFor()
+  expect(await misses(page)).toEqual([])
   await page.close()
 })
 
