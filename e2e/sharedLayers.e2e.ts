@@ -32,6 +32,8 @@ const ROUTES = {
   centre: 'pages/production/workOrderExecution/workOrderExecution',
   issue: 'pages/equipment/sparePartsOutbound/sparePartsOutbound',
   shelves: 'pages/storage/shelfManagement/shelfManagement',
+  knowledge: 'pages/equipment/knowledgeRetrieval/knowledgeRetrieval',
+  exception: 'pages/production/exceptionSubmission/exceptionSubmission',
 } as const
 type Screen = keyof typeof ROUTES
 const routeOf = (s: Screen) => ROUTES[s].split('?')[0]
@@ -49,11 +51,13 @@ const menu = {
 
 const browser = useBrowser()
 
-async function handheld(): Promise<Page> {
+/** A signed-in handheld; `pageSize` rows per list page when given (the personal setting). */
+async function handheld(pageSize?: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'zh-CN', hasTouch: true, isMobile: true })
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   await recordTapListeners(page)
+  if (pageSize) await page.addInitScript((n) => localStorage.setItem('tarnwell-pageSize', JSON.stringify(n)), pageSize)
   await page.route('**/system/menu/getAppRouters*', (route) => route.fulfill({ json: menu }))
   await page.goto(baseURL())
   await signInFromLoginPage(page)
@@ -201,23 +205,35 @@ it('a spare-part line\'s search inputs take a finger on 44 px', async () => {
   await page.close()
 })
 
-it('a spare-part document\'s line cards, their check marks and "关闭" take a finger', async () => {
-  const page = await handheld()
-  const list = await open(page, 'issue')
-  await list.locator('.spare-list__body').first().tap()
-  const detail = page.locator('[data-page="pages/equipment/sparePartsOutbound/sparePartsOutboundDetails"]')
-  await detail.locator('.card-collapse-item__check').first().waitFor()
-  await settled(page)
-  expect(await misses(page)).toEqual([])
-  await page.close()
-})
+/**
+ * Screens whose controls are measured once a tap has shown them: the opener's tap, what shows it, and the widget
+ * measured (all the screen when none is named).
+ */
+const SHOWN: [string, Screen, (page: Page, screen: Locator) => Promise<unknown>, string?][] = [
+  ['a spare-part document\'s line cards, their check marks and "关闭"', 'issue', async (page, list) => {
+    await list.locator('.spare-list__body').first().tap()
+    await page.locator('[data-page="pages/equipment/sparePartsOutbound/sparePartsOutboundDetails"] .card-collapse-item__check').first().waitFor()
+  }],
+  ['the several-choice drop-down\'s options', 'shelves', async (_page, shelves) => {
+    await shelves.locator('.multi-select__field').tap()
+    await shelves.locator('.multi-select__option').first().waitFor()
+  }],
+  ['a list\'s load-more row', 'knowledge', async (_page, list) => {
+    await list.locator('.load-more').waitFor()
+    // 44 px whole, not a little less that the probe's 21 px from its centre would still pass.
+    expect((await list.locator('.load-more').boundingBox())!.height).toBeGreaterThanOrEqual(44)
+  }],
+  ['the work-order combo box of a new exception and its candidates', 'exception', async (page, screen) => {
+    await screen.locator('.exception__add').tap()
+    await page.locator('.combo-box__input').tap()
+    await page.locator('.combo-box__item').first().waitFor()
+  }, 'combo-box'],
+]
 
-it('the several-choice drop-down\'s options take a finger', async () => {
-  const page = await handheld()
-  const shelves = await open(page, 'shelves')
-  await shelves.locator('.multi-select__field').tap()
-  await shelves.locator('.multi-select__option').first().waitFor()
-  expect(await misses(page)).toEqual([])
+it.each(SHOWN)('%s: a finger takes each', async (_name, screen, show, widget) => {
+  const page = await handheld(2)
+  await show(page, await open(page, screen))
+  expect((await misses(page)).filter((m) => !widget || m.split(' ')[0].includes(widget))).toEqual([])
   await page.close()
 })
 
