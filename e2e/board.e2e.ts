@@ -76,7 +76,8 @@ it('看板\'s 更多 opens the calendar at this month, with ten years of months 
   await expect.poll(() => today.evaluate((el) => {
     const r = el.getBoundingClientRect()
     const box = el.closest('.van-calendar__body')!.getBoundingClientRect()
-    return r.height > 0 && r.top >= box.top && r.bottom <= box.bottom
+    // Within half a pixel: the scroll offset is whole pixels, the calendar's rows are not.
+    return r.height > 0 && r.top >= box.top - 0.5 && r.bottom <= box.bottom + 0.5
   })).toBe(true)
   expect(await calendar.locator('.van-calendar__month-title').first().innerText()).toBe(`${now.getFullYear() - 10}年2月`)
   await page.close()
