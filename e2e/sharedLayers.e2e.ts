@@ -30,7 +30,7 @@ const ROUTES = {
   shutdown: 'pages/equipment/orvi/tabbar/home/components/equiment_components/shutdownDisposal/shutdownDisposal?id=101',
   spares: 'pages/equipment/purchaseWarehousing/purchaseWarehousing',
   centre: 'pages/production/workOrderExecution/workOrderExecution',
-  issue: 'pages/equipment/sparePartsOutbound/sparePartsOutbound',
+  sparesOut: 'pages/equipment/sparePartsOutbound/sparePartsOutbound',
   shelves: 'pages/storage/shelfManagement/shelfManagement',
   knowledge: 'pages/equipment/knowledgeRetrieval/knowledgeRetrieval',
   exception: 'pages/production/exceptionSubmission/exceptionSubmission',
@@ -210,7 +210,7 @@ it('a spare-part line\'s search inputs take a finger on 44 px', async () => {
  * measured (all the screen when none is named).
  */
 const SHOWN: [string, Screen, (page: Page, screen: Locator) => Promise<unknown>, string?][] = [
-  ['a spare-part document\'s line cards, their check marks and "关闭"', 'issue', async (page, list) => {
+  ['a spare-part document\'s line cards, their check marks and "关闭"', 'sparesOut', async (page, list) => {
     await list.locator('.spare-list__body').first().tap()
     await page.locator('[data-page="pages/equipment/sparePartsOutbound/sparePartsOutboundDetails"] .card-collapse-item__check').first().waitFor()
   }],
