@@ -14,7 +14,16 @@ it('issues a bar against a picking bill: find the bill, scan the bar, confirm th
   await page.locator(`[data-page="pages/index/home"] .menu__tile[data-code="${PICKING_MENU}"]`).click()
   const list = page.locator('[data-page="pages/storage/productionPicking/storeRequisition"]')
   await list.locator('.bill-card').first().waitFor()
-  expect(await list.locator('.bill-card').count()).toBe(20)
+  // The list draws the cards near the screen: the first page's 20 bills come into view as the list is scrolled down.
+  const seen = new Set<string>()
+  for (let i = 0; i < 40 && seen.size < 20; i++) {
+    for (const t of await list.locator('.bill-card .card-collapse-item__titles').allTextContents()) seen.add(t)
+    await page.mouse.move(180, 400)
+    await page.mouse.wheel(0, 300)
+    await page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => r(true))))
+  }
+  expect(seen.size).toBe(20)
+  await list.locator('.kv-page__body').evaluate((el) => el.scrollTo({ top: 0 }))
 
   // The scanner types the bill number into the search: the list narrows to that bill.
   await page.keyboard.press(TRIGGER.key)

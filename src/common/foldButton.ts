@@ -1,4 +1,4 @@
-import { ref, watch, type Ref } from 'vue'
+import { nextTick, ref, watch, type Ref } from 'vue'
 import { onNavigationBarButtonTap, setNavigationBarButton } from '@/platform/framework'
 
 /** Title-bar glyphs of the fold button: cards open, cards folded. */
@@ -40,4 +40,29 @@ export function keepOpenFlags(list: Ref<unknown[]>, openValue: Ref<boolean[]>): 
       else if (flags.length < n) flags.push(...Array<boolean>(n - flags.length).fill(true))
     },
   )
+}
+
+/**
+ * The press of a card's head, kept in its flag, for a list that draws only the cards near the screen: a card drawn
+ * again after it scrolled away opens or folds as it was left. The list's cards are named by their place (`String(i)`);
+ * the list's `change` tells the open ones among those `drawn`. The flags follow once the cards have all taken a
+ * change: the title-bar button folds the cards one after another, and a flag read back from a card that has not yet
+ * folded would open it again.
+ */
+export function followFolds(openValue: Ref<boolean[]>, drawn: () => Iterable<number>): (names: string[]) => void {
+  let latest: { open: Set<string>; places: number[] } | undefined
+  return (names) => {
+    const due = !latest
+    latest = { open: new Set(names), places: [...drawn()] }
+    if (!due) return
+    void nextTick(() => {
+      const { open, places } = latest!
+      latest = undefined
+      const flags = openValue.value
+      for (const i of places) {
+        const v = open.has(String(i))
+        if (i < flags.length && flags[i] !== v) flags[i] = v
+      }
+    })
+  }
 }

@@ -300,3 +300,21 @@ export async function scrollToEnd(selector = '.task-column'): Promise<void> {
   el.dispatchEvent(new Event('scroll'))
   await flush()
 }
+
+/**
+ * What the cards of a list that draws only those near the screen show, read as a finger swipes the page from its top
+ * to the end of the list: one value per row, in row order; the page is left scrolled to the end.
+ */
+export async function swipeThroughCards(read: (card: DOMWrapper<Element>) => string, step = 600): Promise<string[]> {
+  const box = front().find('.kv-page__body').element as HTMLElement
+  const list = front().find('.virtual-card-list').element as HTMLElement
+  const seen = new Map<number, string>()
+  for (let top = 0; ; top += step) {
+    box.scrollTop = top
+    box.dispatchEvent(new Event('scroll'))
+    await flush()
+    for (const place of front().findAll('.virtual-card-list__place')) seen.set(Number(place.attributes('data-index')), read(place))
+    if (top >= parseFloat(list.style.height || '0')) break
+  }
+  return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, v]) => v)
+}

@@ -2,8 +2,11 @@ import { shallowRef, type ShallowRef } from 'vue'
 import { equipmentOEE, type OeeCurrent } from '@/api/http/equipmentOEE'
 import { latestGuard } from '@/common/listQuery'
 
-/** How many `current` requests go out in one task. */
-const ASKED_AT_ONCE = 20
+/**
+ * How many `current` requests are on their way at once. A browser sends at most six at a time to one server over
+ * HTTP/1.1; more in flight only wait in its queue, after the page has paid for sending them.
+ */
+const IN_FLIGHT = 6
 
 /** One card's running state, read only by that card's badge. */
 export type StateEntry = ShallowRef<OeeCurrent>
@@ -21,24 +24,23 @@ export function useStateEntries() {
     const isLatest = guard.next()
     const entries = ids.map((): StateEntry => shallowRef({ state: '', color: '' }))
     states.value = entries
-    // Asked a slice at a time, so that the replies already in fill their badges between slices: a workshop of a
-    // thousand machines would otherwise hold the page for its whole round of requests before the first badge.
-    const ask = (from: number) => {
-      if (!isLatest()) return
-      ids.slice(from, from + ASKED_AT_ONCE).forEach((id, k) => {
-        const i = from + k
-        equipmentOEE.current(String(id ?? '')).then(
-          (r) => {
-            if (!isLatest()) return
-            const d = r?.data
-            entries[i].value = { state: String(d?.state ?? ''), color: String(d?.color ?? '') }
-          },
-          () => {},
-        )
-      })
-      if (from + ASKED_AT_ONCE < ids.length) setTimeout(() => ask(from + ASKED_AT_ONCE), 0)
+    // The machines are asked in card order, a few at a time, each settled request sending the next one: sending
+    // batches of requests would hold the page between a reply and its badge for as long as the rest of the workshop
+    // takes to send, and a reply costs the same whatever the length of the list. A superseded list sends nothing more.
+    let next = 0
+    const ask = (): void => {
+      if (!isLatest() || next >= ids.length) return
+      const i = next++
+      equipmentOEE.current(String(ids[i] ?? '')).then(
+        (r) => {
+          if (!isLatest()) return
+          const d = r?.data
+          entries[i].value = { state: String(d?.state ?? ''), color: String(d?.color ?? '') }
+        },
+        () => {},
+      ).then(ask)
     }
-    ask(0)
+    for (let k = 0; k < IN_FLIGHT; k++) ask()
   }
   /** Drops the replies of the shown list (the list was cleared). */
   function clear(): void {

@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_TOKEN } from '~mock/route'
 import { setStorageSync } from '@/platform/storage'
 import { frontPage, runHooks } from '@/platform/framework/stack'
-import { flush, front, frontPath, openPage, requests, scanInput, settleRequests, tap, until, useFakeTimers } from '@/test'
+import { flush, front, frontPath, openPage, requests, scanInput, settleRequests, swipeThroughCards, tap, until, useFakeTimers } from '@/test'
 
 const STOCK = '/bas/basic/advance/queryPage/mm_stock'
 const bodies = () => requests().filter((r) => r.path === STOCK).map((r) => r.body)
 const cards = () => front().findAll('.stock-query__card')
+/** Every card's text, read as a finger swipes through the list. */
+const allCards = () => swipeThroughCards((c) => c.text().replace(/\s/g, ''))
 const MUST = [
   { name: 'material_bar', expression: 'like', value: 'BJDJ-' },
   { name: 'qty', expression: 'greatherThan', value: 0 },
@@ -28,14 +30,15 @@ describe('spare-part stock', () => {
   it('lists the spare store\'s bars that hold stock, page by page', async () => {
     await open('/pages/equipment/inventoryQuery/inventoryQuery')
     expect(bodies()).toEqual([{ mustList: MUST, queryList: [], pageNo: 1, pageSize: 20 }])
-    expect(cards()).toHaveLength(20)
     expect(cards()[0].text().replace(/\s/g, '')).toBe('物料编码：BJ-00011物料名称：伺服电机碳刷规格型号：CB-12×6库存数量：2')
+    expect(await allCards()).toHaveLength(20)
     await hook('reachBottom')
-    expect(cards().map((c) => c.text())).toHaveLength(21)
     await hook('reachBottom')
     expect(bodies().map((b) => b.pageNo)).toEqual([1, 2, 3])
     expect(front().find('.load-more').text()).toBe('真的没有了~')
-    expect(front().text()).not.toMatch(/库存数量：0(?!\d)/)
+    const all = await allCards()
+    expect([all.length, new Set(all).size]).toEqual([21, 21])
+    expect(all.filter((c) => /库存数量：0(?!\d)/.test(c))).toEqual([])
   })
 
   it('searches code, name and spec with the text as a value only; a pull-down drops the search', async () => {
@@ -48,7 +51,7 @@ describe('spare-part stock', () => {
     expect(front().find('.van-empty').exists()).toBe(true)
     await hook('pullDownRefresh')
     expect(bodies()[3].queryList).toEqual([])
-    expect(cards()).toHaveLength(20)
+    expect(await allCards()).toHaveLength(20)
   })
 })
 

@@ -4,7 +4,8 @@ import { at, ok, refuse } from '~mock/route'
 import { frontPage, navigateTo, startPullDownRefresh } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
 import {
-  advance, flush, front, frontPath, lastToast, openPage, pressBack, requests, scan, server, settleRequests, tap, until, useFakeTimers,
+  advance, flush, front, frontPath, lastToast, openPage, pressBack, requests, scan, server, settleRequests, swipeThroughCards, tap, until,
+  useFakeTimers,
 } from '@/test'
 
 const TRIGGER = 520
@@ -30,6 +31,8 @@ async function open(name: Name, query = '') {
 }
 const cards = () => front().findAll('.bill-card')
 const cardNumbers = () => cards().map((c) => c.find('.card-collapse-item__titles').text())
+/** Every card's number, read as a finger swipes through the list. */
+const allNumbers = () => swipeThroughCards((c) => c.find('.card-collapse-item__titles').text())
 const input = () => front().find('.scan-extend input').element as HTMLInputElement
 
 /** Types characters one by one, `gap` ms apart, as a person does. */
@@ -154,7 +157,7 @@ describe('outbound bill lists: search', () => {
     await advance(3000)
     const texts = (await bodies('picking')).map((b) => b.mustShouldList[1].length)
     expect(texts).toEqual([0, 0, 0])
-    expect(cards()).toHaveLength(20)
+    expect(await allNumbers()).toHaveLength(20)
   })
 
   it('a typed search pending when the page closes never runs', async () => {
@@ -219,7 +222,7 @@ describe('outbound bill lists: pages', () => {
     await open('picking')
     expect(loadMore().text()).toBe('加载更多')
     await tap(loadMore())
-    expect(cards()).toHaveLength(25)
+    expect(await allNumbers()).toEqual([...bills(1, 20), ...bills(21, 5)].map((b) => expect.stringMatching(new RegExp(`${b.pickBillNumber}$`))))
     expect(loadMore().text()).toBe('加载更多')
     await tap(loadMore())
     expect(loadMore().text()).toBe('真的没有了~')
@@ -235,7 +238,7 @@ describe('outbound bill lists: pages', () => {
     expect(loadMore().text()).toBe('加载更多')
     await tap(loadMore())
     expect((await bodies('picking')).map((b) => b.pageNo)).toEqual([1, 2, 2])
-    expect(cards()).toHaveLength(23)
+    expect(await allNumbers()).toEqual([...bills(1, 20), ...bills(21, 3)].map((b) => expect.stringMatching(new RegExp(`${b.pickBillNumber}$`))))
   })
 
   it.each([

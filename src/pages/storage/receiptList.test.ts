@@ -5,8 +5,8 @@ import { frontPage, startPullDownRefresh } from '@/platform/framework'
 import { runHooks } from '@/platform/framework/stack'
 import { useStore } from '@/store'
 import {
-  advance, flush, front, frontPath, lastToast, openPage, requests, scanInput, server, settleRequests, tap, testPinia, toasts, until,
-  useFakeTimers,
+  advance, flush, front, frontPath, lastToast, openPage, requests, scanInput, server, settleRequests, swipeThroughCards, tap, testPinia,
+  toasts, until, useFakeTimers,
 } from '@/test'
 
 const LIKE = ['number', 'materialCode', 'materialName', 'wareHouseName', 'purchaseOrderNumber']
@@ -58,6 +58,8 @@ async function openList(kind: Kind, query = ''): Promise<void> {
 }
 const bodies = async (kind: Kind) => (await settleRequests()).filter((r) => r.path === KINDS[kind].list).map((r) => r.body)
 const numbers = (kind: Kind) => front().findAll('.receipt-list__card').map((c) => KINDS[kind].number.exec(c.text())?.[0])
+/** Every card's bill number, read as a finger swipes through the list. */
+const allNumbers = (kind: Kind) => swipeThroughCards((c) => KINDS[kind].number.exec(c.text())?.[0] ?? '')
 const chips = () => front().findAll('.chip-popup__chip').map((c) => c.text())
 const inputValue = () => (front().find('.scan-extend input').element as HTMLInputElement).value
 
@@ -125,7 +127,7 @@ describe.each(['arrive', 'asn'] as const)('the %s list', (kind) => {
     const last = (await bodies(kind)).at(-1)
     expect(k.text(last)).toBe(k.search[0])
     if (kind === 'asn') expect(last.mustShouldList[1]).toEqual(LIKE.map((clCode) => ({ clCode, keyWord: k.search[0], queryType: 'like' })))
-    expect(numbers(kind)).toHaveLength(k.search[1] as number)
+    expect(await allNumbers(kind)).toHaveLength(k.search[1] as number)
     expect(inputValue()).toBe(k.search[0])
     await chooseChips(k.chip[1])
     expect(k.text((await bodies(kind)).at(-1))).toBe(k.search[0])
@@ -173,13 +175,14 @@ describe.each(['arrive', 'asn'] as const)('the %s list', (kind) => {
 describe('paging the lists', () => {
   it('pages the arrival bills at the bottom until a page comes back empty, then asks nothing more', async () => {
     await openList('arrive')
-    expect(numbers('arrive')).toHaveLength(20)
+    expect(await allNumbers('arrive')).toHaveLength(20)
     runHooks(frontPage(), 'reachBottom')
     await flush()
     runHooks(frontPage(), 'reachBottom')
     await flush()
     expect((await bodies('arrive')).map((b) => b.pageNo)).toEqual([1, 2, 3])
-    expect(numbers('arrive')).toHaveLength(23)
+    const all = await allNumbers('arrive')
+    expect([all.length, new Set(all).size]).toEqual([23, 23])
     expect(front().find('.load-more').text()).toBe('真的没有了~')
     runHooks(frontPage(), 'reachBottom')
     await flush()

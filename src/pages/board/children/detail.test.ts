@@ -4,6 +4,8 @@ import { at, DEMO_TOKEN, ok, refuse } from '~mock/route'
 import { frontPage, runHooks } from '@/platform/framework/stack'
 import { setStorageSync } from '@/platform/storage'
 import { cardCollapse } from '@/components/card-collapse'
+import { cardCollapseItem } from '@/components/card-collapse-item'
+import { billPager } from '@/components/bill-pager'
 import { dataChart } from '@/components/data-chart'
 import { ODD_ORDERS_DNA, WIDE_DNA } from '~mock/data/board'
 import headImg from '@/static/images/mine/head_image.svg'
@@ -206,6 +208,54 @@ describe('work orders by status', () => {
     await open('workOrderDetails')
     expect(toasts()).toContain('工单状态业务字典为空')
     expect([tags().length, texts('.card-collapse-item__status')]).toEqual([0, ['10', '20']])
+  })
+
+  describe('a period of many orders', () => {
+    // 1,000 orders: 10 and 20 in turn, every seventh in a status the dictionary lacks.
+    const many = Array.from({ length: 1000 }, (_, i) => ({ number: `GD${i}`, dictStatus: i % 7 === 0 ? 60 : i % 2 ? 20 : 10, planQty: 10, doneQty: i % 10 }))
+    const numbers = () => front().findAll('.card-collapse-item__titles').map((t) => /GD\d+/.exec(t.text())?.[0])
+    const items = () => wrapper.findAllComponents(cardCollapseItem)
+    const heads = () => front().findAll('.card-collapse-item__head')
+    const pageOf = (n: number) => many.slice((n - 1) * 20, n * 20).map((o) => o.number)
+
+    it('counts every status in one reply and shows 20 of them', async () => {
+      withDict()
+      reply(DATA, many)
+      await open('workOrderDetails')
+      const count = (s: number) => many.filter((o) => o.dictStatus === s).length
+      expect(texts('.finish__tag')).toEqual([`已下达(${count(10)})`, `生产中(${count(20)})`])
+      expect(numbers()).toEqual(pageOf(1))
+      expect(wrapper.findComponent(billPager).props('total')).toBe(1000)
+    })
+
+    it.each([
+      ['the next page', async () => page(2), 2],
+      ['a page picked further on', async () => { await page(2); await page(3) }, 3],
+    ])('%s gives the cards drawn their new orders rather than drawing them anew', async (_, go, n) => {
+      withDict()
+      reply(DATA, many)
+      await open('workOrderDetails')
+      const before = items().map((w) => (w.vm as any).$)
+      await go()
+      expect(numbers()).toEqual(pageOf(n))
+      const after = items().map((w) => (w.vm as any).$)
+      expect(after.every((inst, i) => inst === before[i] && !inst.isUnmounted)).toBe(true)
+    })
+
+    it.each([
+      ['a card folded by a tap stays with its page: the next page opens whole', 'tap', 19, 20],
+      ['the title-bar button folds the page shown and the pages after it', 'button', 0, 0],
+    ])('%s', async (_, how, here, next) => {
+      withDict()
+      reply(DATA, many)
+      await open('workOrderDetails')
+      if (how === 'button') await pressFold()
+      else await tap(heads()[3])
+      const seen = [openCards()]
+      await page(2)
+      seen.push(openCards())
+      expect(seen).toEqual([here, next])
+    })
   })
 
   it('a failed dictionary ends the load', async () => {

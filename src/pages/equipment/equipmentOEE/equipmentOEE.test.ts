@@ -104,29 +104,43 @@ describe('equipment OEE overview', () => {
     expect(front().findAll(badge).map((b) => b.text())).toEqual(ids.map((id) => `S${id}`))
   })
 
-  it('a workshop of many machines asks each machine once, in card order, and stops asking for a superseded list', async () => {
+  it('asks a workshop of many machines in card order, a few at a time, each reply sending the next; a superseded list asks no more', async () => {
     const machines = (from: number) => Array.from({ length: 45 }, (_, i) => ({ id: from + i, name: `贴片机-${from + i}`, manufacturer: '精工机械', picPath: '' }))
     server.use(http.get(at('/oee/setup/equipment/list'), ({ request }) =>
       ok({ data: machines(new URL(request.url).searchParams.get('orgId') === '12' ? 8000 : 7000) })))
-    await open('/pages/equipment/equipmentOEE/equipmentOEE')
+    // The first workshop's replies wait until the test lets them through.
+    const gates = new Map<number, () => void>()
+    let holding = true
+    server.use(http.post(at('/oee/oee/app/current'), async ({ request }) => {
+      const eid = Number(new URL(request.url).searchParams.get('eid'))
+      if (holding && eid < 8000) await new Promise<void>((res) => gates.set(eid, res))
+      return ok({ state: `S${eid}`, color: '#000' })
+    }))
+    setStorageSync('xtymce-sxauv', DEMO_TOKEN)
+    useFakeTimers()
+    await openPage('/pages/equipment/equipmentOEE/equipmentOEE')
     const asked = () => requests().filter((r) => r.path === '/oee/oee/app/current').map((r) => Number(r.search.get('eid')))
-    // The first slice is out at once; the list of another workshop replaces this one before the rest go.
-    expect(asked().length).toBeGreaterThan(0)
-    expect(asked().length).toBeLessThan(45)
+    await until(() => gates.size > 0)
+    const first = asked()
+    // Only a few are on their way while none has answered: the first cards' machines.
+    expect(first.length).toBeLessThanOrEqual(6)
+    expect(first).toEqual(machines(7000).slice(0, first.length).map((m) => m.id))
+    await until(() => gates.size === first.length)
+    gates.get(7000)!()
+    await until(() => asked().length > first.length)
+    expect([badges()[0], badges()[1], asked()]).toEqual(['S7000', '', [...first, 7000 + first.length]])
+
     await tap('.oee__shop')
     await tap(front().findAll('.oee__shop-row')[1])
-    for (let i = 0; i < 5; i++) {
-      await advance(10)
-      await settleRequests()
-      await flush()
-    }
-    const sent = asked()
-    const first = sent.filter((id) => id < 8000)
-    expect(first).toEqual(machines(7000).slice(0, first.length).map((m) => m.id))
-    expect(first.length).toBeLessThan(45)
-    expect(sent.filter((id) => id >= 8000)).toEqual(machines(8000).map((m) => m.id))
-    await until(() => badges()[0] !== '')
+    holding = false
+    for (const release of gates.values()) release()
+    await until(() => asked().filter((id) => id >= 8000).length === 45)
+    await settleRequests()
+    await flush()
+    expect(asked().filter((id) => id < 8000)).toEqual([...first, 7000 + first.length])
+    expect(asked().filter((id) => id >= 8000)).toEqual(machines(8000).map((m) => m.id))
     expect(names()[0]).toBe('贴片机-8000')
+    expect(badges().every((b, i) => b === `S${8000 + i}`)).toBe(true)
   })
 
   it('says so when the workshop has no machine', async () => {

@@ -5,13 +5,16 @@ import { setStorageSync } from '@/platform/storage'
 import { fakeMedia } from '@/platform/testing'
 import { frontPage, runHooks } from '@/platform/framework/stack'
 import { renewPictures } from './knowledgeArticle'
-import { flush, front, frontPath, openPage, requests, scanInput, server, settleRequests, tap, until, useFakeTimers } from '@/test'
+import { flush, front, frontPath, openPage, requests, scanInput, server, settleRequests, swipeThroughCards, tap, until, useFakeTimers } from '@/test'
 
 const LIST = '/pages/equipment/knowledgeRetrieval/knowledgeRetrieval'
 const DETAIL = '/pages/equipment/knowledgeRetrieval/knowledgeRetrievalDetails'
 const PAGE = '/know/content/getPageData'
 const asks = () => requests().filter((r) => r.path === PAGE).map((r) => r.body)
 const cards = () => front().findAll('.know-list__card')
+/** Every card's badge, read as a finger swipes through the list. */
+const allBadges = () => swipeThroughCards((c) => c.find('.card-collapse-item__badge').text())
+const upTo = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1))
 const PUBLISHED = [{ name: 'dictStatus', value: 3, expression: 'equal' }]
 
 async function open(url: string) {
@@ -52,13 +55,12 @@ describe('knowledge list', () => {
     await scanInput(long)
     await settleRequests()
     expect(asks()[1]).toMatchObject({ queryList: typed(long), condition: 'or', pageNo: 1 })
-    expect(cards().length).toBe(20)
+    expect(await allBadges()).toEqual(upTo(20))
     await hook('pullDownRefresh')
     expect(asks()[2]).toMatchObject({ queryList: typed(long), condition: 'or', pageNo: 1 })
     await hook('reachBottom')
     expect(asks()[3]).toMatchObject({ queryList: typed(long), pageNo: 2 })
-    expect(cards().length).toBe(23)
-    expect(cards()[0].text()).toContain('1')
+    expect(await allBadges()).toEqual(upTo(23))
   })
 
   it('asks once for a bottom reached twice during a load, and again for a failed page', async () => {
@@ -73,7 +75,7 @@ describe('knowledge list', () => {
     await flush()
     await settleRequests()
     expect(asks().map((b) => b.pageNo)).toEqual([1, 2, 2])
-    expect(cards().length).toBe(25)
+    expect(await allBadges()).toEqual(upTo(25))
   })
 
   it.each([

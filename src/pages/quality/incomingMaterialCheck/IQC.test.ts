@@ -3,7 +3,7 @@ import { http } from 'msw'
 import { at, refuse } from '~mock/route'
 import { frontPage, startPullDownRefresh } from '@/platform/framework'
 import { setStorageSync } from '@/platform/storage'
-import { advance, flush, front, frontPath, lastToast, openPage, requests, scan, server, settleRequests, tap, until, useFakeTimers } from '@/test'
+import { advance, flush, front, frontPath, lastToast, openPage, requests, scan, server, settleRequests, swipeThroughCards, tap, until, useFakeTimers } from '@/test'
 
 const TRIGGER = 520
 const PAGE = '/pages/quality/incomingMaterialCheck/IQC'
@@ -19,6 +19,8 @@ async function bodies() {
   return requests().filter((r) => r.path === LIST).map((r) => r.body)
 }
 const cards = () => front().findAll('.bill-card')
+/** Every card's number, read as a finger swipes through the list. */
+const allNumbers = () => swipeThroughCards((c) => c.find('.card-collapse-item__titles').text())
 const loadMore = () => front().find('.load-more')
 async function type(text: string) {
   const el = front().find('.scan-extend input').element as HTMLInputElement
@@ -40,7 +42,8 @@ describe('IQC bill list', () => {
     const [first] = await bodies()
     expect(first).toEqual({ pageNo: 1, pageSize: 20, fuzzyParam: '', status: [5, 10], sortMap: {} })
     expect(Object.keys(first)).toEqual(['pageNo', 'pageSize', 'fuzzyParam', 'status', 'sortMap'])
-    expect(cards()).toHaveLength(20)
+    const all = await allNumbers()
+    expect([all.length, new Set(all).size]).toEqual([20, 20])
   })
 
   it('offers the first two status chips and the four sort fields', async () => {
@@ -114,10 +117,11 @@ describe('IQC bill list', () => {
 
   it('a pull-down that fails still ends the pull-down indicator and keeps the list', async () => {
     await open()
+    const shown = await allNumbers()
     server.use(http.post(at(LIST), () => refuse('服务繁忙')))
     startPullDownRefresh()
     await flush()
     expect(frontPage()?.refreshing.value).toBe(false)
-    expect(cards()).toHaveLength(20)
+    expect([shown.length, await allNumbers()]).toEqual([20, shown])
   })
 })
