@@ -10,7 +10,7 @@ import { fakeLocation, fakeRuntime, feedbackState } from '@/platform/testing'
 import { appEvents } from '@/common/bus'
 import { orviPicture } from '@/common/orvi/pictures'
 import { advance, flush, front, frontPath, lastToast, openPage, pickMedia, pressBack, requests, server, settleRequests, stackPaths, tap, toasts, until, useFakeTimers } from '@/test'
-import { NO_ADDRESS, NO_CHECK_REPLY } from '@/components/orvi-work'
+import { NO_ADDRESS, NO_CHECK_REPLY, UNREADABLE } from '@/components/orvi-work'
 
 const PAGE = 'pages/equipment/orvi/tabbar/home/serve/service_maintain'
 const CHECK = '/dms/dms/repairEquipment/addRepairCheck'
@@ -328,6 +328,21 @@ describe('form and steps', () => {
     await tap(front().findAll('.step-bar__step')[2])
     expect(front().find('.serve-repairs').exists()).toBe(false)
     expect(reason()).toBe('吸嘴堵塞')
+  })
+
+  it('an order without a code asks nothing for its report or dispatch and says it cannot be read, as its links do', async () => {
+    await open(execution({ repairDateCode: '' }))
+    await settleRequests()
+    const before = requests().length
+    for (const link of front().findAll('.work-head__link')) await tap(link)
+    await tap(front().findAll('.step-bar__step')[0])
+    await tap(front().findAll('.step-bar__step')[1])
+    await settleRequests()
+    const asked = requests().slice(before).map((r) => r.path)
+    expect(asked.filter((p) => /registerList|repairWorkOrderData/.test(p))).toEqual([])
+    expect(toasts().filter((t) => t === UNREADABLE)).toHaveLength(4)
+    expect(lastToast()?.tone).toBe('error')
+    expect(frontPath()).toBe(PAGE)
   })
 
   it('an unreadable order sends nothing and refuses the clock-in, the log, the spare parts and the end of work', async () => {
