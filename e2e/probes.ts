@@ -112,6 +112,16 @@ export function centresCovered(page: Page): Promise<string[]> {
     }
     const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 12)}"`
     const layered = (el: Element) => !!el.closest('.van-overlay, .van-popup, .kv-toast')
+    // A control cut off by a box that clips it (a folded block) is not there to be tapped.
+    const clipped = (el: Element, x: number, y: number) => {
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        const s = getComputedStyle(p)
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue
+        const r = p.getBoundingClientRect()
+        if (x < r.left || x > r.right || y < r.top || y > r.bottom) return true
+      }
+      return false
+    }
     const fixed = (el: Element, upTo: Element) => {
       for (let p: Element | null = el; p && !p.contains(upTo); p = p.parentElement) {
         if (['fixed', 'sticky'].includes(getComputedStyle(p).position)) return true
@@ -129,7 +139,7 @@ export function centresCovered(page: Page): Promise<string[]> {
       const cy = r.top + r.height / 2
       if (cx < 0 || cy < 0 || cx >= innerWidth || cy >= innerHeight) continue
       const hit = document.elementFromPoint(cx, cy)
-      if (!hit || el.contains(hit)) continue
+      if (!hit || el.contains(hit) || clipped(el, cx, cy)) continue
       const other = controlOf(hit)
       if (!other || other.contains(el) || (layered(other) && !layered(el)) || fixed(hit, el)) continue
       out.push(`${name(el)}: its centre takes the tap of ${name(other)}`)
