@@ -29,19 +29,20 @@ export async function recordTapListeners(page: Page): Promise<void> {
   })
 }
 
+/** What a probe counts as a control; a control inside a tappable row takes the row's tap, so the row is probed. */
+const CONTROLS = [
+  'button', '[role="button"]', '[role="checkbox"]', '[role="radio"]', '[role="tab"]', 'a[href]', 'input:not([type="hidden"])', 'textarea',
+  '.van-pagination__item', '.tree-view__node', '.van-checkbox', '.van-radio', '.van-switch', '.scan-bar__btn',
+  '.van-cell--clickable', '.van-field__clear', '.scan-field__clear',
+].join(',')
+const ROWS = '.van-cell--clickable, .tree-view__node, button, [role="button"], a[href]'
+
 /**
  * Every control on the screen a finger can reach, probed from its centre outwards: 7, 14 and 21 px
  * left, right, up and down must still land on it. The misses, named by class, text and drawn size.
  */
 export function smallControls(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const CONTROLS = [
-      'button', '[role="button"]', '[role="checkbox"]', '[role="radio"]', '[role="tab"]', 'a[href]', 'input:not([type="hidden"])', 'textarea',
-      '.van-pagination__item', '.tree-view__node', '.van-checkbox', '.van-radio', '.van-switch', '.scan-bar__btn',
-      '.van-cell--clickable', '.van-field__clear', '.scan-field__clear',
-    ].join(',')
-    // A control inside a tappable row takes the row's tap: the row is what the finger must hit.
-    const ROWS = '.van-cell--clickable, .tree-view__node, button, [role="button"], a[href]'
+  return page.evaluate(({ CONTROLS, ROWS }) => {
     const taps = (window as unknown as { __kvTaps?: WeakSet<EventTarget> }).__kvTaps
     const targets = new Set<Element>()
     for (const el of document.querySelectorAll(CONTROLS)) targets.add(el.parentElement?.closest(ROWS) ?? el)
@@ -92,7 +93,59 @@ export function smallControls(page: Page): Promise<string[]> {
     }
     if (probed.length === 0) misses.push('no control probed')
     return misses
-  })
+  }, { CONTROLS, ROWS })
+}
+
+/**
+ * Controls whose centre lies under another control's finger area, so that a tap meant for the one goes to the
+ * other (a delete mark's finger square over a photo's middle). Layers over the page (pop-ups and their overlays)
+ * and bars fixed to the screen are left out: they cover what lies under them on purpose.
+ */
+export function centresCovered(page: Page): Promise<string[]> {
+  return page.evaluate(({ CONTROLS, ROWS }) => {
+    const taps = (window as unknown as { __kvTaps?: WeakSet<EventTarget> }).__kvTaps
+    const controlOf = (el: Element | null): Element | null => {
+      for (let p = el; p && p !== document.body; p = p.parentElement) {
+        if (p.matches(CONTROLS) || taps?.has(p)) return p.parentElement?.closest(ROWS) ?? p
+      }
+      return null
+    }
+    const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 12)}"`
+    const layered = (el: Element) => !!el.closest('.van-overlay, .van-popup, .kv-toast')
+    // A control cut off by a box that clips it (a folded block) is not there to be tapped.
+    const clipped = (el: Element, x: number, y: number) => {
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        const s = getComputedStyle(p)
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue
+        const r = p.getBoundingClientRect()
+        if (x < r.left || x > r.right || y < r.top || y > r.bottom) return true
+      }
+      return false
+    }
+    const fixed = (el: Element, upTo: Element) => {
+      for (let p: Element | null = el; p && !p.contains(upTo); p = p.parentElement) {
+        if (['fixed', 'sticky'].includes(getComputedStyle(p).position)) return true
+      }
+      return false
+    }
+    const targets = new Set<Element>()
+    for (const el of document.querySelectorAll(CONTROLS)) targets.add(el.parentElement?.closest(ROWS) ?? el)
+    if (taps) for (const el of document.body.querySelectorAll('*')) if (taps.has(el) && el.tagName !== 'LABEL') targets.add(el.parentElement?.closest(ROWS) ?? el)
+    const out: string[] = []
+    for (const el of targets) {
+      const r = el.getBoundingClientRect()
+      if (r.width === 0 || r.height === 0) continue
+      const cx = r.left + r.width / 2
+      const cy = r.top + r.height / 2
+      if (cx < 0 || cy < 0 || cx >= innerWidth || cy >= innerHeight) continue
+      const hit = document.elementFromPoint(cx, cy)
+      if (!hit || el.contains(hit) || clipped(el, cx, cy)) continue
+      const other = controlOf(hit)
+      if (!other || other.contains(el) || (layered(other) && !layered(el)) || fixed(hit, el)) continue
+      out.push(`${name(el)}: its centre takes the tap of ${name(other)}`)
+    }
+    return [...new Set(out)]
+  }, { CONTROLS, ROWS })
 }
 
 /**

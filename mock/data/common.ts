@@ -1,4 +1,5 @@
 import { onReset } from '../route.ts'
+import { FILES_PATH } from '../files.ts'
 import { outboundColumns, outboundStock } from './outbound.ts'
 import { conditionListBars, conditionListColumns, conditionListStock } from './outboundConditions.ts'
 import { otherMaterials, spareMaterials, spareStockRows } from './spareParts.ts'
@@ -153,9 +154,9 @@ export const tables: Record<string, Record<string, unknown>[]> = {
 export const tableConditionDefault: Record<string, 'and' | 'or'> = { mm_stock: 'or' }
 
 export const configs: Record<string, string> = {
-  download_prefix: 'https://files.korvel.example.cn',
+  download_prefix: FILES_PATH,
   refresh_frequency: '8000',
-  'sys.file.prefix': 'https://files.korvel.example.cn',
+  'sys.file.prefix': FILES_PATH,
   oee_display_metrics: 'OEE',
 }
 

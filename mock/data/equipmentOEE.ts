@@ -1,8 +1,10 @@
 import { onReset } from '../route.ts'
+import { FILES_PATH } from '../files.ts'
 
 type Rec = Record<string, any>
 
-const PIC = '/static/images/index/permission.svg'
+// The machines' pictures are whole addresses, on the demo's own file store.
+const PIC = `/dev-api${FILES_PATH}/${encodeURIComponent('equipment/oee-machine.png')}`
 
 function world() {
   return {

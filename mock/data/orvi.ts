@@ -1,4 +1,5 @@
 import { onReset } from '../route.ts'
+import { FILES_PATH } from '../files.ts'
 
 /**
  * The maintenance sub-app's fixture world: one set of owners, equipment, orders, messages and uploads
@@ -24,7 +25,8 @@ function owners(): Rec[] {
     {
       id: OWNER_ID, name: 'Korvel电子一厂', logo: null, content: 'SMT贴片与整机装配', addr: '重庆市两江新区金渝大道88号',
       code: '91500000MA5U000001', leader: '李华', phone: '13800000002', email: 'lihua@kv001.example', status: 0,
-      fashionPic: JSON.stringify(['workshop-1', 'workshop-2', 'smt-line'].map((n) => ({ image: `https://files.korvel.example.cn/kv001/${n}.jpg` }))),
+      // The carousel's pictures are whole addresses, on the demo's own origin.
+      fashionPic: JSON.stringify(['workshop-1', 'workshop-2', 'smt-line'].map((n) => ({ image: `/dev-api${FILES_PATH}/${encodeURIComponent(`kv001/${n}.jpg`)}` }))),
       locationCoordinate: '106.551556,29.563009', providerId: PROVIDER_CUST_ID,
     },
     {

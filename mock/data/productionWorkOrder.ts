@@ -79,7 +79,7 @@ const worksInit = () => [
 ]
 
 /** The working instructions attached to the batch orders on the SMT lines, as the server's file list. */
-const SOP_FILE = JSON.stringify([{ name: '主控板SMT作业指导书.pdf', url: 'https://files.korvel.example.cn/sop/KV-MB01-SMT.pdf' }])
+const SOP_FILE = JSON.stringify([{ name: '主控板SMT作业指导书.pdf', url: 'sop/KV-MB01-SMT.pdf' }])
 function withFiles<T extends { id: number }>(rows: T[]): T[] {
   for (const w of rows) if (w.id === 7002 || w.id === 7003) (w as Record<string, unknown>).sopFile = SOP_FILE
   return rows

@@ -7,16 +7,10 @@ import {
 import { sparePartsDocumentPage } from './spareParts.ts'
 import { stationLists } from '../data/firstMaterial.ts'
 import { returnBars } from '../data/materialCreditSlip.ts'
+import { demoFile, fileLink, filesBase, FILES_PATH, storedName, tenantLink } from '../files.ts'
 
-const AVATAR_DIR = 'avatar/'
-
-/** A round picture with the account's initial, standing in for an uploaded avatar. */
-function avatarPicture(name: string): string {
-  const initial = (name.slice(AVATAR_DIR.length).charAt(0) || 'K').toUpperCase().replace(/[^A-Z0-9]/g, 'K')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">`
-    + `<circle cx="60" cy="60" r="60" fill="#39ded1"/>`
-    + `<text x="60" y="78" font-size="52" font-family="sans-serif" text-anchor="middle" fill="#fff">${initial}</text></svg>`
-}
+/** A setting that names the demo's file store is answered with the store's address on the asking origin. */
+const setting = (request: Request, key: string) => (configs[key] === FILES_PATH ? filesBase(request) : configs[key])
 
 const q = (request: Request, name: string) => new URL(request.url).searchParams.get(name) ?? ''
 
@@ -139,36 +133,31 @@ export const commonHandlers = [
   }),
   http.post(at('/bas/basic/advance/queryJoinPageWithColumns'), async ({ request }) => ok(sparePartsDocumentPage(await body(request)))),
   http.get(at('/bas/demo/queryObjectList'), () => ok([])),
-  http.get(at('/system/config/configKey/:key'), ({ params }) => {
+  http.get(at('/system/config/configKey/:key'), ({ request, params }) => {
     const key = decodeURIComponent(String(params.key))
-    return HttpResponse.json({ code: 200, msg: configs[key] ?? '' })
+    return HttpResponse.json({ code: 200, msg: setting(request, key) ?? '' })
   }),
   http.get(at('/system/config/list'), ({ request }) => {
     const key = q(request, 'configKey')
-    const rows = key in configs ? [{ configKey: key, configValue: configs[key] }] : []
+    const rows = key in configs ? [{ configKey: key, configValue: setting(request, key) }] : []
     return HttpResponse.json({ code: 200, msg: '查询成功', rows, total: rows.length })
   }),
   http.get(at('/schedule/app/version/check/:type/:version'), () => ok(version)),
+  // Every stored name is a file of the demo's own store, drawn by the fixture server.
   http.post(at('/file/getFileURL'), async ({ request }) => {
     const b = await body(request)
     const name = String(b.fileName ?? '')
-    // The demo users' pictures are drawn by the fixture server itself, so the personal centre shows one.
-    if (name.startsWith(AVATAR_DIR)) return ok(request.url.replace(/\/file\/getFileURL.*$/, `/file/demo/${encodeURIComponent(name)}`))
     const tenant = request.headers.get('tenant') || 'app'
-    return ok(`https://files.korvel.example.cn/${encodeURIComponent(tenant)}/${encodeURIComponent(name)}?sign=demo`)
+    return ok(name.startsWith('avatar/') ? fileLink(request, name, '') : tenantLink(filesBase(request), tenant, name))
   }),
-  http.get(at('/file/demo/:name'), ({ params }) => {
-    const name = decodeURIComponent(String(params.name))
-    if (!name.startsWith(AVATAR_DIR)) return new HttpResponse(null, { status: 404 })
-    return new HttpResponse(avatarPicture(name), { headers: { 'Content-Type': 'image/svg+xml' } })
-  }),
+  http.get(at(`${FILES_PATH}/*`), ({ request }) => demoFile(storedName(request))),
   http.post(at('/file/getFilesUrls'), async ({ request }) => {
     const b = await body(request)
     const names: string[] = Array.isArray(b.fileNames) ? b.fileNames : []
     // The knowledge articles' pictures are drawn by the fixture server itself, so an article shows them.
     const link = (n: string) => n.startsWith('know/')
       ? request.url.replace(/\/file\/getFilesUrls.*$/, `/file/know/${encodeURIComponent(n.slice(5))}?sign=fresh`)
-      : `https://files.korvel.example.cn/${encodeURIComponent(n)}?sign=demo`
+      : fileLink(request, n)
     return ok(Object.fromEntries(names.map((n) => [n, link(n)])))
   }),
 ]

@@ -11,6 +11,7 @@ import { mapWebServiceKey } from '@/config'
 import { TENANT_CODE } from '../data/login.ts'
 import { OWNER_ID, orvi, resetOrvi } from '../data/orvi.ts'
 import { DEMO_TOKEN } from '../route.ts'
+import { demoFiles } from '../files.ts'
 
 async function signIn(username: string) {
   const r = await login.login({ username, password: 'Demo@2026', type: 'mp', cid: '', tenantCode: TENANT_CODE })
@@ -74,7 +75,7 @@ describe('maintenance fixture world', () => {
   })
 
   it('answers the file prefix', async () => {
-    expect((await orviPulicApi.configKey()).msg).toBe('https://files.korvel.example.cn')
+    expect((await orviPulicApi.configKey()).msg).toBe(demoFiles(location.origin))
   })
 
   it('changes a password by verification code, only with the code sent', async () => {

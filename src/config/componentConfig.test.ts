@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { at } from '~mock/route'
+import { demoFiles, tenantLink } from '~mock/files'
 import { server, settleRequests, toasts, flush, openPage, pressBack, requests } from '@/test'
 import { fakeRuntime } from '@/platform/testing'
 import { getServerNo, type UpdateInfo } from './componentConfig'
@@ -21,7 +22,7 @@ describe('version check', () => {
       versionCode: '',
       versionName: 'v2.1.0',
       versionInfo: '修复若干问题',
-      downloadUrl: 'https://files.korvel.example.cn/app/korvel-2.1.0.apk?sign=demo',
+      downloadUrl: tenantLink(demoFiles(location.origin), 'app', 'korvel-2.1.0.apk'),
       hashValue: 'ab12',
       updateType: 'forcibly',
     }])

@@ -5,6 +5,7 @@ import { feedbackState } from '@/platform/testing'
 import { flush, requests, server, settleRequests, toasts } from '@/test'
 import * as layer from '@/api'
 import { common } from './common'
+import { demoFiles } from '~mock/files'
 
 // Which entry point a call takes is seen by wrapping the layer's functions; the namespace
 // binding is left out so that this file's namespace is the only one loaded over the wrapped layer.
@@ -155,7 +156,7 @@ describe('common', () => {
 
   it('keeps the value of a configuration key in msg', async () => {
     const reply = await common.configKey({ configKey: 'download_prefix' })
-    expect(reply.msg).toBe('https://files.korvel.example.cn')
+    expect(reply.msg).toBe(demoFiles(location.origin))
   })
 
   it.each([

@@ -5,6 +5,7 @@ import { fakeLocation, fakeMedia } from '@/platform/testing'
 import { setStorageSync } from '@/platform/storage'
 import { createTempFile, getVideoThumbnail, tempPaths } from '@/platform/media'
 import { fun, isAddressLookupFailure, proFun } from './fun'
+import { demoFiles } from '~mock/files'
 
 describe('distance test', () => {
   it.each<[string, [number, number], [number, number], number, boolean]>([
@@ -175,7 +176,7 @@ describe('pictures, files and place', () => {
   })
 
   it('reads the file prefix from the configuration', async () => {
-    expect(await fun.configApi()).toBe('https://files.korvel.example.cn')
+    expect(await fun.configApi()).toBe(demoFiles(location.origin))
     const [r] = await settleRequests()
     expect(r.path).toBe('/system/config/configKey/sys.file.prefix')
   })

@@ -5,6 +5,7 @@ import { flush, requests, server, settleRequests } from '@/test'
 import { setStorageSync } from '@/platform/storage'
 import { fakeMedia } from '@/platform/media'
 import { at, DEMO_TOKEN, ok } from '~mock/route'
+import { demoFiles, tenantLink } from '~mock/files'
 import customImage from './customImage.vue'
 import { styleName, styleOf } from './utils'
 
@@ -29,7 +30,7 @@ describe('customImage', () => {
     await flush(20)
     expect(await fileNames()).toEqual([name])
     expect(linkRequests()[0].headers.get('tenant')).toBe('KV001')
-    expect(src(w)).toBe(`https://files.korvel.example.cn/KV001/${encodeURIComponent(name)}?sign=demo`)
+    expect(src(w)).toBe(tenantLink(demoFiles(location.origin), 'KV001', name))
   })
 
   it.each([['file:///storage/emulated/0/DCIM/a.jpg'], ['blob:http://localhost:5173/6f1c2a90-4d1e-4b8e-9a57-2f0c1d3e4b5a']])(
@@ -95,7 +96,7 @@ describe('customImage', () => {
     await pic.trigger('click')
     await flush(20)
     expect(await fileNames()).toEqual(['故障照片.jpg'])
-    expect(fakeMedia.previews.at(-1)!.urls).toEqual([`https://files.korvel.example.cn/KV001/${encodeURIComponent('故障照片.jpg')}?sign=demo`])
+    expect(fakeMedia.previews.at(-1)!.urls).toEqual([tenantLink(demoFiles(location.origin), 'KV001', '故障照片.jpg')])
 
     for (const fileUrl of ['file:///sdcard/a.png', 'blob:http://localhost:5173/0b9d7c1e-8f2a-4c3d-9e6f-1a2b3c4d5e6f']) {
       const local = mount(customImage, { props: { isPreview: true, fileUrl } })

@@ -1,14 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { flush, lastToast, settleRequests, server } from '@/test'
 import { setStorageSync } from '@/platform/storage'
 import { fakeMedia } from '@/platform/media'
+import { feedbackState, toastLog } from '@/platform/testing'
 import { DEMO_TOKEN } from '~mock/route'
+import { demoFiles, tenantLink } from '~mock/files'
 import lPreviewFile from './lPreviewFile.vue'
 
-const link = (tenant: string, name: string) => `https://files.korvel.example.cn/${tenant}/${encodeURIComponent(name)}?sign=demo`
+const link = (tenant: string, name: string) => tenantLink(demoFiles(location.origin), tenant, name)
 let w: VueWrapper<any>
 let cardTaps = 0
 
@@ -56,6 +58,23 @@ describe('lPreviewFile', () => {
     else expect(fakeMedia.previews).toEqual([])
     if (opens === 'pdf') expect(fakeMedia.documents.map((d) => d.fileType)).toEqual(['pdf'])
     if (opens === 'refused') expect(lastToast()?.title).toBe('不支持预览当前文件类型')
+  })
+
+  it.each<[string, () => Response]>([
+    ['does not answer', () => HttpResponse.error()],
+    ['answers 404', () => new HttpResponse(null, { status: 404 })],
+  ])('a document whose address %s: the row tells its failure once, no viewer opens and no mask stays', async (_n, reply) => {
+    server.use(http.get(`${demoFiles(location.origin)}/*`, reply))
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    mountList([{ name: '检验规范.pdf', url: '/upload/检验规范.pdf' }])
+    await w.find('.l-preview-file__row').trigger('click')
+    await flush(30)
+    await settleRequests()
+    await flush(10)
+    expect(toastLog).toHaveLength(1)
+    expect(toastLog[0].tone).toBe('error')
+    expect(fakeMedia.documents).toEqual([])
+    expect(feedbackState.loading).toBeNull()
   })
 
   it('asks with the tenant "default" when no user is stored, reading it at the tap', async () => {

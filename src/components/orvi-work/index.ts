@@ -7,5 +7,5 @@ export { NO_ADDRESS, NO_CHECK_REPLY, useClockIn, type Position } from './useCloc
 export * from './work'
 export { attendanceRows, type AttendanceRow } from './attendance'
 export {
-  UNREADABLE, openLogDetail, openPunchClock, openSpareParts, openWriteLog, useOutsideQuestion, useWorkEnd, withOrder, type WorkType,
+  UNREADABLE, openLogDetail, readable, openPunchClock, openSpareParts, openWriteLog, useOutsideQuestion, useWorkEnd, withOrder, type WorkType,
 } from './useWorkPage'

@@ -124,6 +124,32 @@ export function useClockIn(o: ClockInOptions) {
   }
 
   /**
+   * The load that keeps all or nothing: with the location permission, the page's own reads, the last clock-in and
+   * the position go out at the same time, and only when every one has answered are they kept (the page's by
+   * `keep`) and the clock started. A refused permission asks nothing; any failure keeps nothing. True when kept.
+   */
+  async function loadTogether<T>(reads: () => Promise<T>, keep: (mine: T) => Promise<void> | void): Promise<boolean> {
+    if ((await store.requestPermissions('ACCESS_FINE_LOCATION')) !== 1) return false
+    const locate = getLocal().catch((e: unknown) => {
+      sayWhyUnlocated(e)
+      throw e
+    })
+    let got: [T, RepairCheck | null, Position]
+    try {
+      got = await Promise.all([reads(), o.readLast(), locate])
+    } catch {
+      return false
+    }
+    const [mine, lastRead, p] = got
+    last.value = lastRead
+    lastKnown.value = true
+    position.value = p
+    await keep(mine)
+    start()
+    return true
+  }
+
+  /**
    * Runs the page's load with "打卡" untappable until it has ended, under the mask "加载中..." unless the page loads
    * without one: a tap before the position has come would ask "外勤打卡" of an engineer standing at the machine.
    */
@@ -193,5 +219,5 @@ export function useClockIn(o: ClockInOptions) {
     }
   }
 
-  return { position, last, lastKnown, clock, busy, ranged, start, reloadLast, locateAtLoad, whileLoading, clockedIn, punch }
+  return { position, last, lastKnown, clock, busy, ranged, start, reloadLast, locateAtLoad, loadTogether, whileLoading, clockedIn, punch }
 }

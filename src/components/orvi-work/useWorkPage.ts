@@ -11,13 +11,19 @@ import type { OrviId, WorkLog } from '@/api/http/orvi.types'
 /** What an execution page says when its route record cannot be read. */
 export const UNREADABLE = '工单信息无法读取，请返回重新选择'
 
+/**
+ * Whether the page's order, or the code that names it, can be acted on: one that could not be read (none, or an
+ * empty code) is refused with the page's message, and nothing is sent for it.
+ */
+export function readable<T>(order: T | null | undefined | ''): order is T {
+  if (order) return true
+  $msg.error(UNREADABLE)
+  return false
+}
+
 /** Acts on the page's order; an order that could not be read is refused with the page's message. */
 export function withOrder<T>(order: T | null | undefined, act: (o: T) => void): void {
-  if (!order) {
-    $msg.error(UNREADABLE)
-    return
-  }
-  act(order)
+  if (readable(order)) act(order)
 }
 
 /** The kind of order the clock-in and log pages are opened for. */
@@ -46,10 +52,7 @@ export function openLogDetail(log: WorkLog): Promise<boolean> {
 
 /** The spare-part requisitions or returns of an order code; without a code (an unreadable order) nothing opens. */
 export async function openSpareParts(kind: keyof typeof SPARE_PARTS, code: string): Promise<boolean> {
-  if (!code) {
-    $msg.error(UNREADABLE)
-    return false
-  }
+  if (!readable(code)) return false
   return navTo(routeWith(SPARE_PARTS[kind], { sourceNumber: code }))
 }
 

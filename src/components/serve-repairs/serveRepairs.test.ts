@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setStorageSync } from '@/platform/storage'
 import { fakeRuntime } from '@/platform/testing'
-import { front, openPage, requests, testPinia, until } from '@/test'
+import { front, lastToast, openPage, requests, settleRequests, testPinia, toasts, until } from '@/test'
+import { UNREADABLE } from '@/components/orvi-work'
 import { DEMO_TOKEN } from '~mock/route'
 import { orvi } from '~mock/data/orvi'
 import { APPROVAL_CODE, DISPATCH_READY_CODE } from '~mock/data/orviRepair'
@@ -63,11 +64,13 @@ describe('report panel', () => {
     ])
   })
 
-  it('as a page of its own asks without a code and stays empty', async () => {
+  it('as a page of its own names no report: it says so, asks nothing and stays empty', async () => {
     setStorageSync('xtymce-sxauv', DEMO_TOKEN)
     await openPage('/pages/equipment/orvi/tabbar/home/serve/serve_repairs')
-    await until(() => requests().some((r) => r.path === '/dms/dms/repairEquipment/registerList'))
-    expect(requests().find((r) => r.path === '/dms/dms/repairEquipment/registerList')!.search.get('repairsCode')).toBe('')
+    await settleRequests()
+    expect(requests().filter((r) => r.path.startsWith('/dms/'))).toEqual([])
+    expect(toasts()).toEqual([UNREADABLE])
+    expect(lastToast()?.tone).toBe('error')
     expect(front().find('.serve-repairs__owner-name').text()).toBe('')
   })
 })

@@ -113,8 +113,21 @@ describe('stock on hand: the list', () => {
     expect((await bodies()).at(-1).mustShouldList).toBeNull()
   })
 
+  it('a scan searches exactly at once and leaves a search still being typed to run after its pause, replacing the rows', async () => {
+    await open()
+    await type('电容')
+    await wedge('M-60002')
+    expect((await bodies()).at(-1).mustShouldList).toEqual(texts('M-60002', 'equal'))
+    expect(cards()).toHaveLength(1)
+    await advance(2100)
+    const sent = await bodies()
+    expect(sent.map((b) => b.mustShouldList?.[0]?.expression ?? null)).toEqual([null, 'equal', 'like'])
+    expect(sent.at(-1).mustShouldList).toEqual(texts('电容', 'like'))
+    expect(cards().length).toBeGreaterThan(0)
+    expect(cards().every((c) => c.text().includes('电容'))).toBe(true)
+  })
+
   it.each([
-    ['a scan', async () => wedge('M-60002')],
     ['a finished filter', async () => complete('and', [])],
     ['a pull-down', async () => {
       startPullDownRefresh()

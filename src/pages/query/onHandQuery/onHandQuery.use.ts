@@ -72,16 +72,15 @@ export function useOnHandQuery() {
   const list = pager.list
   keepOpenFlags(list, openValue)
 
-  // A scan searches at once, one after another, and replaces a search still being typed.
+  // A scan searches at once, one after another. A search still being typed is left to run when its pause ends
+  // (its rows then replace the scan's): Enter typed at once gives the exact search first, then the typed one.
   const queue = useScanQueue<string>(async (code) => {
-    timer.cancel()
     queryStr.value = code
     rows.hisExpression.value = 'equal'
     await pager.search()
   })
 
   function onScan(code: string): void {
-    timer.cancel()
     void queue.push(code)
   }
 

@@ -10,7 +10,7 @@ import { fakeLocation, fakeRuntime, feedbackState } from '@/platform/testing'
 import { appEvents } from '@/common/bus'
 import { orviPicture } from '@/common/orvi/pictures'
 import { advance, flush, front, frontPath, lastToast, openPage, pickMedia, pressBack, requests, server, settleRequests, stackPaths, tap, toasts, until, useFakeTimers } from '@/test'
-import { NO_ADDRESS, NO_CHECK_REPLY } from '@/components/orvi-work'
+import { NO_ADDRESS, NO_CHECK_REPLY, UNREADABLE } from '@/components/orvi-work'
 
 const PAGE = 'pages/equipment/orvi/tabbar/home/serve/service_maintain'
 const CHECK = '/dms/dms/repairEquipment/addRepairCheck'
@@ -37,7 +37,8 @@ async function open(info: unknown = execution(), keepStack = stackPaths().length
   const text = typeof info === 'string' ? info : encodeURIComponent(JSON.stringify(info))
   await navigateTo({ url: `/${PAGE}?info=${text}` })
   await until(() => frontPath() === PAGE && front().find('.maintain .van-checkbox').exists(), 10000)
-  await until(() => sent('/dms/dms/homeEquipment/faultReason').length > 0 || toasts().length > 0, 5000)
+  // "打卡" is offered once the load has ended, whatever it kept.
+  await until(() => front().find('.clock-in__punch').attributes('disabled') === undefined, 5000)
   await flush()
 }
 
@@ -146,23 +147,33 @@ describe('loading and clock-in', () => {
     await flush()
   })
 
-  it.each<[string, () => void, string | undefined]>([
-    ['a refused location', () => (fakeRuntime.permissions.ACCESS_FINE_LOCATION = 'denied'), undefined],
-    ['no position', () => fakeLocation.fail(), '定位失败，请尝试重新进入页面'],
-    ['an address look-up without reply', () => server.use(http.get(REGEO, () => HttpResponse.error())), NO_ADDRESS],
-  ])('%s still loads the chips and the last clock-in; no clock, no position, chip outside', async (_n, arrange, said) => {
+  const refused = (path: string) => () => server.use(http.all(at(path), () => refuse('服务繁忙')))
+  it.each<[string, () => void, string[], boolean]>([
+    ['a refused location', () => (fakeRuntime.permissions.ACCESS_FINE_LOCATION = 'denied'), [], false],
+    ['refused phenomenon tags', refused('/dms/dms/homeEquipment/faultLableList'), ['服务繁忙'], true],
+    ['refused fault categories', refused('/dms/basic/baEquipmentFaultType/list'), ['服务繁忙'], true],
+    ['a refused last clock-in', refused(CHECKS), ['服务繁忙'], true],
+    ['no position', () => fakeLocation.fail(), ['定位失败，请尝试重新进入页面'], true],
+    ['an address look-up without reply', () => server.use(http.get(REGEO, () => HttpResponse.error())), [NO_ADDRESS], true],
+  ])('%s: nothing of the load is kept and it stops there: no chips, no clock-in, no position, no clock, chip outside', async (_n, arrange, said, asked) => {
     arrange()
     orvi.checks.push({ id: 1, workExecutionOrderId: 5101, checkLocal: '车间门口', isRange: 2, createDt: '2026-03-01 09:00:00' })
     await open()
     await until(() => feedbackState.loading === null)
-    expect(front().findAll('[data-field="faultType"] .text-field__chip')).toHaveLength(3)
-    expect(front().find('.clock-in__last-address').text()).toBe('车间门口')
+    await settleRequests()
+    // A refused permission asks nothing; otherwise the four went out together.
+    expect(sent('/dms/dms/homeEquipment/faultLableList').length > 0).toBe(asked)
+    expect(sent(CHECKS).length > 0).toBe(asked)
+    expect(sent('/dms/dms/homeEquipment/faultReason')).toHaveLength(0)
+    for (const f of ['faultType', 'actualText', 'faultReason']) expect(front().findAll(`[data-field="${f}"] .text-field__chip`)).toHaveLength(0)
+    expect(front().find('.clock-in__last').exists()).toBe(false)
     expect(front().find('.clock-in__address').text()).toBe('')
     expect(front().find('.clock-in__time').text()).toBe('')
-    expect(front().find('.clock-in__now .clock-in__date').exists()).toBe(false)
     expect(chip()).toBe('不在范围内')
-    expect(toasts()).toEqual(said ? [said] : [])
-    if (said) expect(lastToast()?.tone).toBe('error')
+    expect(toasts()).toEqual(said)
+    if (said.length) expect(lastToast()?.tone).toBe('error')
+    // The clock-in made earlier still counts, read when the work ends; "打卡" asks the outside question.
+    expect(front().find('.clock-in__punch').attributes('disabled')).toBeUndefined()
   })
 
   it('an address that cannot be looked up at the clock-in stores nothing and says why', async () => {
@@ -328,6 +339,21 @@ describe('form and steps', () => {
     await tap(front().findAll('.step-bar__step')[2])
     expect(front().find('.serve-repairs').exists()).toBe(false)
     expect(reason()).toBe('吸嘴堵塞')
+  })
+
+  it('an order without a code asks nothing for its report or dispatch and says it cannot be read, as its links do', async () => {
+    await open(execution({ repairDateCode: '' }))
+    await settleRequests()
+    const before = requests().length
+    for (const link of front().findAll('.work-head__link')) await tap(link)
+    await tap(front().findAll('.step-bar__step')[0])
+    await tap(front().findAll('.step-bar__step')[1])
+    await settleRequests()
+    const asked = requests().slice(before).map((r) => r.path)
+    expect(asked.filter((p) => /registerList|repairWorkOrderData/.test(p))).toEqual([])
+    expect(toasts().filter((t) => t === UNREADABLE)).toHaveLength(4)
+    expect(lastToast()?.tone).toBe('error')
+    expect(frontPath()).toBe(PAGE)
   })
 
   it('an unreadable order sends nothing and refuses the clock-in, the log, the spare parts and the end of work', async () => {

@@ -11,6 +11,7 @@ import { routeValue } from '@/common/orvi/records'
 import { flush, front, openPage, requests, server, settleRequests, tap, toasts } from '@/test'
 import basicMessage from './equiment.parts/basicMessage.vue'
 import Record from './equiment.parts/Record.vue'
+import { demoFiles } from '~mock/files'
 
 // The request layer logs every call; a passing test prints nothing.
 beforeEach(() => {
@@ -105,7 +106,7 @@ describe('equipment archive', () => {
     const icon = f.find('.equipment-archives__kind')
     return icon.exists() ? icon.attributes('data-kind') : null
   }
-  const PREFIX = 'https://files.korvel.example.cn'
+  const PREFIX = demoFiles(location.origin)
   const withAttachment = (attachment: unknown) => {
     smt().attachment = attachment
   }
