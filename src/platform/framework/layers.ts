@@ -50,7 +50,7 @@ export function layersOf(page: PageInstance | undefined): Layer[] {
  * quick press must not also leave the page); 'keep': the top layer stays and so does the page; 'page': no layer
  * answers, the page's own rule applies.
  */
-export function backToLayers(page: PageInstance): 'taken' | 'keep' | 'page' {
+export function backToLayers(page: PageInstance, from: 'backbutton' | 'navigateBack' = 'backbutton'): 'taken' | 'keep' | 'page' {
   const own = layersOf(page)
   let leaving = false
   for (let i = own.length - 1; i >= 0; i--) {
@@ -68,7 +68,8 @@ export function backToLayers(page: PageInstance): 'taken' | 'keep' | 'page' {
     console.error(`[framework] ${page.path}: a pop-up without a way to close it; give it v-model:show or @update:show`)
     return 'page'
   }
-  return leaving ? 'taken' : 'page'
+  // The title bar's arrow was tapped on the page itself, past whatever was fading out over it.
+  return leaving && from === 'backbutton' ? 'taken' : 'page'
 }
 
 /** Closes the page's layers drawn outside its box, which would otherwise show over the page in front. */

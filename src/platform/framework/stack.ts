@@ -260,7 +260,7 @@ export async function pressBack(from: BackPressFrom = 'backbutton'): Promise<voi
   for (let i = backInterceptors.length - 1; i >= 0; i--) if (backInterceptors[i]()) return
   const page = frontPage()
   if (!page) return
-  const layer = backToLayers(page)
+  const layer = backToLayers(page, from)
   if (layer === 'taken') return
   // Widgets register after the page or pop-up around them, so the newest handler is asked first.
   for (const fn of [...page.hooks.backPress].reverse()) {
