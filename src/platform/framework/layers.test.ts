@@ -96,6 +96,17 @@ describe('the back key and the layers of a page', () => {
     expect(stackPaths()).toEqual(['pages/base/base'])
   })
 
+  it('leaves the page at once on a press right after a pop-up was closed by its own button', async () => {
+    await openOn(KINDS[0][1])
+    open.b.value = true
+    await flush()
+    open.b.value = false
+    await flush()
+    await frameworkBack()
+    await flush()
+    expect(stackPaths()).toEqual(['pages/base/base'])
+  })
+
   it('closes a pop-up pressed back on during its opening animation, once', async () => {
     await openOn(KINDS[2][1])
     open.b.value = true

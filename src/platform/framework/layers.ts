@@ -36,10 +36,6 @@ export function removeLayer(layer: Layer): void {
   if (i >= 0) layers.splice(i, 1)
 }
 
-export function hasLayer(layer: Layer): boolean {
-  return layers.includes(layer)
-}
-
 /** The open layers of a page, bottom first. */
 export function layersOf(page: PageInstance | undefined): Layer[] {
   return layers.filter((l) => l.page === page)

@@ -1,6 +1,6 @@
 import { Popup } from 'vant/es'
 import { getCurrentInstance, inject, nextTick, onBeforeUnmount, watch, type ComponentInternalInstance, type SetupContext } from 'vue'
-import { addLayer, hasLayer, removeLayer, type BackRule, type Layer } from './layers'
+import { addLayer, removeLayer, type BackRule, type Layer } from './layers'
 import { PAGE_KEY } from './page'
 import { frontPage } from './stack'
 
@@ -107,12 +107,13 @@ function track(props: PopupProps, ctx: SetupContext, instance: ComponentInternal
         addLayer(layer)
         // A page behind the front one never draws a layer over it.
         if (layer.detached && layer.page && !layer.page.isFront.value) close()
-      } else if (hasLayer(layer)) {
+      } else if (layer.state === 'asked') {
+        // Closed by the back key: while it fades out, a second quick press closes nothing more.
         layer.state = 'leaving'
         // Gone at the end of its animation ('closed'); this is for a pop-up drawn without one.
         const seconds = props.duration === undefined ? 0.3 : Number(props.duration) || 0
         leaveTimer = setTimeout(() => removeLayer(layer), seconds * 1000 + 150)
-      }
+      } else removeLayer(layer)
     },
     { immediate: true },
   )
