@@ -1,4 +1,4 @@
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es'
 import 'vant/es/image-preview/style/index'
 import { interceptBack } from './framework'
 
@@ -277,18 +277,8 @@ export function previewImage(o: PreviewImageOptions): void {
   let current = typeof o.current === 'string' ? urls.indexOf(o.current) : Math.floor(Number(o.current ?? 0))
   if (!(current >= 0 && current < urls.length)) current = 0
   if (fakeMedia.enabled) fakeMedia.previews.push({ urls, current })
-  else {
-    // The back key closes the viewer only, not also the page beneath it.
-    let release = () => {}
-    const viewer = showImagePreview({
-      images: urls, startPosition: current, closeable: true, showIndex: true, closeOnPopstate: false,
-      onClose: () => release(),
-    })
-    release = interceptBack(() => {
-      viewer?.close?.()
-      return true
-    })
-  }
+  // The viewer is a layer of the page it opens over (the framework's back key closes it alone, and it goes with its page).
+  else showImagePreview({ images: urls, startPosition: current, closeable: true, showIndex: true })
   o.success?.()
 }
 

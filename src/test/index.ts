@@ -2,7 +2,7 @@ import { defineComponent, h, nextTick, type Component, type ComponentInternalIns
 import { mount, type VueWrapper, type DOMWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, getActivePinia, type Pinia } from 'pinia'
 import { vi } from 'vitest'
-import { PageHost, frontPage, reLaunch, registerPages, registeredPages, resetStack, stack, pressBack as frameworkBack, type PageEntry } from '@/platform/framework'
+import { PageHost, finishLeavingLayers, frontPage, reLaunch, registerPages, registeredPages, resetStack, stack, pressBack as frameworkBack, type PageEntry } from '@/platform/framework'
 import { server } from '~mock/node'
 import { fakeMedia } from '@/platform/media'
 
@@ -160,8 +160,9 @@ export async function tap(target: string | DOMWrapper<Element>): Promise<void> {
   await flush()
 }
 
-/** The device's back key. */
+/** The device's back key, pressed once the layer an earlier press closed has faded out (as a user sees it go). */
 export async function pressBack(): Promise<void> {
+  finishLeavingLayers()
   await frameworkBack('backbutton')
   await flush()
 }

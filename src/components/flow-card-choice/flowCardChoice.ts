@@ -2,7 +2,6 @@ import { ref } from 'vue'
 import { workReport } from '@/api/http/workReport'
 import { $msg } from '@/common/msg'
 import { navTo } from '@/common/nav'
-import { useBackClose } from '@/common/backClose'
 import type { OrderFlow, OrderWork } from '@/api/http/workReport.types'
 
 /** The quantity report of one flow card, with the order and the card as encoded JSON. */
@@ -71,8 +70,6 @@ export function useFlowCardChoice() {
     const flow = flows.value[chosen.value]
     if (row && flow) await navTo(workDetailUrl(row, flow))
   }
-
-  useBackClose(() => show.value, cancel)
 
   return { show, flows, chosen, order, busy, choose, mark, cancel, confirm }
 }

@@ -3,7 +3,6 @@ import { onLoad, onReachBottom } from '@/platform/framework'
 import { sparePartsRequisition } from '@/api/http/sparePartsRequisition'
 import { $msg } from '@/common/msg'
 import { entered } from '@/common/quantity'
-import { useBackClose } from '@/common/backClose'
 import { listMixins } from '@/mixins/listMixins'
 import type {
   SparePartsRecord, SparePartsRecordDetail, SparePartsRecordSave, SparePartsRecordSaveLine, SpareMaterial, Supplier,
@@ -209,8 +208,6 @@ export function useSparePartsEditor(member: SparePartsEditorMember) {
   }
 
   onReachBottom(loadMore)
-  useBackClose(() => !!popup.value, closePopup)
-
   onLoad((query) => {
     const source = String(query?.sourceNumber ?? '').trim()
     if (member.bySource && source) sourceNumber.value = source

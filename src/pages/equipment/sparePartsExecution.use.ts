@@ -3,7 +3,6 @@ import { onLoad, onReachBottom } from '@/platform/framework'
 import { sparePartsStorage } from '@/api/http/sparePartsStorage'
 import { $msg } from '@/common/msg'
 import { entered, proposedQty, qty, remainingQty } from '@/common/quantity'
-import { useBackClose } from '@/common/backClose'
 import { useScanQueue } from '@/common/scanQueue'
 import { listOf } from '@/common/values'
 import { listMixins } from '@/mixins/listMixins'
@@ -178,8 +177,6 @@ export function useSparePartsExecution(member: SparePartsExecutionMember) {
   }
 
   onReachBottom(() => lineWindow.more())
-  useBackClose(() => showPopup.value, cancel)
-
   onLoad((query) => {
     id.value = String(query?.id ?? '').trim()
     if (id.value) void queue.task(() => load())

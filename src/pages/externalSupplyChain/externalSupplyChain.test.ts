@@ -5,7 +5,7 @@ import { at, refuse } from '~mock/route'
 import { setStorageSync } from '@/platform/storage'
 import { answerModal, fakePrinter, feedbackState, printerLog, toastLog } from '@/platform/testing'
 import {
-  advance, flush, front, frontPath, openPage, requests, scan, server, settleRequests, stackPaths, tap, toasts, until, useFakeTimers,
+  advance, flush, front, frontPath, openPage, pressBack, requests, scan, server, settleRequests, stackPaths, tap, toasts, until, useFakeTimers,
 } from '@/test'
 import { navigateTo } from '@/platform/framework'
 import { dateFormat } from '@/common/publicUtils'
@@ -224,6 +224,25 @@ describe('receipt query and bill details', () => {
     await swipeButton(0, '修改')
     await tap(inDoc('.line-popup .confirm-btn'))
     expect(toasts()).toEqual(['修改成功', '数量不能为空'])
+  })
+
+  it('closes the line pop-up of "修改" with the back key and keeps the page and its bill, then leaves at the next', async () => {
+    await openPage('/pages/externalSupplyChain/receiptQuery/receiptQuery')
+    await navigateTo({ url: DETAIL })
+    await until(() => front().findAll('.arrive-line').length === 3)
+    await scanIn('DHT202612210002')
+    await swipeButton(0, '修改')
+    await typeIn('.line-popup', '.qty-field', '77')
+    const popup = () => document.querySelector<HTMLElement>('.line-popup')
+    expect(popup()!.style.display).not.toBe('none')
+    await pressBack()
+    expect(popup()!.style.display).toBe('none')
+    expect(frontPath()).toBe('pages/externalSupplyChain/receiptQuery/notSubmittedDetail')
+    // The scanned bill stays, and nothing of the dropped change was sent.
+    expect(front().find('.bill-number').text()).toBe('DHT202612210002')
+    expect(await sent(ARRIVE + 'updateArriveBillDetailTemp')).toHaveLength(0)
+    await pressBack()
+    expect(frontPath()).toBe('pages/externalSupplyChain/receiptQuery/receiptQuery')
   })
 
   it('deletes a line only on yes, loads a scanned bill and submits it, then goes back', async () => {

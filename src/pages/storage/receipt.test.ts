@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { exitHandler } from '@/platform/framework'
 import { http } from 'msw'
 import { at, ok, refuse } from '~mock/route'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { sounds as SOUND } from '@/common/soundOn'
 import {
-  advance, flush, front, lastToast, openPage, requests, scanInput, server, settleRequests, sounds, tap, toasts, useFakeTimers,
+  advance, flush, front, lastToast, openPage, pressBack, requests, scanInput, server, settleRequests, sounds, tap, toasts, useFakeTimers,
 } from '@/test'
 
 /** The two receipt screens side by side: the same cases, each with its own texts, fields and calls. */
@@ -350,6 +351,22 @@ describe('bar detail, selection and inspection of an arrival bill', () => {
     expect([req?.method, req?.search.get('arriveBillNumber'), req?.search.getAll('materialCodeList')]).toEqual(['GET', 'DH202601080001', ['WL-5001', 'WL-5001']])
     expect([lastToast()?.title, isOpen('receipt-checked')]).toEqual(['发起检验成功', false])
     expect(marks()).toEqual(['true', 'false', 'true', 'false'])
+  })
+
+  it('closes the chosen lines of "发起检验" with the back key and keeps the screen and its selection; the next back leaves', async () => {
+    const leave = vi.spyOn(exitHandler, 'exit').mockImplementation(() => undefined)
+    await openScreen('arrive')
+    await tap(cards()[0].find('.receipt__body'))
+    await tap(cards()[2].find('.card-collapse-item__check'))
+    await tap('.receipt__inspect')
+    expect(isOpen('receipt-checked')).toBe(true)
+    await pressBack()
+    expect(isOpen('receipt-checked')).toBe(false)
+    expect(requests().filter((r) => r.path === '/wms/input/app/receive/createInspect')).toHaveLength(0)
+    expect(cards().map((c) => c.find('.card-collapse-item__check').attributes('aria-checked'))).toEqual(['true', 'false', 'true', 'false'])
+    expect(leave).not.toHaveBeenCalled()
+    await pressBack()
+    expect(leave).toHaveBeenCalledTimes(1)
   })
 
   // Ten thousand cards' worth of state in the test DOM takes seconds on a busy machine.

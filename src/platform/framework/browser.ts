@@ -13,8 +13,11 @@ export function installBackKey(): void {
   let leaving = false
   history.replaceState({ kv: 'base' }, '')
   history.pushState({ kv: 'guard' }, '')
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (e) => {
     if (leaving) return
+    // The layers of the page answer the key through pressBack, one per press; the kit's own close-on-popstate
+    // listeners (added later) would close every such overlay at once.
+    e.stopImmediatePropagation()
     history.pushState({ kv: 'guard' }, '')
     void pressBack('backbutton')
   })

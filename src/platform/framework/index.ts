@@ -10,5 +10,6 @@ export {
   startPullDownRefresh, stopPullDownRefresh, setPullDownEnabled, pageScrollTo, measure, readInNextFrame, scrollBoxOf, type Rect,
 } from './page'
 export { getSubView, useSubView, type SubView } from './subview'
+export { finishLeavingLayers, layersOf, type BackRule, type Layer } from './layers'
 export { default as PageHost } from './PageHost.vue'
 export { installBackKey, hideTabBar, showTabBar } from './browser'

@@ -1,6 +1,7 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import type { BackPressFrom, NavCallbacks, PageEntry } from './types'
 import { lookupPage, parseUrl } from './registry'
+import { backToLayers, clearLayers, closeDetachedLayers, dropPageLayers } from './layers'
 
 export type HookName =
   | 'load' | 'show' | 'ready' | 'hide' | 'unload'
@@ -103,11 +104,15 @@ function setFront(): void {
 function hide(page: PageInstance | undefined): void {
   if (!page) return
   page.scrollTop = page.scrollEl?.scrollTop ?? page.scrollTop
+  // A layer drawn outside the page's box would stay over the page that covers it.
+  closeDetachedLayers(page)
   runHooks(page, 'hide')
 }
 
 function unload(page: PageInstance): void {
   runHooks(page, 'unload')
+  // A layer goes with its page, also one drawn outside it (the picture viewer) and also without the back key.
+  dropPageLayers(page)
 }
 
 async function show(page: PageInstance): Promise<void> {
@@ -247,14 +252,16 @@ export function interceptBack(fn: () => boolean): () => void {
 }
 
 /**
- * The back key: the page in front may keep itself by returning true from onBackPress;
- * otherwise a quit-on-back page leaves the application and any other page is closed.
+ * The back key: the top layer of the page in front (pop-up, sheet, dialog, calendar, picture viewer) closes first, and
+ * only it; then the page may keep itself by returning true from onBackPress; otherwise a quit-on-back page leaves the
+ * application and any other page is closed.
  */
 export async function pressBack(from: BackPressFrom = 'backbutton'): Promise<void> {
   for (let i = backInterceptors.length - 1; i >= 0; i--) if (backInterceptors[i]()) return
   const page = frontPage()
   if (!page) return
-  // The layer opened last takes the key alone: a picker inside a pop-up closes without the pop-up, whose entries stay.
+  const layer = backToLayers(page, from)
+  if (layer === 'taken') return
   // Widgets register after the page or pop-up around them, so the newest handler is asked first.
   for (const fn of [...page.hooks.backPress].reverse()) {
     let kept: unknown
@@ -265,6 +272,7 @@ export async function pressBack(from: BackPressFrom = 'backbutton'): Promise<voi
     }
     if (kept === true) return
   }
+  if (layer === 'keep') return
   if (page.entry.quitOnBack || stack.length <= 1) {
     exitApp()
     return
@@ -281,5 +289,6 @@ export function resetStack(): void {
   generation++
   stack.splice(0, stack.length)
   backInterceptors.length = 0
+  clearLayers()
   queue = Promise.resolve()
 }

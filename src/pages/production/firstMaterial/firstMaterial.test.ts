@@ -1,8 +1,9 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { describe, expect, it, beforeEach, vi } from 'vitest'
+import { exitHandler } from '@/platform/framework'
 import { http } from 'msw'
 import { at, ok } from '~mock/route'
 import { useStore } from '@/store'
-import { front, lastToast, openPage, requests, server, tap, toasts, useFakeTimers, flush } from '@/test'
+import { front, lastToast, openPage, pressBack, requests, server, tap, toasts, useFakeTimers, flush } from '@/test'
 import { prompt, scanIn, scannerKeys, sent } from '../feedingTest'
 
 const ORDER = { workCenterId: 'WC-SMT1', workCenterName: 'SMT一线', orderWorkNumber: 'GD20240507001' }
@@ -191,6 +192,32 @@ describe('first loading: scan steps', () => {
     await tap('.scan-box__set-done')
     expect(prompt()).toBe('请扫描站位条码')
     expect(front().find('.first-material__feeder').text()).toContain('S04')
+  })
+})
+
+describe('first loading: the settings pop-up and the back key', () => {
+  const setOpen = () => {
+    const el = document.querySelector<HTMLElement>('.scan-box__set')
+    return !!el && el.style.display !== 'none'
+  }
+
+  it('completes the settings as its close icon does, keeps a refused one open with its toast, and stays on the page', async () => {
+    const leave = vi.spyOn(exitHandler, 'exit').mockImplementation(() => undefined)
+    settings('0', '1')
+    await openPage(url())
+    await tap('.scan-box__gear')
+    await tap('.set-checkType .van-radio:nth-child(2)')
+    await pressBack()
+    expect([setOpen(), toasts().at(-1)]).toEqual([true, '请输入分割字符和物料位置'])
+    await front().find('.set-splitStr input').setValue('|')
+    await front().find('.set-index input').setValue('3')
+    await flush()
+    await pressBack()
+    expect(setOpen()).toBe(false)
+    expect((useStore() as any).setForm.firstMaterial).toMatchObject({ checkType: '1', splitStr: '|', index: '3' })
+    expect(leave).not.toHaveBeenCalled()
+    await pressBack()
+    expect(leave).toHaveBeenCalledTimes(1)
   })
 })
 

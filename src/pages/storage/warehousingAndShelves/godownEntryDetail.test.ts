@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { exitHandler } from '@/platform/framework'
 import { http } from 'msw'
 import { at, ok, refuse } from '~mock/route'
 import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import {
-  advance, front, lastToast, openPage, requests, scan, server, settleRequests, tap, testPinia, toasts, useFakeTimers,
+  advance, front, lastToast, openPage, pressBack, requests, scan, server, settleRequests, tap, testPinia, toasts, useFakeTimers,
 } from '@/test'
 
 const BILL = 'RK202601050001'
@@ -316,6 +317,19 @@ describe('the bar picker', () => {
     await tap('.bar-picker__confirm')
     expect(collected()).toEqual(['MB202601050001', 'MB202601050003', 'MB202601050004', 'MB202601050005'])
     expect(field('累加数量')).toBe('12500')
+  })
+
+  it('stays open on the back key, and so do the put-away pop-up and the screen: only 确认 closes it', async () => {
+    const leave = vi.spyOn(exitHandler, 'exit').mockImplementation(() => undefined)
+    await openBill()
+    await scanIn('MB202601050001')
+    await tap('.put-away__pick')
+    await tap('.bar-picker__all')
+    const pickerOpen = () => (document.querySelector('.bar-picker') as HTMLElement).style.display !== 'none'
+    await pressBack()
+    expect([pickerOpen(), leave.mock.calls.length]).toEqual([true, 0])
+    await tap('.bar-picker__confirm')
+    expect([pickerOpen(), collected().length]).toEqual([false, 5])
   })
 
   it('with nothing ticked empties the collection, so a location then saves nothing', async () => {

@@ -73,4 +73,11 @@ describe('order chooser', () => {
     await pressBack()
     expect(frontPath()).toBe(OPENER)
   })
+
+  it('the back key with the pop-up open leaves the chooser page at once', async () => {
+    await openChooser(`${data(ORDERS)}&type=3`)
+    expect(front().find('.tab-popup__panel').isVisible()).toBe(true)
+    await pressBack()
+    expect(frontPath()).toBe(OPENER)
+  })
 })
