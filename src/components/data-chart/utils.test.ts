@@ -15,7 +15,8 @@ describe('buildOption', () => {
   it('stacks columns, colours each series and keeps a filler out of the tooltip, names shown as text', () => {
     const o = buildOption({ kind: 'column', stacked: true, legend: false }, stackedData)
     expect(o.series.map((s: any) => [s.type, s.stack, s.itemStyle.color])).toEqual([['bar', 'total', '#21DA7C'], ['bar', 'total', '#F8F8F8']])
-    expect(o.series[1].label.formatter({ value: 2 })).toBe('')
+    // A filler's labels print nothing: it gets none.
+    expect(o.series[1].label.show).toBe(false)
     expect(o.legend.show).toBe(false)
     const tip = o.tooltip.formatter([
       { seriesIndex: 0, seriesName: '数量', name: '<b>电阻</b>', value: 5, marker: '' },

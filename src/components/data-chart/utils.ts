@@ -11,8 +11,12 @@ export const PALETTE = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '
 /** Up to this many categories every label is drawn. */
 const ALL_LABELS = 12
 const LABEL_SIZE = 10
-/** Bars of a series past which they are drawn as one shape. */
-const LARGE = 400
+/**
+ * Bars of a series past which they are drawn as one shape rather than one element each: a series without data
+ * labels from a hundred on (a few hundred elements are most of a chart's first draw), one with labels from 400.
+ */
+const LARGE = 100
+const LARGE_LABELLED = 400
 /** Gap between an axis and its labels, as the chart draws it. */
 const LABEL_GAP = 8
 
@@ -40,8 +44,9 @@ function axisTooltip(series: ChartSeries[]) {
   }
 }
 
+/** Data labels in `format`; none without one, nor for `hiddenTxt` (a label per item that prints nothing costs as much as one that does). */
 function label(format: FormatName | undefined, extra: Option = {}): Option {
-  return format ? { show: true, formatter: formatters[format], ...extra } : { show: false }
+  return format && format !== 'hiddenTxt' ? { show: true, formatter: formatters[format], ...extra } : { show: false }
 }
 
 function valueAxis(axis: ValueAxis | undefined, format: FormatName | undefined, position?: 'left' | 'right', dash?: number): Option {
@@ -156,8 +161,9 @@ function seriesOption(settings: ChartSettings, s: ChartSeries): Option {
     }
   }
   const width = settings.barWidth ? { barWidth: settings.barWidth } : { barMaxWidth: 24 }
-  // Past a few hundred bars the chart draws them as one shape rather than one element each (every value kept).
-  return { ...common, type: 'bar', ...width, large: true, largeThreshold: LARGE, ...(settings.stacked ? { stack: 'total' } : {}) }
+  // Many bars are drawn as one shape (every value kept, the axis tooltip still names each); labels need their own.
+  const large = common.label.show ? LARGE_LABELLED : LARGE
+  return { ...common, type: 'bar', ...width, large: true, largeThreshold: large, ...(settings.stacked ? { stack: 'total' } : {}) }
 }
 
 function legendOption(settings: ChartSettings, side: Option = {}): Option {
