@@ -75,7 +75,7 @@ describe('the draw queue', () => {
     resized([{ target: box().element }])
     report([{ target: box().element, isIntersecting: true }])
     await until(() => box().attributes('data-chart-state') === 'drawn', 15000)
-    const labels = Array.from(w.element.querySelectorAll('svg text')).map((t) => t.textContent)
+    const labels = Array.from((w.element as Element).querySelectorAll('svg text'), (t) => t.textContent)
     expect(labels).toContain('本周')
     expect(labels).not.toContain('上周')
     expect(box().classes('chart-view--stale')).toBe(false)

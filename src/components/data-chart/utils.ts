@@ -93,7 +93,21 @@ function dataZoom(settings: ChartSettings, count: number, horizontal: boolean): 
   const span = { startValue: 0, endValue: Math.max(0, s.inView - 1) }
   const inside = { type: 'inside', ...axis, ...span, zoomLock: !s.zoom, zoomOnMouseWheel: !!s.zoom, moveOnMouseMove: true, moveOnMouseWheel: true }
   if (!s.bar) return [inside]
-  return [inside, { type: 'slider', ...axis, ...span, height: 8, bottom: 4, showDetail: false, brushSelect: false, zoomLock: !s.zoom, borderColor: 'transparent', fillerColor: '#D8D8D8' }]
+  return [inside, { type: 'slider', ...axis, ...span, height: 8, bottom: 4, showDetail: false, showDataShadow: false, brushSelect: false, zoomLock: !s.zoom, borderColor: 'transparent', fillerColor: '#D8D8D8' }]
+}
+
+/**
+ * Slice labels a ring has room for: two columns at the box's edges hold about this many of two lines. Past it the
+ * smaller slices get none (they would be left out as overlapping all the same, after the chart laid each out).
+ */
+const PIE_LABELS = 16
+
+/** The slices, in order; past `PIE_LABELS` labelled ones only the largest keep their labels (every slice its tooltip). */
+function pieSlices(slices: ChartSlice[], labelled: boolean): Option[] {
+  const items: Option[] = slices.map((x) => ({ name: x.name, value: x.value }))
+  if (!labelled || items.length <= PIE_LABELS) return items
+  const kept = new Set([...slices.keys()].sort((a, b) => Math.abs(slices[b].value) - Math.abs(slices[a].value)).slice(0, PIE_LABELS))
+  return items.map((x, i) => (kept.has(i) ? x : { ...x, label: { show: false }, labelLine: { show: false } }))
 }
 
 function pieOption(settings: ChartSettings, data: ChartData): Option {
@@ -112,7 +126,7 @@ function pieOption(settings: ChartSettings, data: ChartData): Option {
         name: s.name ?? '',
         radius: ring ? ['45%', '65%'] : ['0%', '60%'],
         center: ['50%', settings.legend === false ? '50%' : '45%'],
-        data: slices.map((x) => ({ name: x.name, value: x.value })),
+        data: pieSlices(slices, !!s.format),
         // Slice labels only with a format, as on every other kind. They sit outside the ring at the box's
         // edges, wrap within the room there, and one that would still overlap another is left out (its
         // slice keeps its tooltip), so no label is cut at the box or drawn over another.
