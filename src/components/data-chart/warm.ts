@@ -10,6 +10,7 @@ const GRID = {
   yAxis: { type: 'value' },
 }
 const DRAWINGS: Record<string, unknown>[] = [
+  { animation: false, series: [] },
   { ...GRID, series: [] },
   { ...GRID, series: [{ type: 'line', data: [1, 3, 2] }] },
   { ...GRID, series: [{ type: 'bar', stack: 't', data: [2, 1, 3], label: { show: true } }] },
