@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { fingerDrag, idle, touchDevice, useBrowser } from './browser'
-import { signIn } from './session'
+import { baseURL, fingerDrag, idle, touchDevice, useBrowser } from './browser'
+import { signIn, signInFromLoginPage } from './session'
 import { orgTree } from '~mock/data/board'
 
 const BOARD_TAB = 3
@@ -83,3 +83,55 @@ it('看板\'s 更多 opens the calendar at this month, with ten years of months 
   await page.close()
 })
 
+
+it('看板 changed while the tab is hidden: back on it, "完工统计数据" draws the new centre\'s figures', async () => {
+  const page = await touchDevice(browser)
+  // The new centre's reply is held until the dashboard tab is hidden, as a slow network does after a quick 我的.
+  let release = () => undefined as void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/mes/exec/app/boradHome', async (route) => {
+    const line = route.request().postDataJSON().dna === LINE.dna
+    if (line) await held
+    const names = line ? ['线体产品甲', '线体产品乙'] : ['总厂产品甲', '总厂产品乙']
+    await route.fulfill({ json: { code: 200, msg: '操作成功', data: { planQty: line ? 222 : 111, finishedData: names.map((materialName, i) => ({ materialName, doneQty: 5 + i })) } } })
+  })
+  await signIn(page)
+  await page.locator(`[data-page="pages/index/home"] .l-tabbar__item[data-tab="${BOARD_TAB}"]`).tap()
+  const board = page.locator(`[data-tab-content="${BOARD_TAB}"] .board`)
+  const labels = () => board.locator('[data-card="完工统计数据"] svg text').allTextContents()
+  await expect.poll(labels).toContain('总厂产品甲')
+
+  await board.locator('.board__centre').tap()
+  const node = page.locator('.l-tree-popup .tree-view__node', { hasText: LINE.title })
+  await node.waitFor()
+  const asked = summaryAsked(page, (b) => b.dna === LINE.dna)
+  await node.tap()
+  await page.goBack()
+  await page.locator('[data-page="pages/index/home"] .l-tabbar__item[data-tab="4"]').tap()
+  await asked
+  expect(await board.isVisible()).toBe(false)
+  release()
+  // The reply is applied while the tab is hidden; the chart cannot be drawn in a box of no size.
+  await expect.poll(() => board.locator('.board__summary-card b').first().textContent()).toBe('222')
+  await page.locator('[data-page="pages/index/home"] .l-tabbar__item[data-tab="3"]').tap()
+  await expect.poll(labels).toContain('线体产品甲')
+  expect(await labels()).not.toContain('总厂产品甲')
+  await page.close()
+})
+
+it('fetches the chart library once the home shows, never on the sign-in page', async () => {
+  const page = await touchDevice(browser)
+  const library: string[] = []
+  page.on('response', async (r) => {
+    if (r.request().resourceType() === 'script' && (await r.text().catch(() => '')).includes('_echarts_instance_')) library.push(r.url())
+  })
+  await page.goto(baseURL())
+  await page.getByPlaceholder('请输入密码').waitFor()
+  await page.waitForLoadState('networkidle')
+  expect(library).toEqual([])
+  await signInFromLoginPage(page)
+  // At idle on the menu tab, before any chart is asked for.
+  await expect.poll(() => library.length, { timeout: 15000 }).toBe(1)
+  expect(await page.locator('.chart-view').count()).toBe(0)
+  await page.close()
+})

@@ -2,6 +2,7 @@ import { fakeAudio } from './audio'
 import { resetFeedback } from './feedback'
 import { fakeLocation } from './location'
 import { fakeMedia } from './media'
+import { fakeIdle } from './idle'
 import { nativeEvents } from './native'
 import { fakePrinter } from './printer'
 import { fakePush } from './push'
@@ -14,6 +15,7 @@ export { audioLog, fakeAudio } from './audio'
 export { feedbackState, toastLog, answerModal } from './feedback'
 export { fakeLocation } from './location'
 export { fakeMedia } from './media'
+export { fakeIdle } from './idle'
 export { nativeEvents } from './native'
 export { fakePrinter, printerLog } from './printer'
 export { fakePush } from './push'
@@ -32,6 +34,7 @@ export function resetPlatform(): void {
   fakePush.reset()
   fakeLocation.reset()
   fakeMedia.reset()
+  fakeIdle.reset()
   fakePrinter.reset()
   nativeEvents.clear()
   resetWebView()

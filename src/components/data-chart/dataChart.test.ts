@@ -77,7 +77,8 @@ describe('dataChart drawing', () => {
     expect(how).toBeUndefined()
     expect(patch).toMatchObject({ xAxis: { data: expect.any(Array) }, series: [{ data: expect.any(Array) }] })
     expect(patch).not.toHaveProperty('legend')
-    expect(patch).not.toHaveProperty('dataZoom')
+    // New readings start the scroll window where the settings start it, and nothing else of the frame.
+    expect(patch.dataZoom).toEqual([{ startValue: 0, endValue: 4 }, { startValue: 0, endValue: 4 }])
     expect(instance(w)).toBe(chart)
     const held = chart.getOption() as { series: { data: number[] }[] }
     expect(held.series[0].data).toHaveLength(10000)
@@ -96,5 +97,44 @@ describe('dataChart drawing', () => {
     }
     expect(counts.slice(0, 2)).toEqual([1, 2])
     charts.forEach((c) => c.unmount())
+  })
+
+  // The trend of a period, as the OEE pages draw it: 9 days in view, scrolled by the finger.
+  const TREND: ChartSettings = { kind: 'area', valueAxis: { min: 0, max: 100, unit: '%' }, scroll: { inView: 9, bar: true }, legend: false }
+  const days = (n: number, tag: string): ChartData => ({
+    categories: Array.from({ length: n }, (_, i) => `${tag}${String(i + 1).padStart(2, '0')}`),
+    series: [{ data: Array.from({ length: n }, (_, i) => 50 + i) }],
+  })
+  const windowOf = (w: VueWrapper) => {
+    const z = (instance(w).getOption() as { dataZoom: { start: number; end: number }[] }).dataZoom[0]
+    return [Math.round(z.start), Math.round(z.end)]
+  }
+
+  it('starts a new period at its first days, however far the finger had scrolled the last one', async () => {
+    const w = mount(dataChart, { props: { settings: TREND, data: days(30, '05-') }, attachTo: document.body })
+    await until(() => drawn(w), 15000)
+    expect(windowOf(w)).toEqual([0, 28])
+    instance(w).dispatchAction({ type: 'dataZoom', start: 70, end: 100 })
+    expect(windowOf(w)).toEqual([70, 100])
+    await w.setProps({ data: days(15, '06-') })
+    await until(() => drawn(w), 15000)
+    // 9 of the 15 days in view, from the first: the labels of the last days are not drawn.
+    expect(windowOf(w)).toEqual([0, 57])
+    expect(texts(w.element)).toEqual(expect.arrayContaining(['06-01', '06-09']))
+    expect(texts(w.element)).not.toContain('06-15')
+    w.unmount()
+  })
+
+  it('shows its empty state for an empty series after a full one, then the next full one', async () => {
+    const w = mount(dataChart, { props: { settings: TREND, data: days(12, '05-') }, attachTo: document.body })
+    await until(() => drawn(w) && texts(w.element).includes('05-01'), 15000)
+    await w.setProps({ data: { categories: [], series: [{ data: [] }] } })
+    expect(w.find('.data-chart__empty').text()).toBe('暂无数据')
+    expect(w.find('svg').exists()).toBe(false)
+    await w.setProps({ data: days(12, '07-') })
+    await until(() => drawn(w) && texts(w.element).includes('07-01'), 15000)
+    expect(w.find('.data-chart__empty').exists()).toBe(false)
+    expect(texts(w.element).some((t) => t?.startsWith('05-'))).toBe(false)
+    w.unmount()
   })
 })

@@ -4,9 +4,18 @@ import { until } from '@/test'
 import dataChart from './dataChart.vue'
 import type { ChartData, ChartSettings } from './types'
 
-// The view watch as the browser reports it: the test says which boxes are in view.
+// The view and size watches as the browser reports them: the test says which boxes are in view, and when one's size changed.
 let report: (entries: { target: Element; isIntersecting: boolean }[]) => void = () => undefined
+let resized: (entries: { target: Element }[]) => void = () => undefined
 beforeAll(() => {
+  vi.stubGlobal('ResizeObserver', class {
+    constructor(cb: typeof resized) {
+      resized = cb
+    }
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  })
   vi.stubGlobal('IntersectionObserver', class {
     constructor(cb: typeof report) {
       report = cb
@@ -16,9 +25,12 @@ beforeAll(() => {
     disconnect() {}
   })
 })
+// A box hidden with its tab or page (display: none) is laid out at zero.
+let hidden = false
 beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360)
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(240)
+  hidden = false
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => (hidden ? 0 : 360))
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => (hidden ? 0 : 240))
 })
 afterEach(() => document.body.replaceChildren())
 
@@ -44,5 +56,29 @@ describe('the draw queue', () => {
     await until(() => [0, 1].every((i) => box(i).attributes('data-chart-state') === 'drawn'), 15000)
     expect([0, 1].map((i) => box(i).classes('chart-view--stale'))).toEqual([false, false])
     charts.forEach((c) => c.unmount())
+  })
+
+  it('draws a chart whose figures changed while its tab was hidden once it shows again, at the same size', async () => {
+    const w = mount(dataChart, { props: { settings: COLUMNS, data: period('上周', 1) }, attachTo: document.body })
+    const box = () => w.find('.chart-view')
+    await until(() => box().exists() && box().attributes('data-chart-state') === 'drawn', 15000)
+    hidden = true
+    resized([{ target: box().element }])
+    report([{ target: box().element, isIntersecting: false }])
+    await w.setProps({ data: period('本周', 2) })
+    await frame()
+    await frame()
+    // Nothing can be drawn in a box of no size, and the last period's figures are not shown meanwhile.
+    expect(box().attributes('data-chart-state')).toBe('pending')
+    expect(box().classes('chart-view--stale')).toBe(true)
+    hidden = false
+    resized([{ target: box().element }])
+    report([{ target: box().element, isIntersecting: true }])
+    await until(() => box().attributes('data-chart-state') === 'drawn', 15000)
+    const labels = Array.from((w.element as Element).querySelectorAll('svg text'), (t) => t.textContent)
+    expect(labels).toContain('本周')
+    expect(labels).not.toContain('上周')
+    expect(box().classes('chart-view--stale')).toBe(false)
+    w.unmount()
   })
 })

@@ -31,12 +31,27 @@ function recordPatch(prev: Option, next: Option): Option | null {
 
 const identity = (o: Option) => [o.type, o.name, o.id]
 
+/** True when a patch gives new data: categories, values or slices. */
+const givesData = (v: unknown): boolean =>
+  Array.isArray(v) ? v.some(givesData) : isPlain(v) && Object.entries(v).some(([k, x]) => k === 'data' || givesData(x))
+
+const WINDOW = ['start', 'end', 'startValue', 'endValue']
+
 /**
  * The part of `next` that differs from `prev`, the option the chart holds, for the chart to merge in place:
  * only changed values, lists of values (data) whole. Null when the two differ in make-up, when the chart must
  * be given `next` anew: a key gone, a component or series added, removed or of another kind or name.
+ * New data also puts a scrolled axis back on the window the option starts it at: a chart scrolled to the end of
+ * the last period would otherwise keep that place in the new one.
  */
 export function optionPatch(prev: Option, next: Option): Option | null {
+  const out = changes(prev, next)
+  if (!out || !Array.isArray(next.dataZoom) || !givesData(out)) return out
+  out.dataZoom = next.dataZoom.map((z: Option) => Object.fromEntries(WINDOW.filter((k) => k in z).map((k) => [k, z[k]])))
+  return out
+}
+
+function changes(prev: Option, next: Option): Option | null {
   for (const k of Object.keys(prev)) if (!(k in next)) return null
   const out: Option = {}
   for (const [k, v] of Object.entries(next)) {

@@ -15,7 +15,8 @@ describe('buildOption', () => {
   it('stacks columns, colours each series and keeps a filler out of the tooltip, names shown as text', () => {
     const o = buildOption({ kind: 'column', stacked: true, legend: false }, stackedData)
     expect(o.series.map((s: any) => [s.type, s.stack, s.itemStyle.color])).toEqual([['bar', 'total', '#21DA7C'], ['bar', 'total', '#F8F8F8']])
-    expect(o.series[1].label.formatter({ value: 2 })).toBe('')
+    // A filler's labels print nothing: it gets none.
+    expect(o.series[1].label.show).toBe(false)
     expect(o.legend.show).toBe(false)
     const tip = o.tooltip.formatter([
       { seriesIndex: 0, seriesName: '数量', name: '<b>电阻</b>', value: 5, marker: '' },
@@ -117,6 +118,29 @@ describe('buildOption', () => {
     expect(o.xAxis.data).toHaveLength(5000)
     expect(o.series.map((x: any) => [x.data.length, x.large])).toEqual([[5000, true], [5000, true]])
     expect(resolveFormatters(o).series[0].data).toHaveLength(5000)
+  })
+
+  it.each<[string, ChartSettings, number, boolean, boolean]>([
+    // Bars without labels are one shape from a hundred on; a series whose labels show keeps its bars to 400.
+    ['300 plain columns', { kind: 'column' }, 300, false, true],
+    ['60 plain columns', { kind: 'column' }, 60, false, false],
+    ['300 labelled columns', { kind: 'column' }, 300, true, false],
+  ])('draws %s as one shape only where no label needs its own bar', (_name, settings, n, labelled, large) => {
+    const data = Array.from({ length: n }, (_, i) => i)
+    const o = buildOption(settings, { categories: data.map(String), series: [{ data, ...(labelled ? { format: 'areaChart' as const } : {}) }] })
+    expect(o.series[0].data).toHaveLength(n)
+    expect(o.series[0].largeThreshold < n).toBe(large)
+  })
+
+  it('labels the sixteen largest slices of a ring of forty, each slice kept with its value', () => {
+    const slices = Array.from({ length: 40 }, (_, i) => ({ name: `缺陷${i}`, value: (i * 7) % 40 }))
+    const o = buildOption({ kind: 'ring' }, { series: [{ data: slices, format: 'ringChart' }] })
+    const items = o.series[0].data as { name: string; value: number; label?: { show: boolean } }[]
+    expect(items.map((x) => [x.name, x.value])).toEqual(slices.map((x) => [x.name, x.value]))
+    const labelled = items.filter((x) => x.label?.show !== false)
+    expect(labelled).toHaveLength(16)
+    expect(Math.min(...labelled.map((x) => x.value))).toBe(24)
+    expect(buildOption({ kind: 'ring' }, { series: [{ data: slices.slice(0, 16), format: 'ringChart' }] }).series[0].data.every((x: any) => !x.label)).toBe(true)
   })
 
   it('opens a tooltip on a tap, and gives none to an option without one', () => {

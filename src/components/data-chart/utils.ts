@@ -11,8 +11,12 @@ export const PALETTE = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '
 /** Up to this many categories every label is drawn. */
 const ALL_LABELS = 12
 const LABEL_SIZE = 10
-/** Bars of a series past which they are drawn as one shape. */
-const LARGE = 400
+/**
+ * Bars of a series past which they are drawn as one shape rather than one element each: a series without data
+ * labels from a hundred on (a few hundred elements are most of a chart's first draw), one with labels from 400.
+ */
+const LARGE = 100
+const LARGE_LABELLED = 400
 /** Gap between an axis and its labels, as the chart draws it. */
 const LABEL_GAP = 8
 
@@ -40,8 +44,9 @@ function axisTooltip(series: ChartSeries[]) {
   }
 }
 
+/** Data labels in `format`; none without one, nor for `hiddenTxt` (a label per item that prints nothing costs as much as one that does). */
 function label(format: FormatName | undefined, extra: Option = {}): Option {
-  return format ? { show: true, formatter: formatters[format], ...extra } : { show: false }
+  return format && format !== 'hiddenTxt' ? { show: true, formatter: formatters[format], ...extra } : { show: false }
 }
 
 function valueAxis(axis: ValueAxis | undefined, format: FormatName | undefined, position?: 'left' | 'right', dash?: number): Option {
@@ -88,7 +93,21 @@ function dataZoom(settings: ChartSettings, count: number, horizontal: boolean): 
   const span = { startValue: 0, endValue: Math.max(0, s.inView - 1) }
   const inside = { type: 'inside', ...axis, ...span, zoomLock: !s.zoom, zoomOnMouseWheel: !!s.zoom, moveOnMouseMove: true, moveOnMouseWheel: true }
   if (!s.bar) return [inside]
-  return [inside, { type: 'slider', ...axis, ...span, height: 8, bottom: 4, showDetail: false, brushSelect: false, zoomLock: !s.zoom, borderColor: 'transparent', fillerColor: '#D8D8D8' }]
+  return [inside, { type: 'slider', ...axis, ...span, height: 8, bottom: 4, showDetail: false, showDataShadow: false, brushSelect: false, zoomLock: !s.zoom, borderColor: 'transparent', fillerColor: '#D8D8D8' }]
+}
+
+/**
+ * Slice labels a ring has room for: two columns at the box's edges hold about this many of two lines. Past it the
+ * smaller slices get none (they would be left out as overlapping all the same, after the chart laid each out).
+ */
+const PIE_LABELS = 16
+
+/** The slices, in order; past `PIE_LABELS` labelled ones only the largest keep their labels (every slice its tooltip). */
+function pieSlices(slices: ChartSlice[], labelled: boolean): Option[] {
+  const items: Option[] = slices.map((x) => ({ name: x.name, value: x.value }))
+  if (!labelled || items.length <= PIE_LABELS) return items
+  const kept = new Set([...slices.keys()].sort((a, b) => Math.abs(slices[b].value) - Math.abs(slices[a].value)).slice(0, PIE_LABELS))
+  return items.map((x, i) => (kept.has(i) ? x : { ...x, label: { show: false }, labelLine: { show: false } }))
 }
 
 function pieOption(settings: ChartSettings, data: ChartData): Option {
@@ -107,7 +126,7 @@ function pieOption(settings: ChartSettings, data: ChartData): Option {
         name: s.name ?? '',
         radius: ring ? ['45%', '65%'] : ['0%', '60%'],
         center: ['50%', settings.legend === false ? '50%' : '45%'],
-        data: slices.map((x) => ({ name: x.name, value: x.value })),
+        data: pieSlices(slices, !!s.format),
         // Slice labels only with a format, as on every other kind. They sit outside the ring at the box's
         // edges, wrap within the room there, and one that would still overlap another is left out (its
         // slice keeps its tooltip), so no label is cut at the box or drawn over another.
@@ -156,8 +175,9 @@ function seriesOption(settings: ChartSettings, s: ChartSeries): Option {
     }
   }
   const width = settings.barWidth ? { barWidth: settings.barWidth } : { barMaxWidth: 24 }
-  // Past a few hundred bars the chart draws them as one shape rather than one element each (every value kept).
-  return { ...common, type: 'bar', ...width, large: true, largeThreshold: LARGE, ...(settings.stacked ? { stack: 'total' } : {}) }
+  // Many bars are drawn as one shape (every value kept, the axis tooltip still names each); labels need their own.
+  const large = common.label.show ? LARGE_LABELLED : LARGE
+  return { ...common, type: 'bar', ...width, large: true, largeThreshold: large, ...(settings.stacked ? { stack: 'total' } : {}) }
 }
 
 function legendOption(settings: ChartSettings, side: Option = {}): Option {
