@@ -4,7 +4,7 @@
 // Bench files import from here (not from another bench file, whose roads would then run twice).
 import { afterAll, beforeAll } from 'vitest'
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
-import { baseURL, launch, withScanner } from '../e2e/browser'
+import { baseURL, launch, touchDevice, withScanner } from '../e2e/browser'
 import { signInFromLoginPage } from '../e2e/session'
 
 /** The CPU slow-down that stands for a handheld. */
@@ -13,6 +13,8 @@ export const RATE = 4
 export type LongTask = { start: number; dur: number }
 /** A road's long tasks from its tap on: how many, how many over 200 ms, the longest. */
 export type Tasks = { count: number; over200: number; longest: number }
+/** Where on the screen a finger swipes: the page body's box, read once for a road whose body does not move. */
+export type Box = { x: number; y: number; width: number; height: number }
 
 type Row = { road: string; done: string; tasks?: Tasks; first?: number; last?: number; note: string }
 const rows: Row[] = []
@@ -103,7 +105,7 @@ function recorder() {
   const f = window.fetch
   window.fetch = async function (this: unknown, ...a: Parameters<typeof fetch>) {
     const url = String((a[0] as Request)?.url ?? a[0])
-    const body = typeof a[1]?.body === 'string' ? a[1].body.slice(0, 300) : ''
+    const body = typeof a[1]?.body === 'string' ? a[1].body.slice(0, 4000) : ''
     b.sent.push({ url, body, t: performance.now() })
     const r = await f.apply(this, a)
     b.replies.push({ url, body, t: performance.now() })
@@ -112,14 +114,12 @@ function recorder() {
 }
 
 /**
- * A fresh handheld: a 360 px touch screen (taps and drags come as touch input, as from the browser tests' touch
- * device), empty storage, carrying the recorder; `scanner` records the trigger key.
+ * A fresh handheld: the browser tests' touch device (a 360 px touch screen, taps and drags as touch input, empty
+ * storage) carrying the recorder; `scanner` records the trigger key.
  */
 export async function device(opts: { scanner?: boolean } = {}): Promise<Page> {
   if (!browser) throw new Error('benchFile() launches the browser before the roads run')
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'zh-CN', hasTouch: true, isMobile: true })
-  const page = await context.newPage()
-  page.on('pageerror', (e) => console.error('[page error]', e.message))
+  const page = await touchDevice(browser)
   await page.addInitScript(recorder)
   if (opts.scanner) await withScanner(page)
   return page
@@ -169,9 +169,9 @@ export async function tap(page: Page, target: Locator): Promise<number> {
  * every `interval` ms in `steps` steps up to `to`, then the finger lifts (a quick one flings the list on). Resolves
  * with the page time of its touch start.
  */
-export async function swipeUp(page: Page, body: Locator, o: { from?: number; to?: number; steps?: number; interval?: number } = {}): Promise<number> {
+export async function swipeUp(page: Page, body: Locator | Box, o: { from?: number; to?: number; steps?: number; interval?: number } = {}): Promise<number> {
   const { from = 0.8, to = 0.2, steps = 10, interval = 16 } = o
-  const box = await body.boundingBox()
+  const box = 'boundingBox' in body ? await body.boundingBox() : body
   if (!box) throw new Error('nothing to swipe: the page body is not shown')
   const cdp = await cdpOf(page)
   const x = Math.round(box.x + box.width / 2)
@@ -193,9 +193,9 @@ export async function swipeUp(page: Page, body: Locator, o: { from?: number; to?
   return tapAt(page, before)
 }
 /** A fling: a fast swipe over most of the body. */
-export const fling = (page: Page, body: Locator) => swipeUp(page, body, { from: 0.9, to: 0.1, steps: 5, interval: 8 })
+export const fling = (page: Page, body: Locator | Box) => swipeUp(page, body, { from: 0.9, to: 0.1, steps: 5, interval: 8 })
 /** A thumb paging through a list: a brisk swipe over most of the body that carries the list on a little. */
-export const thumb = (page: Page, body: Locator) => swipeUp(page, body, { from: 0.85, to: 0.15, steps: 8, interval: 12 })
+export const thumb = (page: Page, body: Locator | Box) => swipeUp(page, body, { from: 0.85, to: 0.15, steps: 8, interval: 12 })
 
 /** Arms a watch in the page: `seen` resolves with the page time the frame that shows `count` matching elements is painted. */
 export async function arm(page: Page, selector: string, count = 1): Promise<void> {
@@ -273,9 +273,6 @@ export function when(page: Page, test: string, timeout = 60000): Promise<number>
 /** The page time of the last reply whose address (or body) holds `part`. */
 export const replyAt = (page: Page, part: string) =>
   page.evaluate((p) => ((window as any).__bench.replies as { url: string; body: string; t: number }[]).filter((r) => r.url.includes(p) || r.body.includes(p)).at(-1)?.t ?? NaN, part)
-/** How many requests whose address holds `part` the page has sent. */
-export const sentCount = (page: Page, part: string) =>
-  page.evaluate((p) => ((window as any).__bench.sent as { url: string }[]).filter((r) => r.url.includes(p)).length, part)
 
 /** The long tasks that end after `from` and start before `to` (the page's own observer). */
 export async function tasks(page: Page, from: number, to = Infinity): Promise<Tasks> {
@@ -298,22 +295,57 @@ export async function settled(page: Page, from: number, quiet = 600): Promise<nu
 }
 
 /**
- * Pages a list by finger: for each page from 2 to `pages`, swipes up the page body until the list asks for that page
- * (a request to `request`), and times the reply → the frame its first row (`rowText(page)`, within `card`) is drawn.
+ * Watches, from now on, for each of `texts` to show within an element matching `selector`, and stamps the time the
+ * frame that shows it is painted (`rowsSeen`). Only what changes is read, so a long list costs the watch little.
  */
-export async function pageByFinger(page: Page, o: { body: Locator; request: string; card: string; rowText: (p: number) => string; pages: number }) {
+async function watchRows(page: Page, selector: string, texts: string[]): Promise<void> {
+  await page.evaluate(([sel, wanted]) => {
+    const painted = (window as any).__painted as (res: (t: number) => void) => void
+    const seenAt: Record<string, number> = ((window as any).__rows = {})
+    const pending = new Set(wanted)
+    const look = (n: Node) => {
+      const el = n.nodeType === 1 ? (n as Element) : n.parentElement
+      if (!el || !pending.size) return
+      const text = n.textContent ?? ''
+      for (const want of pending) {
+        if (!text.includes(want)) continue
+        if (!el.closest(sel) && !el.querySelector(sel)) continue
+        pending.delete(want)
+        painted((t) => (seenAt[want] = t))
+      }
+    }
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'characterData') look(r.target)
+        else r.addedNodes.forEach(look)
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  }, [selector, texts] as const)
+}
+
+/**
+ * Pages a list by finger: for each page from 2 to `pages`, swipes up the page body until the list asks for that page
+ * (a request whose address or body matches `pageRequest(p)`), and times that request's reply → the frame its first
+ * row (`rowText(p)`, within `card`) is painted. A list that asks for a page by itself (a fling carried it to the
+ * end again) gets no swipe for it.
+ */
+export async function pageByFinger(page: Page, o: { body: Locator; pageRequest: (p: number) => RegExp; card: string; rowText: (p: number) => string; pages: number }) {
+  const pages = Array.from({ length: o.pages - 1 }, (_, i) => i + 2)
+  await watchRows(page, o.card, pages.map(o.rowText))
+  const box = await o.body.boundingBox()
+  if (!box) throw new Error('nothing to swipe: the page body is not shown')
   const replyToRows: number[] = []
-  for (let p = 2; p <= o.pages; p++) {
-    await armText(page, o.card, o.rowText(p))
-    const asked = await sentCount(page, o.request)
+  for (const p of pages) {
+    const asked = () => page.evaluate((src) => ((window as any).__bench.sent as { url: string; body: string }[]).some((r) => new RegExp(src).test(`${r.url} ${r.body}`)), o.pageRequest(p).source)
     // A finger swipes at a hand's pace until the list loads its next page.
-    for (let swipe = 0; (await sentCount(page, o.request)) === asked; swipe++) {
+    for (let swipe = 0; !(await asked()); swipe++) {
       if (swipe === 60) throw new Error(`page ${p} was never asked for after 60 swipes`)
-      await thumb(page, o.body)
+      await thumb(page, box)
       await pause(300)
     }
-    const at = await seen(page)
-    replyToRows.push(at - (await replyAt(page, o.request)))
+    const drawn = await page.waitForFunction((text) => (window as any).__rows[text] as number | undefined, o.rowText(p), { timeout: 30000 })
+    const reply = await page.evaluate((src) => ((window as any).__bench.replies as { url: string; body: string; t: number }[]).find((r) => new RegExp(src).test(`${r.url} ${r.body}`))?.t ?? NaN, o.pageRequest(p).source)
+    replyToRows.push((await drawn.jsonValue())! - reply)
   }
   return replyToRows
 }

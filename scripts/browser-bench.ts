@@ -116,20 +116,26 @@ it('成品绑定: 300 scans, reply → card', async () => {
   line('成品绑定: 300 scans', { done: opened, tasks: all, first: median(times.slice(0, 20)), last: median(times.slice(-20)), note: 'tap → scan box; reply → card, scans 1–20 vs 281–300' })
 }, 600000)
 
-/** A paged list's road: opened (tap or scan → first rows), then paged by finger; the figures of the whole road. */
-async function pagedRoad(page: Page, o: { name: string; route: string; request: string; card: string; rowText: (p: number) => string; pages: number; open: (mark: number) => Promise<number> }) {
+/**
+ * A paged list's road: `open` taps the module open and resolves with the tap and the moment of the input that asks
+ * for the rows (the same tap, or a scan after it); then the list is paged by finger. Long tasks count from the tap.
+ */
+async function pagedRoad(page: Page, o: {
+  name: string; route: string; pageRequest: (p: number) => RegExp; card: string; rowText: (p: number) => string; pages: number; asked: string
+  open: (mark: number) => Promise<{ tap: number; asked: number }>
+}) {
   const mark = await slowFromHere(page)
   await armText(page, `${at(o.route)} ${o.card}`, o.rowText(1))
   const r = await profiled(page, o.name, async () => {
-    const t = await o.open(mark)
-    const first = (await seen(page)) - t
+    const { tap, asked } = await o.open(mark)
+    const first = (await seen(page)) - asked
     const body = page.locator(`${at(o.route)} .kv-page__body`)
-    const perPage = await pageByFinger(page, { body, request: o.request, card: `${at(o.route)} ${o.card}`, rowText: o.rowText, pages: o.pages })
-    return { t, first, perPage, end: await settled(page, t) }
+    const perPage = await pageByFinger(page, { body, pageRequest: o.pageRequest, card: `${at(o.route)} ${o.card}`, rowText: o.rowText, pages: o.pages })
+    return { tap, first, perPage, end: await settled(page, tap) }
   })
-  const all = await tasks(page, r.t, r.end)
+  const all = await tasks(page, r.tap, r.end)
   const last = o.pages - 4
-  line(o.name, { done: r.first, tasks: all, first: median(r.perPage.slice(0, 5)), last: median(r.perPage.slice(-5)), note: `open → first rows; reply → rows, pages 2–6 vs ${last}–${o.pages}` })
+  line(o.name, { done: r.first, tasks: all, first: median(r.perPage.slice(0, 5)), last: median(r.perPage.slice(-5)), note: `${o.asked} → first rows; reply → rows, pages 2–6 vs ${last}–${o.pages}` })
 }
 
 it('移库: a location of 1,000 rows, 50 pages of 20 by finger swipes', async () => {
@@ -147,14 +153,16 @@ it('移库: a location of 1,000 rows, 50 pages of 20 by finger swipes', async ()
   await signedIn(page)
   const route = 'pages/storage/transferInventory/children/transfer'
   await pagedRoad(page, {
-    name: '移库 1,000 rows, 50 pages', route, request: 'wms/stock/stock/list', card: '.move-card', rowText: (p) => `WL-${pad((p - 1) * 20)}`, pages: 50,
-    // The tap opens the screen; the figure runs from the location's scan (the user's next input) to its rows.
-    open: async () => {
+    name: '移库 1,000 rows, 50 pages', route, pageRequest: (p) => new RegExp(`wms/stock/stock/list\\?.*\\bpageNo=${p}(&| |$)`), card: '.move-card', rowText: (p) => `WL-${pad((p - 1) * 20)}`, pages: 50,
+    // The tap opens the screen; the location's scan, the user's next input, asks for its rows.
+    asked: 'scan',
+    open: async (mark) => {
       await tile(page, 'menuCode_10528').tap()
+      const tap = await tapAt(page, mark)
       await page.locator(`${at(route)} input`).waitFor()
       const before = await now(page)
       await triggerScan(page, 'D01-01-01')
-      return tapAt(page, before)
+      return { tap, asked: await tapAt(page, before) }
     },
   })
   await page.context().close()
@@ -174,11 +182,12 @@ it('备件入库: 620 documents, paged 30 times by finger swipes', async () => {
   })
   await signedIn(page)
   await pagedRoad(page, {
-    name: '备件入库 620 documents, 31 pages', route: 'pages/equipment/sparePartsStorage/sparePartsStorage', request: 'queryJoinPageWithColumns',
-    card: '.spare-list__card', rowText: (p) => `BJRK${pad((p - 1) * 20, 8)}`, pages: 31,
+    name: '备件入库 620 documents, 31 pages', route: 'pages/equipment/sparePartsStorage/sparePartsStorage', pageRequest: (p) => new RegExp(`queryJoinPageWithColumns .*"pageNo":${p}[,}]`),
+    card: '.spare-list__card', rowText: (p) => `BJRK${pad((p - 1) * 20, 8)}`, pages: 31, asked: 'tap',
     open: async (mark) => {
       await tile(page, 'menuCode_10405').tap()
-      return tapAt(page, mark)
+      const tap = await tapAt(page, mark)
+      return { tap, asked: tap }
     },
   })
   await page.context().close()
