@@ -199,6 +199,8 @@ if (existsSync('scripts/browser-bench.ts')) {
     env: { ...process.env, NODE_ENV: 'test', E2E_SKIP_BUILD: '1' },
   })
   report.browserBenchExit = r.status
+  // A road that could not be driven fails the bench; a slow one never does.
+  if (r.status) process.exitCode = 1
 }
 writeFileSync('bench-report.json', JSON.stringify(report, null, 2))
 console.log(`\nnpm run bench took ${((Date.now() - began) / 60000).toFixed(1)} min`)

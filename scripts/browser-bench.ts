@@ -62,7 +62,7 @@ it('到货单明细: 3,000 lines, opened by a tap, then flung to the end', async
   const reply = await replyAt(page, 'getArriveBillDetailListByNumber')
   line(`到货单明细 ${count(n)} lines: open`, { done: open.drawn - open.t, tasks: await tasks(page, open.t, open.end), note: `tap → first cards (reply → cards ${ms(open.drawn - reply)})` })
   // Then flings to the last line, as a clerk's thumb does.
-  const body = page.locator(`${at(RECEIPT)} .kv-page__body`)
+  const body = (await page.locator(`${at(RECEIPT)} .kv-page__body`).boundingBox())!
   await armText(page, `${at(RECEIPT)} .card-collapse-item__badge`, String(n), true)
   const last = page.evaluate(() => (window as any).__seen as Promise<number>)
   let reached = false
@@ -254,7 +254,7 @@ async function oeeOverview(n: number) {
   })
   // Then flings to the last machine: its card comes with its state.
   const lastName = `贴片机-${9000 + n - 1}`
-  const body = page.locator(`${at(OEE)} .kv-page__body`)
+  const body = (await page.locator(`${at(OEE)} .kv-page__body`).boundingBox())!
   const lastCard = `[...document.querySelectorAll('${at(OEE)} .oee__card')].some((c) => c.textContent.includes('${lastName}') && c.querySelector('.oee-state-badge')?.textContent)`
   const first = await fling(page, body)
   for (let i = 0; !(await page.evaluate(lastCard)); i++) {
