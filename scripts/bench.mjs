@@ -1,13 +1,14 @@
 // Builds the app and reports what a handheld downloads: the first route's JS+CSS (gzip) as Chromium fetches it, the
 // whole bundle and every page chunk. Scan-input timings come from the widgets' own bench.
-import { build, preview } from 'vite'
+import { build, preview, runnerImport } from 'vite'
 import { chromium } from 'playwright-core'
 import { readFileSync, readdirSync, statSync, existsSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { spawnSync } from 'node:child_process'
-import { findChromium } from './browser-deps.mjs'
+import { ensureBrowserDeps, findChromium } from './browser-deps.mjs'
 
+const began = Date.now()
 const dist = 'dist'
 const result = await build({ logLevel: 'warn', build: { manifest: true } })
 void result
@@ -28,8 +29,11 @@ const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
  * The first route as the device fetches it: the built app opened in Chromium on a fresh device (empty cache and
  * storage), every JS and CSS file it fetched until the sign-in form shows and the network is idle (module
  * preloads, the style sheets of the sign-in page and whatever the start itself loads), each gzipped as served.
+ * Then the user signs in: the files fetched until the home page shows, and those fetched after it (what the app
+ * warms at idle), told apart by the page's own resource timing against the moment the home page came.
  */
 async function fetchedOnFirstRoute() {
+  ensureBrowserDeps()
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH')
   const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' })
@@ -41,7 +45,17 @@ async function fetchedOnFirstRoute() {
   try {
     const address = server.httpServer.address()
     const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 4173}`
-    const page = await browser.newPage({ viewport: { width: 360, height: 740 }, locale: 'zh-CN' })
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'zh-CN', hasTouch: true, isMobile: true })
+    const page = await context.newPage()
+    // The moment the home page is in the document, in the page's own time, beside its resource timing.
+    await page.addInitScript(() => {
+      performance.setResourceTimingBufferSize(5000)
+      new MutationObserver((_, obs) => {
+        if (!document.querySelector('[data-page="pages/index/home"]')) return
+        window.__homeAt = performance.now()
+        obs.disconnect()
+      }).observe(document, { childList: true, subtree: true })
+    })
     const fetched = new Set()
     page.on('response', (r) => {
       const url = new URL(r.url())
@@ -50,14 +64,41 @@ async function fetchedOnFirstRoute() {
     await page.goto(`${origin}/`)
     await page.getByPlaceholder('请输入密码').waitFor()
     await page.waitForLoadState('networkidle')
-    return [...fetched]
+    const first = [...fetched]
+    await page.getByPlaceholder('请输入工厂代码').fill('KV001')
+    await page.getByPlaceholder('请输入用户号').fill('admin')
+    const { module: fixtures } = await runnerImport('./mock/data/login.ts', { logLevel: 'silent' })
+    await page.getByPlaceholder('请输入密码').fill(fixtures.users.find((u) => u.username === 'admin').password)
+    await page.getByText('登录', { exact: true }).tap()
+    const agree = page.getByRole('button', { name: '同意', exact: true })
+    await agree.waitFor({ timeout: 5000 }).then(() => agree.tap(), () => undefined)
+    await page.locator('[data-page="pages/index/home"]').waitFor()
+    await page.waitForLoadState('networkidle')
+    // Long enough for the work the app leaves to idle time to start and its files to come.
+    await page.waitForTimeout(4000)
+    await page.waitForLoadState('networkidle')
+    const timing = await page.evaluate(() => ({
+      homeAt: window.__homeAt,
+      files: performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime })),
+    }))
+    const own = (u) => {
+      const url = new URL(u)
+      return url.origin === origin && /\.(js|css)$/.test(url.pathname) ? url.pathname.replace(/^\//, '') : ''
+    }
+    const home = timing.files.filter((f) => own(f.url) && !first.includes(own(f.url)))
+    return {
+      first,
+      beforeHome: [...new Set(home.filter((f) => f.start <= timing.homeAt).map((f) => own(f.url)))],
+      afterHome: [...new Set(home.filter((f) => f.start > timing.homeAt).map((f) => own(f.url)))],
+    }
   } finally {
     await browser.close()
     await new Promise((r) => server.httpServer.close(() => r()))
   }
 }
 const chunkOf = new Map(Object.keys(manifest).map((k) => [manifest[k].file, k]))
-const firstFiles = (await fetchedOnFirstRoute()).map((file) => ({ file, gzip: gz(file), source: chunkOf.get(file) }))
+const road = await fetchedOnFirstRoute()
+const firstFiles = road.first.map((file) => ({ file, gzip: gz(file), source: chunkOf.get(file) }))
 const firstJs = firstFiles.filter((f) => f.file.endsWith('.js')).reduce((n, f) => n + f.gzip, 0)
 const firstCss = firstFiles.filter((f) => f.file.endsWith('.css')).reduce((n, f) => n + f.gzip, 0)
 // The chunks on the first route, for the checks below that a library stays off it.
@@ -121,8 +162,26 @@ if (chartKey) {
   chart = { gzip: chartGz, early, pullers: pullers.map((k) => ({ chunk: k, gzip: ownGz(k) })) }
 }
 
+// The home page's road: what is fetched before it shows (it waits for all of it) and after it (warmed at idle).
+const sized = (files) => files.map((file) => ({ file, gzip: gz(file), source: chunkOf.get(file) }))
+const beforeHome = sized(road.beforeHome)
+const afterHome = sized(road.afterHome)
+const sum = (fs) => kb(fs.reduce((n, f) => n + f.gzip, 0))
+// A shared chunk is named by its manifest name (the module Rollup named it after), a page or module by its path.
+const chunkName = (k) => (k.startsWith('_') ? `shared: ${manifest[k].name ?? k}` : k.replace(/^src\//, ''))
+const named = (f) => `${f.file}: ${kb(f.gzip)}${f.source ? ` (${chunkName(f.source)})` : ''}`
+console.log(`\nHome page: ${beforeHome.length} files (${sum(beforeHome)} gzip) fetched after the sign-in form until it shows, ${afterHome.length} (${sum(afterHome)}) after it shows (warmed at idle)`)
+for (const f of [...beforeHome].sort((a, b) => b.gzip - a.gzip)) console.log(`  before: ${named(f)}`)
+for (const f of [...afterHome].sort((a, b) => b.gzip - a.gzip)) console.log(`  after:  ${named(f)}`)
+// The chart library is warmed at idle, never waited for: fetched before the home page shows it is on its road.
+const chartFile = chartKey ? manifest[chartKey].file : ''
+const chartWhen = beforeHome.some((f) => f.file === chartFile) || firstFiles.some((f) => f.file === chartFile) ? 'BEFORE the home page shows' : afterHome.some((f) => f.file === chartFile) ? 'after the home page shows' : 'not until a chart shows'
+console.log(`  the chart chunk is fetched ${chartWhen}`)
+if (chartWhen.startsWith('BEFORE')) process.exitCode = 1
+
 const report = { firstRoute: { js: firstJs, css: firstCss, files: firstFiles }, total, totalGz, pages }
 report.chart = chart
+report.home = { before: beforeHome, after: afterHome, chart: chartWhen }
 report.firstRouteBudget = { budget: FIRST_ROUTE_BUDGET, over: overBudget, entryModules: entryModules.slice(0, 15) }
 
 // Widget and page benches (scan inputs, the FQC list) run under Vitest so they mount the real code.
@@ -140,5 +199,8 @@ if (existsSync('scripts/browser-bench.ts')) {
     env: { ...process.env, NODE_ENV: 'test', E2E_SKIP_BUILD: '1' },
   })
   report.browserBenchExit = r.status
+  // A road that could not be driven fails the bench; a slow one never does.
+  if (r.status) process.exitCode = 1
 }
 writeFileSync('bench-report.json', JSON.stringify(report, null, 2))
+console.log(`\nnpm run bench took ${((Date.now() - began) / 60000).toFixed(1)} min`)

@@ -1,19 +1,28 @@
-// Speed of the long lists as a handheld meets them: the built app with the fixture server in Debian's Chromium,
-// the CPU slowed four times through the DevTools protocol, long tasks and tap latencies taken by the page's own
-// PerformanceObserver. For each road the first and the last figure stand side by side with their ratio, beside
-// a calibration figure of the same run (the sign-in page's time to interactive), so that a change reads as a
-// ratio rather than as an absolute time on one machine. Run by `npm run bench`; it measures, it never fails on
-// timing (only a road that cannot be driven at all fails).
+// Speed of the long lists as a finger meets them: the built app with the fixture server in Debian's Chromium, a
+// 360 px touch screen, the CPU slowed four times through the DevTools protocol from the user's tap to the road's
+// end, lists paged and scrolled by touch swipes over the page body. Every long task that ends after the tap counts
+// (the page's first script evaluation and mount included); times run from the tap, and a paged list sets its early
+// pages' reply → rows beside its last pages'. Each figure is printed beside the run's calibration (the sign-in
+// page's time to interactive). Run by `npm run bench`; it measures, it never fails on timing (only a road that
+// cannot be driven at all fails).
 import { describe, expect, it } from 'vitest'
-import { openMenu, triggerScan } from '../e2e/browser'
+import type { Locator, Page } from 'playwright-core'
+import { triggerScan } from '../e2e/browser'
 import {
-  RATE, arm, benchFile, calibrate, device, median, ms, now, profiled, replyAt, report, seen, signedIn, throttle, worst,
+  arm, armText, benchFile, calibrate, device, fling, line, median, ms, now, pageByFinger, profiled, replyAt, seen, settled, signedIn, slowFromHere, tap, tapAt, tasks,
 } from './browser-bench.helpers'
 
 // The helpers are shared through their own module; they are re-exported here for files that import them from this
 // one. The roads below run only in this file, never in a file that imports it.
 export * from './browser-bench.helpers'
 const own = /[\\/]browser-bench\.ts$/.test(expect.getState().testPath ?? '')
+
+const pad = (i: number, n = 6) => String(i).padStart(n, '0')
+const count = (n: number) => n.toLocaleString('en')
+const ok = (data: unknown) => ({ json: { code: 200, msg: '操作成功', data } })
+const at = (route: string) => `[data-page="${route}"]`
+/** The home menu's tile of a module. */
+const tile = (page: Page, code: string) => page.locator(`${at('pages/index/home')} .menu__tile[data-code="${code}"]`)
 
 describe.runIf(own)('long lists', () => {
 benchFile('Long lists in Chromium')
@@ -22,153 +31,182 @@ it('calibration: the sign-in page, time to interactive', async () => {
   await calibrate()
 })
 
+const RECEIPT = 'pages/storage/purchaseReceipt/purchaseReceipt'
 const receiptItems = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
-    arriveBillNumber: 'DH202601080001', materialCode: `WL-${String(i).padStart(5, '0')}`, materialName: '贴片电感 4.7uH', materialSpec: '0805',
+    arriveBillNumber: 'DH202601080001', materialCode: `WL-${pad(i, 5)}`, materialName: '贴片电感 4.7uH', materialSpec: '0805',
     batchNo: `P${i % 9}`, planQty: 1000, realQty: i % 4 ? 0 : 250.5, dictStatus: i % 4 ? 5 : 10,
     dictStatusShow: i % 4 ? '未收货' : '部分收货', dictStatusDescription: i % 4 ? '#F9AE3D' : '#2979FF', unit: 'PCS', remark: `备注 ${i}`,
   }))
 
-/** Opens an arrival bill of `n` lines; reply → first cards, the worst long task and tap while it is open, and a scroll to its end. */
-async function openBill(n: number) {
+it('到货单明细: 3,000 lines, opened by a tap, then flung to the end', async () => {
+  const n = 3000
   const page = await device()
   const items = receiptItems(n)
-  await page.route('**/getArriveBillDetailListByNumber*', (route) => route.fulfill({ json: { code: 200, msg: '操作成功', data: { items } } }))
+  await page.route('**/getArriveBillDetailListByNumber*', (route) => route.fulfill(ok({ items })))
   await signedIn(page)
-  const list = await openMenu(page, 'menuCode_10501', 'pages/storage/purchaseReceipt/arriveBillList')
-  await throttle(page, RATE)
-  await arm(page, '[data-page="pages/storage/purchaseReceipt/purchaseReceipt"] .receipt__card')
-  const firstAt = await profiled(page, `到货单明细 ${n} lines opening`, async () => {
-    await list.locator('.receipt-list__card', { hasText: 'DH202601080001' }).locator('.receipt-list__body').click()
-    const at = await seen(page)
-    await page.waitForTimeout(1500)
-    return at
+  await tap(page, tile(page, 'menuCode_10501'))
+  const list = page.locator(at('pages/storage/purchaseReceipt/arriveBillList'))
+  // The bill's first field: the middle of its body holds the card's read-more toggle.
+  const bill = list.locator('.receipt-list__card', { hasText: 'DH202601080001' }).locator('.receipt-list__body .n-title').first()
+  await bill.waitFor()
+  await page.locator('.kv-loading-wrap').waitFor({ state: 'hidden' })
+  const mark = await slowFromHere(page)
+  await arm(page, `${at(RECEIPT)} .receipt__card`)
+  const open = await profiled(page, `到货单明细 ${n} lines: opening`, async () => {
+    await bill.tap()
+    const t = await tapAt(page, mark)
+    const drawn = await seen(page)
+    return { t, drawn, end: await settled(page, t) }
   })
   const reply = await replyAt(page, 'getArriveBillDetailListByNumber')
-  const screen = page.locator('[data-page="pages/storage/purchaseReceipt/purchaseReceipt"]')
-  // A clerk taps cards while the screen is open: three taps a second apart.
-  for (let i = 0; i < 3; i++) {
-    await screen.locator('.receipt__card .card-collapse-item__head').first().tap()
-    await page.waitForTimeout(1000)
-  }
-  const open = await worst(page, reply, await now(page))
-  // Then swipes down to the last line.
-  const t0 = await now(page)
-  await arm(page, `[data-page="pages/storage/purchaseReceipt/purchaseReceipt"] .card-collapse-item__badge`, 1)
-  await screen.locator('.kv-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  const lastBadge = () => screen.locator('.card-collapse-item__badge', { hasText: new RegExp(`^${n}$`) })
-  const scrollStart = await now(page)
-  let toEnd = NaN
-  for (let i = 0; i < 120; i++) {
-    if (await lastBadge().count()) {
-      toEnd = (await now(page)) - scrollStart
-      break
+  line(`到货单明细 ${count(n)} lines: open`, { done: open.drawn - open.t, tasks: await tasks(page, open.t, open.end), note: `tap → first cards (reply → cards ${ms(open.drawn - reply)})` })
+  // Then flings to the last line, as a clerk's thumb does.
+  const body = (await page.locator(`${at(RECEIPT)} .kv-page__body`).boundingBox())!
+  await armText(page, `${at(RECEIPT)} .card-collapse-item__badge`, String(n), true)
+  const last = page.evaluate(() => (window as any).__seen as Promise<number>)
+  let reached = false
+  void last.then(() => (reached = true))
+  const flung = await profiled(page, `到货单明细 ${n} lines: fling to the end`, async () => {
+    let first = NaN
+    let flings = 0
+    // A thumb flings again and again, a quarter second apart, until the last line shows (a fling carries the
+    // list some 2,800 px at most).
+    for (; !reached; flings++) {
+      if (flings === 1000) throw new Error('the last line never showed after 1,000 flings')
+      const t = await fling(page, body)
+      if (flings === 0) first = t
+      await page.waitForTimeout(250)
     }
-    await screen.locator('.kv-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(250)
-  }
-  const scrolled = await worst(page, t0, await now(page))
+    const drawn = await seen(page)
+    return { first, drawn, flings, end: await settled(page, first) }
+  })
+  line(`到货单明细 ${count(n)} lines: fling to the end`, { done: flung.drawn - flung.first, tasks: await tasks(page, flung.first, flung.end), note: `first fling → the last line drawn, ${flung.flings} flings` })
   await page.context().close()
-  return { first: firstAt - reply, open, toEnd, scrolled }
-}
-
-it('arrival bill: 30 lines, then 3,000 lines', async () => {
-  const small = await openBill(30)
-  const big = await openBill(3000)
-  expect(Number.isFinite(big.first)).toBe(true)
-  report('到货单明细: reply → first cards (30 vs 3,000 lines)', small.first, big.first,
-    `${ms(big.open.long)} (${big.open.count} long tasks), ${ms(big.open.tap)} while open`)
-  report('到货单明细: scroll to the last line (30 vs 3,000 lines)', small.toEnd, big.toEnd, `${ms(big.scrolled.long)} (${big.scrolled.count} long tasks) while scrolling`)
 }, 600000)
 
 it('成品绑定: 300 scans, reply → card', async () => {
   const page = await device()
-  await page.route('**/appProdFinishedIn/getBarType*', (route) => route.fulfill({ json: { code: 200, msg: '操作成功', data: 1 } }))
+  await page.route('**/appProdFinishedIn/getBarType*', (route) => route.fulfill(ok(1)))
   await page.route('**/appProdFinishedIn/getBarList*', (route) => {
     const bar = new URL(route.request().url()).searchParams.get('barInfo')
-    return route.fulfill({ json: { code: 200, msg: '操作成功', data: { materialBar: bar, prodWorkNumber: 'SCGD20240601001', materialCode: 'P-50001', materialName: '智能控制器', qty: '1.5', vehicleCode: '', locationCode: '' } } })
+    return route.fulfill(ok({ materialBar: bar, prodWorkNumber: 'SCGD20240601001', materialCode: 'P-50001', materialName: '智能控制器', qty: '1.5', vehicleCode: '', locationCode: '' }))
   })
   await signedIn(page)
-  const fg = await openMenu(page, 'menuCode_10216', 'pages/production/finishedGoodsBinding/finishedGoodsBinding')
-  const input = fg.locator('.scan-box input')
+  const FG = 'pages/production/finishedGoodsBinding/finishedGoodsBinding'
+  const mark = await slowFromHere(page)
+  await arm(page, `${at(FG)} .scan-box input`)
+  await tile(page, 'menuCode_10216').tap()
+  const t = await tapAt(page, mark)
+  const opened = (await seen(page)) - t
+  const input = page.locator(`${at(FG)} .scan-box input`)
   const times: number[] = []
-  let from = 0
   for (let i = 1; i <= 300; i++) {
-    const slow = i <= 20 || i > 280
-    if (i === 1 || i === 281) {
-      await throttle(page, RATE)
-      from = await now(page)
-    }
-    if (i === 21) await throttle(page, 1)
-    const bar = `BENCH${String(i).padStart(6, '0')}`
+    const bar = `BENCH${pad(i)}`
     await arm(page, `[data-bar="${bar}"]`)
     await input.focus()
     await page.keyboard.insertText(bar)
     await page.keyboard.press('Enter')
-    const at = await seen(page)
-    if (slow) times.push(at - (await replyAt(page, `barInfo=${bar}`)))
+    const drawn = await seen(page)
+    times.push(drawn - (await replyAt(page, `barInfo=${bar}`)))
   }
-  const late = await worst(page, from, await now(page))
-  expect(await fg.locator('.product-collection__count').innerText()).toBe('条码个数：300')
+  expect(await page.locator(`${at(FG)} .product-collection__count`).innerText()).toBe('条码个数：300')
+  const all = await tasks(page, t, await settled(page, t))
   await page.context().close()
-  report('成品绑定: reply → card (scans 1–20 vs 281–300)', median(times.slice(0, 20)), median(times.slice(20)), `${ms(late.long)} at 281–300`)
+  line('成品绑定: 300 scans', { done: opened, tasks: all, first: median(times.slice(0, 20)), last: median(times.slice(-20)), note: 'tap → scan box; reply → card, scans 1–20 vs 281–300' })
 }, 600000)
 
-it('移库: 50 pages of 20 rows by swiping up', async () => {
+/**
+ * A paged list's road: `open` taps the module open and resolves with the tap and the moment of the input that asks
+ * for the rows (the same tap, or a scan after it); then the list is paged by finger. Long tasks count from the tap.
+ */
+async function pagedRoad(page: Page, o: {
+  name: string; route: string; pageRequest: (p: number) => RegExp; card: string; rowText: (p: number) => string; pages: number; asked: string
+  open: (mark: number) => Promise<{ tap: number; asked: number }>
+}) {
+  const mark = await slowFromHere(page)
+  await armText(page, `${at(o.route)} ${o.card}`, o.rowText(1))
+  const r = await profiled(page, o.name, async () => {
+    const { tap, asked } = await o.open(mark)
+    const first = (await seen(page)) - asked
+    const body = page.locator(`${at(o.route)} .kv-page__body`)
+    const perPage = await pageByFinger(page, { body, pageRequest: o.pageRequest, card: `${at(o.route)} ${o.card}`, rowText: o.rowText, pages: o.pages })
+    return { tap, first, perPage, end: await settled(page, tap) }
+  })
+  const all = await tasks(page, r.tap, r.end)
+  const last = o.pages - 4
+  line(o.name, { done: r.first, tasks: all, first: median(r.perPage.slice(0, 5)), last: median(r.perPage.slice(-5)), note: `${o.asked} → first rows; reply → rows, pages 2–6 vs ${last}–${o.pages}` })
+}
+
+it('移库: a location of 1,000 rows, 50 pages of 20 by finger swipes', async () => {
   const page = await device({ scanner: true })
   const stock = Array.from({ length: 1000 }, (_, i) => ({
-    materialBar: `MBB${String(i).padStart(6, '0')}`, materialCode: `WL-${i % 50}`, materialName: '贴片电容', materialSpec: '0603',
+    materialBar: `MBB${pad(i)}`, materialCode: `WL-${pad(i)}`, materialName: '贴片电容', materialSpec: '0603',
     qty: 100, batchNo: `P${i % 7}`, locationCode: 'D01-01-01', dictFreeze: 0,
   }))
   await page.route('**/wms/stock/stock/list*', (route) => {
     const q = new URL(route.request().url()).searchParams
     const no = Number(q.get('pageNo')) || 1
     const size = Number(q.get('pageSize')) || 20
-    return route.fulfill({ json: { code: 200, msg: '操作成功', data: { data: stock.slice((no - 1) * size, no * size), recordsTotal: stock.length, pageNo: no, pageSize: size } } })
+    return route.fulfill(ok({ data: stock.slice((no - 1) * size, no * size), recordsTotal: stock.length, pageNo: no, pageSize: size }))
   })
   await signedIn(page)
-  const mv = await openMenu(page, 'menuCode_10528', 'pages/storage/transferInventory/children/transfer')
-  await mv.locator('input').waitFor()
-  await triggerScan(page, 'D01-01-01')
-  await mv.locator('.move-card').nth(19).waitFor()
-  const times: number[] = []
-  let from = 0
-  for (let p = 2; p <= 50; p++) {
-    const slow = p <= 6 || p > 45
-    if (p === 2 || p === 46) {
-      await throttle(page, RATE)
-      from = await now(page)
-    }
-    if (p === 7) await throttle(page, 1)
-    await arm(page, '[data-page="pages/storage/transferInventory/children/transfer"] .move-card', p * 20)
-    const body = page.locator('[data-page="pages/storage/transferInventory/children/transfer"] .kv-page__body')
-    // A swipe up through the last cards to the end of the page, which asks for the next page.
-    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 800 }))
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
-    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    const at = await seen(page)
-    if (slow) times.push(at - (await replyAt(page, `pageNo=${p}&`)))
-  }
-  const late = await worst(page, from, await now(page))
+  const route = 'pages/storage/transferInventory/children/transfer'
+  await pagedRoad(page, {
+    name: '移库 1,000 rows, 50 pages', route, pageRequest: (p) => new RegExp(`wms/stock/stock/list\\?.*\\bpageNo=${p}(&| |$)`), card: '.move-card', rowText: (p) => `WL-${pad((p - 1) * 20)}`, pages: 50,
+    // The tap opens the screen; the location's scan, the user's next input, asks for its rows.
+    asked: 'scan',
+    open: async (mark) => {
+      await tile(page, 'menuCode_10528').tap()
+      const tap = await tapAt(page, mark)
+      await page.locator(`${at(route)} input`).waitFor()
+      const before = await now(page)
+      await triggerScan(page, 'D01-01-01')
+      return { tap, asked: await tapAt(page, before) }
+    },
+  })
   await page.context().close()
-  report('移库: reply → rows (pages 2–6 vs 46–50)', median(times.slice(0, 5)), median(times.slice(5)), `${ms(late.long)} (${late.count} long tasks) at 46–50`)
-}, 600000)
+}, 900000)
+
+it('备件入库: 620 documents, paged 30 times by finger swipes', async () => {
+  const page = await device()
+  const docs = Array.from({ length: 620 }, (_, i) => ({
+    id: 50000 + i, recordNumber: `BJRK${pad(i, 8)}`, status: i % 2 ? '部分入库' : '待入库', colour: i % 2 ? '#2979FF' : '#F9AE3D',
+    type: '采购入库', createdDt: '2026-01-08 09:30:00', createdBy: '王建国', moveType: 0,
+  }))
+  await page.route('**/bas/basic/advance/queryJoinPageWithColumns', (route) => {
+    const q = route.request().postDataJSON() ?? {}
+    const no = Number(q.pageNo) || 1
+    const size = Number(q.pageSize) || 20
+    return route.fulfill(ok({ data: docs.slice((no - 1) * size, no * size), recordsTotal: docs.length }))
+  })
+  await signedIn(page)
+  await pagedRoad(page, {
+    name: '备件入库 620 documents, 31 pages', route: 'pages/equipment/sparePartsStorage/sparePartsStorage', pageRequest: (p) => new RegExp(`queryJoinPageWithColumns .*"pageNo":${p}[,}]`),
+    card: '.spare-list__card', rowText: (p) => `BJRK${pad((p - 1) * 20, 8)}`, pages: 31, asked: 'tap',
+    open: async (mark) => {
+      await tile(page, 'menuCode_10405').tap()
+      const tap = await tapAt(page, mark)
+      return { tap, asked: tap }
+    },
+  })
+  await page.context().close()
+}, 900000)
 
 const OEE = 'pages/equipment/equipmentOEE/equipmentOEE'
 
-/** The overview of `n` machines: each badge's lag behind its own `current` reply, and the longest task meanwhile. */
+/** The overview of `n` machines: tap → first cards, each badge's lag behind its own `current` reply, a fling to the last. */
 async function oeeOverview(n: number) {
   const page = await device()
   const machines = Array.from({ length: n }, (_, i) => ({ id: 9000 + i, name: `贴片机-${9000 + i}`, manufacturer: '精工机械', picPath: '' }))
   const states = [['运行', '#18C885'], ['计划停机', '#F9AE3D'], ['未定义', '#2979FF'], ['非计划停机', '#FA3534']]
-  await page.route('**/oee/setup/equipment/list*', (route) => route.fulfill({ json: { code: 200, msg: '操作成功', data: { data: machines } } }))
+  await page.route('**/oee/setup/equipment/list*', (route) => route.fulfill(ok({ data: machines })))
   await page.route('**/oee/oee/app/current*', (route) => {
     const eid = Number(new URL(route.request().url()).searchParams.get('eid'))
     const [state, color] = states[eid % states.length]
-    return route.fulfill({ json: { code: 200, msg: '操作成功', data: { state, color } } })
+    return route.fulfill(ok({ state, color }))
   })
   await signedIn(page)
-  await throttle(page, RATE)
   // Each badge is stamped with the frame after it first shows a text, under the machine it belongs to.
   await page.evaluate((route) => {
     const shown = new Map<string, number>()
@@ -188,13 +226,17 @@ async function oeeOverview(n: number) {
       if (fresh.length) requestAnimationFrame(() => fresh.forEach((id) => shown.set(id, performance.now())))
     }).observe(document.body, { childList: true, subtree: true, characterData: true })
   }, OEE)
-  const t0 = await now(page)
-  const overview = await openMenu(page, 'menuCode_10402', OEE)
-  await overview.locator('.oee__card').first().waitFor({ timeout: 60000 })
-  // Every reply in, and every badge drawn by then showing its state (the list draws the cards in view only).
-  await page.waitForFunction((count) => ((window as any).__bench.replies as { url: string }[]).filter((r) => r.url.includes('/oee/oee/app/current')).length >= count, n, { timeout: 120000 })
-  await page.waitForFunction((route) => [...document.querySelectorAll(`[data-page="${route}"] .oee-state-badge`)].every((b) => b.textContent), OEE, { timeout: 60000 })
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  const mark = await slowFromHere(page)
+  await arm(page, `${at(OEE)} .oee__card`)
+  const opened = await profiled(page, `设备OEE ${n} machines: opening`, async () => {
+    await tile(page, 'menuCode_10402').tap()
+    const t = await tapAt(page, mark)
+    const drawn = await seen(page, 60000)
+    // Every reply in, and every badge drawn by then showing its state (the list draws the cards in view only).
+    await page.waitForFunction((count) => ((window as any).__bench.replies as { url: string }[]).filter((r) => r.url.includes('/oee/oee/app/current')).length >= count, n, { timeout: 120000 })
+    await page.waitForFunction((route) => [...document.querySelectorAll(`[data-page="${route}"] .oee-state-badge`)].every((b) => b.textContent), OEE, { timeout: 60000 })
+    return { t, drawn, end: await settled(page, t) }
+  })
   const lags = await page.evaluate(() => {
     const b = (window as any).__bench.replies as { url: string; t: number }[]
     const shown = (window as any).__badges as Map<string, number>
@@ -203,129 +245,77 @@ async function oeeOverview(n: number) {
       return { reply: r.t, lag: (shown.get(id) ?? NaN) - r.t }
     }).filter((l) => Number.isFinite(l.lag)).sort((a, z) => a.reply - z.reply)
   })
-  const end = await now(page)
-  const w = await worst(page, t0, end)
-  // Then a fling to the last machine: its card comes with its state.
-  const last = `贴片机-${9000 + n - 1}`
-  const t1 = await now(page)
-  await page.locator(`[data-page="${OEE}"] .kv-page__body`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  const lastCard = overview.locator('.oee__card', { hasText: last })
-  await lastCard.waitFor()
-  await page.waitForFunction((name) => [...document.querySelectorAll('.oee__card')].some((c) => c.textContent?.includes(name) && c.querySelector('.oee-state-badge')?.textContent), last)
-  const toLast = (await now(page)) - t1
-  await page.context().close()
   const lag = lags.map((l) => l.lag)
-  return { first: median(lag.slice(0, 10)), last: median(lag.slice(-10)), max: Math.max(...lag), drawn: lag.length, w, allIn: lags.at(-1)!.reply - t0, toLast }
+  // The list draws the cards in view only: the badges drawn are those of the first screen.
+  const firstTen = lag.slice(0, 10)
+  line(`设备OEE ${count(n)} machines: open`, {
+    done: opened.drawn - opened.t, tasks: await tasks(page, opened.t, opened.end), first: median(firstTen), last: Math.max(...firstTen),
+    note: `tap → first cards; first: reply → its badge, median of the first ten; last: the slowest of them`,
+  })
+  // Then flings to the last machine: its card comes with its state.
+  const lastName = `贴片机-${9000 + n - 1}`
+  const body = (await page.locator(`${at(OEE)} .kv-page__body`).boundingBox())!
+  const lastCard = `[...document.querySelectorAll('${at(OEE)} .oee__card')].some((c) => c.textContent.includes('${lastName}') && c.querySelector('.oee-state-badge')?.textContent)`
+  const first = await fling(page, body)
+  for (let i = 0; !(await page.evaluate(lastCard)); i++) {
+    if (i === 300) throw new Error('the last machine never showed after 300 flings')
+    await fling(page, body)
+    await page.waitForTimeout(120)
+  }
+  const reached = await now(page)
+  line(`设备OEE ${count(n)} machines: fling to the last`, { done: reached - first, tasks: await tasks(page, first, await settled(page, first)), note: 'first fling → the last machine with its state' })
+  await page.context().close()
 }
 
-it('设备OEE: 200 machines, then 1,000 (each badge behind its own reply)', async () => {
-  for (const n of [200, 1000]) {
-    const r = await oeeOverview(n)
-    report(`设备OEE ${n} machines: reply → its badge (first 10 vs last 10 replies)`, r.first, r.last,
-      `${ms(r.w.long)} (${r.w.count} long tasks); slowest of ${r.drawn} badges drawn ${ms(r.max)}; replies in ${ms(r.allIn)}; fling → last machine with its state ${ms(r.toLast)}`)
-  }
+it('设备OEE: 200 machines, then 1,000', async () => {
+  for (const n of [200, 1000]) await oeeOverview(n)
 }, 900000)
 
 const DETAIL = 'pages/board/children/workOrderDetails'
 
-/** 工单完成情况 详情 of `n` work orders in one reply: reply → first cards, then `pages` page changes by the next button. */
+/** 工单完成情况 详情 of `n` work orders in one reply: tap → first cards, then `pages` page changes by tapping next. */
 async function workOrders(n: number, pages: number) {
   const page = await device()
   const orders = Array.from({ length: n }, (_, i) => ({
-    number: `GD${String(i).padStart(6, '0')}`, dictStatus: [5, 10, 20, 30, 40, 50][i % 6], workCenterName: 'SMT一线', materialCode: `P-${i % 300}`,
+    number: `GD${pad(i)}`, dictStatus: [5, 10, 20, 30, 40, 50][i % 6], workCenterName: 'SMT一线', materialCode: `P-${i % 300}`,
     materialName: '智能控制器主板', planStartDt: '2026-01-01', planEndDt: '2026-01-31', planQty: 1000, doneQty: i % 1000, okQty: i % 900, ngQty: i % 7, inStockQty: i % 500,
   }))
-  await page.route('**/mes/exec/app/orderWorkFinishDataDetail', (route) => route.fulfill({ json: { code: 200, msg: '操作成功', data: orders } }))
+  await page.route('**/mes/exec/app/orderWorkFinishDataDetail', (route) => route.fulfill(ok(orders)))
   await signedIn(page)
-  await page.locator('[data-page="pages/index/home"] .l-tabbar__item[data-tab="3"]').tap()
-  const board = page.locator('[data-tab-content="3"] .board')
-  const more = board.locator('[data-card="工单完成情况"] .chart-card__more')
+  await page.locator(`${at('pages/index/home')} .l-tabbar__item[data-tab="3"]`).tap()
+  const more = page.locator('[data-tab-content="3"] .board [data-card="工单完成情况"] .chart-card__more')
   await more.waitFor()
   await page.locator('.kv-loading-wrap').waitFor({ state: 'hidden' })
-  await throttle(page, RATE)
-  const cards = `[data-page="${DETAIL}"] .card-collapse-item`
+  const mark = await slowFromHere(page)
+  const cards = `${at(DETAIL)} .card-collapse-item`
   await arm(page, cards, 20)
-  const drawn = await profiled(page, '工单完成情况 opening', async () => {
+  const open = await profiled(page, `工单完成情况 ${n}: opening`, async () => {
     await more.tap()
-    return seen(page)
+    const t = await tapAt(page, mark)
+    const drawn = await seen(page)
+    return { t, drawn, end: await settled(page, t) }
   })
   const reply = await replyAt(page, 'orderWorkFinishDataDetail')
-  await page.waitForTimeout(1000)
-  const opened = await worst(page, reply, await now(page))
-  const detail = page.locator(`[data-page="${DETAIL}"]`)
+  line(`工单完成情况 详情 ${count(n)} orders: open`, { done: open.drawn - open.t, tasks: await tasks(page, open.t, open.end), note: `tap → first 20 cards (reply → cards ${ms(open.drawn - reply)})` })
+  if (!pages) return page.context().close()
+  const next: Locator = page.locator(`${at(DETAIL)} .van-pagination__item--next`)
   const times: number[] = []
-  const from = await now(page)
-  for (let p = 2; p <= pages + 1; p++) {
-    const first = `GD${String((p - 1) * 20).padStart(6, '0')}`
-    await page.evaluate(([sel, text]) => {
-      ;(window as any).__seen = new Promise<number>((res) => {
-        const check = () => {
-          if (!document.querySelector(sel)?.textContent?.includes(text)) return
-          obs.disconnect()
-          requestAnimationFrame(() => res(performance.now()))
-        }
-        const obs = new MutationObserver(check)
-        obs.observe(document.body, { childList: true, subtree: true, characterData: true })
-      })
-    }, [cards, first] as const)
-    const at = await profiled(page, `工单完成情况 page ${p}`, async () => {
-      // A click, not a tap: from page 5 on the next button lies past the right edge of a 375 px screen. It is
-      // clicked in the page, so the figure starts at the click, not at the test's message to the browser.
-      const t = await detail.locator('.van-pagination__item--next button').evaluate((b: HTMLElement) => {
-        const t0 = performance.now()
-        b.click()
-        return t0
-      })
-      return (await seen(page)) - t
-    })
-    times.push(at)
-  }
-  const paged = await worst(page, from, await now(page))
+  const paged = await profiled(page, `工单完成情况 ${n}: ${pages} page changes`, async () => {
+    let from = NaN
+    for (let p = 2; p <= pages + 1; p++) {
+      await armText(page, cards, `GD${pad((p - 1) * 20)}`)
+      const t = await tap(page, next)
+      if (p === 2) from = t
+      times.push((await seen(page)) - t)
+    }
+    return { from, end: await settled(page, from) }
+  })
+  line(`工单完成情况 详情 ${count(n)} orders: ${pages} page changes`, { done: median(times), tasks: await tasks(page, paged.from, paged.end), first: times[0], last: times.at(-1), note: `tap next → its 20 cards (median), page 2 vs ${pages + 1}` })
   await page.context().close()
-  return { first: drawn - reply, opened, times, paged }
 }
 
-it('工单完成情况 详情: 500, then 5,000 work orders in one reply, and 10 page changes', async () => {
-  const small = await workOrders(500, 0)
-  const big = await workOrders(5000, 10)
-  report('工单完成情况: reply → first 20 cards (500 vs 5,000 orders)', small.first, big.first, `${ms(big.opened.long)} (${big.opened.count} long tasks) while 5,000 open`)
-  report('工单完成情况 5,000: click → next page (pages 2 vs 11)', big.times[0], big.times.at(-1)!, `${ms(big.paged.long)} (${big.paged.count} long tasks), median ${ms(median(big.times))}`)
+it('工单完成情况 详情: 5,000 work orders in one reply, and 10 page changes', async () => {
+  await workOrders(5000, 10)
 }, 600000)
 
-it('备件入库: 30 pages of 20 documents by swiping up', async () => {
-  const page = await device()
-  const docs = Array.from({ length: 700 }, (_, i) => ({
-    id: 50000 + i, recordNumber: `BJRK${String(i).padStart(8, '0')}`, status: i % 2 ? '部分入库' : '待入库', colour: i % 2 ? '#2979FF' : '#F9AE3D',
-    type: '采购入库', createdDt: '2026-01-08 09:30:00', createdBy: '王建国', moveType: 0,
-  }))
-  await page.route('**/bas/basic/advance/queryJoinPageWithColumns', (route) => {
-    const q = route.request().postDataJSON() ?? {}
-    const no = Number(q.pageNo) || 1
-    const size = Number(q.pageSize) || 20
-    return route.fulfill({ json: { code: 200, msg: '操作成功', data: { data: docs.slice((no - 1) * size, no * size), recordsTotal: docs.length } } })
-  })
-  await signedIn(page)
-  const route = 'pages/equipment/sparePartsStorage/sparePartsStorage'
-  const list = await openMenu(page, 'menuCode_10405', route)
-  await list.locator('.spare-list__card').nth(19).waitFor()
-  await throttle(page, RATE)
-  const body = page.locator(`[data-page="${route}"] .kv-page__body`)
-  const times: number[] = []
-  const longest: number[] = []
-  for (let p = 2; p <= 30; p++) {
-    await arm(page, `[data-page="${route}"] .spare-list__card`, p * 20)
-    const t = await now(page)
-    // A swipe up through the last cards to the end of the list, which asks for the next page.
-    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 800 }))
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
-    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    const at = await seen(page)
-    times.push(at - (await replyAt(page, 'queryJoinPageWithColumns')))
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
-    longest.push((await worst(page, t, await now(page))).long)
-  }
-  await page.context().close()
-  report('备件入库: reply → its 20 cards (pages 2 vs 30)', times[0], times.at(-1)!, `median ${ms(median(times))}`)
-  report('备件入库: longest task per page (pages 2 vs 30)', longest[0], longest.at(-1)!, `${ms(Math.max(...longest))} at worst`)
-}, 600000)
 })

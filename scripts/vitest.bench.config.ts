@@ -1,6 +1,6 @@
 // The unit-test configuration, narrowed to the benches (kept out of the unit run).
 import { defineConfig } from 'vitest/config'
-import base from '../vite.config'
+import base from '../vite.config.ts'
 
 export default defineConfig((env) => {
   const config = typeof base === 'function' ? base({ ...env, mode: 'test' }) : base
