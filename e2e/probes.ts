@@ -83,9 +83,9 @@ export function smallControls(page: Page): Promise<string[]> {
     ].join(',')
     // A control inside a tappable row takes the row's tap: the row is what the finger must hit. A control with a
     // listener of its own does something else (`@click.stop`) and is measured on its own; the kit's field parts
-    // (its input, its left icon) and labels pass their tap to the field.
+    // (its input, its icons, which the kit listens on whether or not a page does) and labels pass their tap to the field.
     const ROWS = '.van-cell--clickable, .tree-view__node, button, [role="button"], a[href]'
-    const PASSED_ON = 'label, input, textarea, .van-field__left-icon, .van-field__control, .van-field__body'
+    const PASSED_ON = 'label, input, textarea, .van-field__left-icon, .van-field__right-icon, .van-field__control, .van-field__body'
     // A layer's overlay closes it: no control of its own.
     const NO_CONTROL = '.van-overlay'
     const taps = (window as unknown as { __kvTaps?: WeakSet<EventTarget> }).__kvTaps

@@ -6,10 +6,13 @@ import { alerts } from '~mock/data/task'
 import { notices } from '~mock/data/notice'
 import { orderProds } from '~mock/data/productionOrder'
 import { orderWorksPlan } from '~mock/data/productionWorkOrder'
-import { DISPATCH_READY_ID } from '~mock/data/orviRepair'
+import { APPROVAL_CODE, DISPATCH_READY_ID, DISPATCHED_CODE, SMT_SPEC, todoCard } from '~mock/data/orviRepair'
 import { machine, oee } from '~mock/data/equipmentOEE'
+import { WIDE_DNA } from '~mock/data/board'
 // The sub-app's executions and upkeeps are seeded into the fixture world by their own module.
 import '~mock/data/orviShell'
+import { AWAITING_EVALUATION_ID } from '~mock/data/orviResults'
+import { schemes } from '~mock/data/orviRecords'
 import { pageTable } from '../src/pages'
 import { baseURL, useBrowser } from './browser'
 import { drawn, layersShown, recordTapListeners, scrollToEnd, settled, smallControls, smallText, widerThanScreen } from './probes'
@@ -49,6 +52,23 @@ const spareId = (recordNumber: string) => {
   return doc.id
 }
 
+/** The SMT machine of the fixture world, as the equipment hub holds it. */
+const SMT = (() => {
+  const e = findEquipment({ id: SMT_ID })
+  if (!e) throw new Error('no SMT machine in the fixture world')
+  return e
+})()
+
+/** The board's period the drill-downs open with. */
+const BOARD_WEEK = { startTime: '2024-05-06', endTime: '2024-05-12' }
+
+/** The fixture repair report of a report code. */
+const register = (code: string) => {
+  const r = orvi.registers.find((x) => x.repairsCode === code)
+  if (!r) throw new Error(`no repair report ${code} in the fixture world`)
+  return r
+}
+
 /** The query each opener passes, with fixture values. */
 const QUERIES: Record<string, string> = {
   'pages/storage/purchaseReceipt/purchaseReceipt': 'arriveBillNumber=DH202601080001',
@@ -79,6 +99,15 @@ const QUERIES: Record<string, string> = {
   'pages/equipment/orvi/tabbar/home/serve/service_performance': `equipmentId=101&workOrderDate=${json(orvi.workOrders.find((w) => w.id === DISPATCH_READY_ID))}`,
   'pages/personnel/achievement/achievementDetail': 'date=2026-12-01',
   'pages/personnel/achievement/salaryDetail': 'date=2026-12-01',
+  ...Object.fromEntries(['signInRecordDetail', 'workOrderDetails', 'completionStatisticsDetail', 'firstPassRate', 'processProgress', 'jobApplicationRanking', 'warehousingStatistics', 'outboundStatistics']
+    .map((p) => [`pages/board/children/${p}`, `dna=${WIDE_DNA}&planStartDt=${BOARD_WEEK.startTime}&planEndDt=${BOARD_WEEK.endTime}${p === 'signInRecordDetail' ? '&personArrivedType=-1' : ''}`])),
+  ...Object.fromEntries(['startRateDetail/startRateDetail', 'reasonShutdownDetail/reasonShutdownDetail', 'numberShutdownsDetail/numberShutdownsDetail']
+    .map((p) => [`pages/board/children/${p}`, `params=${json(BOARD_WEEK)}`])),
+  'pages/storage/inventory/inventorySheetDetail': 'type=1&id=9001&locationId=403&locationCode=C01-02-01&checkNumber=PD20240508001',
+  'pages/equipment/orvi/tabbar/home/serve/components/punchClock': `type=${encodeURIComponent('维修')}&workExecutionOrderId=5101`,
+  'pages/equipment/orvi/tabbar/home/serve/components/writeLog': `type=${encodeURIComponent('维修')}&workExecutionOrderId=5101&equipmentId=${SMT_ID}&businessSourceFrom=BX20260301001`,
+  'pages/equipment/orvi/tabbar/home/serve/components/realitionList': `suitableSpecification=${encodeURIComponent(SMT_SPEC)}`,
+  'pages/equipment/orvi/tabbar/home/serve/components/spareList': `specification=${encodeURIComponent(SMT_SPEC)}&type=2&listActive=${json([])}`,
   'pages/storage/allocation/allocationDetail': 'billNumber=DB20241226001',
   'pages/storage/purchaseReturn/purchaseReturnDetail': 'number=CT20241226001',
   'pages/storage/sporadicPick/sporadicPickBillDetail': 'sporadicPickBillNumber=LX20241226001',
@@ -101,7 +130,16 @@ const QUERIES: Record<string, string> = {
   'pages/plan/productionWorkOrder/processProgress': `detail=${json(orderWorksPlan[0])}`,
   'pages/production/workOrderPatrol/materialStationTable': `detail=${json(orderWorksPlan.find((w) => w.number === 'GD20241201002'))}`,
   'pages/production/workOrderPatrol/materialList': `detail=${json(orderWorksPlan.find((w) => w.number === 'GD20241201002'))}`,
-  'pages/equipment/orvi/tabbar/home/components/repairs': `info=${json(findEquipment({ id: SMT_ID }))}`,
+  'pages/equipment/orvi/tabbar/equipment/server/doneInspec/doneInspec': `data=${json({ ...register(DISPATCHED_CODE), orderType: 0, repairDateCode: DISPATCHED_CODE })}&active=0&activeIndex=0,1`,
+  'pages/equipment/orvi/tabbar/equipment/server/initInspec/initInspec': `data=${json({ ...todoCard(register(APPROVAL_CODE), 4), repairsCode: APPROVAL_CODE })}&handleType=1`,
+  'pages/equipment/orvi/tabbar/home/components/equiment_components/equimentDetail/equimentDetail': `equimentInfo=${json(SMT)}`,
+  'pages/equipment/orvi/tabbar/home/components/equiment_components/equipmentResume/equipmentResume': `params=${json({ id: SMT.id, equipmentName: SMT.equipmentName, status: '' })}`,
+  'pages/equipment/orvi/tabbar/home/components/equiment_components/realTimeParameters/realTimeParameters': `params=${json({ equipmentCode: SMT.equipmentCode, equipmentName: SMT.equipmentName })}`,
+  'pages/equipment/orvi/tabbar/home/components/equiment_components/technicalProposal/technicalProposalDetail': `info=${json(schemes[SMT_ID].find((x) => x.schemeType === 1))}`,
+  'pages/equipment/orvi/tabbar/home/components/equiment_components/technicalProposal/DJtechnicalProposalDetail': `info=${json(schemes[SMT_ID].find((x) => x.schemeType !== 1))}`,
+  'pages/equipment/orvi/tabbar/personal/compontents/publishEvaluate/publishEvaluate': `statu=0&info=${json(orvi.evaluations.find((x) => x.id === AWAITING_EVALUATION_ID))}`,
+  'pages/equipment/orvi/tabbar/personal/compontents/repairDateil/repairDateil': `repairWorkOrderInfo=${json(register(DISPATCHED_CODE))}`,
+  'pages/equipment/orvi/tabbar/home/components/repairs': `info=${json(SMT)}`,
   'pages/equipment/orvi/tabbar/home/components/customerDetail': `cusInfo=${json(ownerCardsOf(PROVIDER_CUST_ID, true).map(withCounts)[0])}`,
   'pages/equipment/orvi/tabbar/home/components/customerEquipment': `cusInfo=${json(ownerCardsOf(PROVIDER_CUST_ID, true).map(withCounts)[0])}`,
 }
@@ -110,19 +148,29 @@ const QUERIES: Record<string, string> = {
  * Routes no page of the client opens with a plain tap, opened bare, with the reason. Their record comes from
  * outside the client (a push message, a native view), so no fixture stands for it.
  */
-const NO_OPENER: Record<string, string> = {}
+const NO_OPENER: Record<string, string> = {
+  'pages/equipment/orvi/tabbar/personal/compontents/spotCheckPoints/spotCheckPoints': 'registered, opened by no page',
+}
+
+/** Pages drawn empty on purpose: no control to probe on them. */
+const EMPTY: Record<string, string> = {
+  'pages/equipment/orvi/index-qd': "the sub-app's entry page shows nothing",
+  'pages/equipment/orvi/tabbar/personal/compontents/spotCheckPoints/spotCheckPoints': 'a registered page that shows nothing',
+}
 
 /**
- * What a plain tap must not be tried on while looking for pop-ups: words that send, save or delete, the title bar's
- * back, the tab bars, the camera.
+ * What a plain tap must not be tried on while looking for pop-ups: words that send, save or delete, a phone call
+ * (it leaves the app), the title bar's back, the tab bars, the camera.
  */
-const NOT_TRIED = /提交|确认|确定|保存|删除|退出|注销|登录|审核|订阅|签到|打卡|清空|上传|发送|派工|接单|拒绝|驳回|撤回|作废|结束|暂停|出库|入库|上架|下架|绑定|解绑|打印|拍照|扫码|扫描|退回|同意|转派|过账|完成|撤销|报工|领取|发起|下发|重置|启动|停机|开始|验收|评价|关闭/
-const NOT_TRIED_AT = '.kv-titlebar__back, .l-tabbar__item, .j-tabbar__item, .j-tabbar__tool, .scan-bar__btn:has(.van-icon-scan), .menu__tile, a[href], [role="tab"], .van-tab, .van-checkbox, .van-radio, .van-switch, .van-pagination__item'
+const NOT_TRIED = /拨打|电话|提交|确认|确定|保存|删除|退出|注销|登录|审核|订阅|签到|打卡|清空|上传|发送|派工|接单|拒绝|驳回|撤回|作废|结束|暂停|出库|入库|上架|下架|绑定|解绑|打印|拍照|扫码|扫描|退回|同意|转派|过账|完成|撤销|报工|领取|发起|下发|重置|启动|停机|开始|验收|评价|关闭/
+const NOT_TRIED_AT = '.van-icon-phone, [aria-label*="电话"], .kv-titlebar__back, .l-tabbar__item, .j-tabbar__item, .j-tabbar__tool, .scan-bar__btn:has(.van-icon-scan), .menu__tile, a[href], [role="tab"], .van-tab, .van-checkbox, .van-radio, .van-switch, .van-pagination__item'
 /** Pop-ups opened per page, and taps tried to find them. */
 const POPUPS = 3
 const TRIES = 10
 /** Browser contexts the routes are shared out to. */
 const CONTEXTS = 4
+/** A route not swept in this time has a page that stopped answering: it fails, and the sweep goes on in a new tab. */
+const ROUTE_DEADLINE = 60_000
 
 const browser = useBrowser()
 
@@ -279,6 +327,7 @@ async function sweepRoute(page: Page, route: string, i: number): Promise<string[
   const opened = await frontPath(page)
   await lookWhole(page, into)
   await openPopups(page, opened, into)
+  if (route in EMPTY) into.delete('no control probed')
   return [...into]
 }
 
@@ -288,41 +337,63 @@ it('draws every route of the page table readable, finger-sized and no wider than
   const subscribed = oee.subscriptions.map((id) => machine(id)).map((m) => ({ eid: m?.id, name: m?.name, picPath: m?.picPath, orgName: oee.workshops.find((w) => w.id === m?.orgId)?.orgName ?? '' }))
 
   const device = async (n: number) => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'zh-CN', hasTouch: true, isMobile: true })
-    const page = await context.newPage()
     let errors: string[] = []
-    page.on('pageerror', (e) => errors.push(`page error: ${e.message}`))
-    await recordTapListeners(page)
-    await page.route('**/system/menu/getAppRouters*', (route) => route.fulfill({ json: sweepMenu(routes) }))
-    // The demo user's subscriptions as the fixtures seed them, whatever an earlier browser test cancelled: the list's
-    // cards are measured on every run.
-    await page.route('**/oee/oee/app/getUserSubs*', (route) => route.fulfill({ json: { code: 200, msg: '操作成功', data: subscribed } }))
-    // Outside services (the map viewer a page frames) are not part of the fixtures: they answer an empty page.
-    await context.route((url) => !url.href.startsWith(baseURL()), (route) => route.fulfill({ contentType: 'text/html', body: '' }))
     const note = (route: string, misses: string[]) => {
       const all = [...misses, ...errors]
       errors = []
       if (all.length) failures[route] = [...new Set(all)]
     }
-    await page.goto(baseURL())
-    await page.locator(`[data-page="${LOGIN}"]`).waitFor()
-    await drawn(page)
-    if (n === 0) {
-      const login = new Set<string>()
-      await lookWhole(page, login)
-      note(LOGIN, [...login])
+    /**
+     * The app opened on a new device (its own renderer: a page that hangs takes no other with it) and signed in;
+     * the sign-in page measured on the first device.
+     */
+    const openApp = async (first: boolean) => {
+      const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'zh-CN', hasTouch: true, isMobile: true })
+      // Outside services (the map viewer a page frames) are not part of the fixtures: they answer an empty page.
+      await context.route((url) => !url.href.startsWith(baseURL()), (route) => route.fulfill({ contentType: 'text/html', body: '' }))
+      const page = await context.newPage()
+      page.on('pageerror', (e) => errors.push(`page error: ${e.message}`))
+      await recordTapListeners(page)
+      await page.route('**/system/menu/getAppRouters*', (route) => route.fulfill({ json: sweepMenu(routes) }))
+      // The demo user's subscriptions as the fixtures seed them, whatever an earlier browser test cancelled: the
+      // list's cards are measured on every run.
+      await page.route('**/oee/oee/app/getUserSubs*', (route) => route.fulfill({ json: { code: 200, msg: '操作成功', data: subscribed } }))
+      await page.goto(baseURL())
+      await page.locator('[data-page]').first().waitFor()
+      await drawn(page)
+      if (first) {
+        const login = new Set<string>()
+        await lookWhole(page, login)
+        note(LOGIN, [...login])
+      }
+      await signInFromLoginPage(page)
+      await drawn(page)
+      return page
     }
-    await signInFromLoginPage(page)
-    await drawn(page)
+    let page = await openApp(n === 0)
     for (const [i, route] of routes.entries()) {
       if (route === LOGIN || i % CONTEXTS !== n) continue
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const deadline = new Promise<never>((_, fail) => {
+        timer = setTimeout(() => fail(new Error(`not swept within ${ROUTE_DEADLINE / 1000} s: the page stopped answering`)), ROUTE_DEADLINE)
+      })
+      const sweeping = sweepRoute(page, route, i)
+      // Left behind by the deadline, it ends with its closed device.
+      sweeping.catch(() => undefined)
       try {
-        note(route, await sweepRoute(page, route, i))
+        note(route, await Promise.race([sweeping, deadline]))
       } catch (e) {
-        note(route, [`not opened: ${(e as Error).message.split('\n')[0]}`])
+        const message = (e as Error).message.split('\n')[0]
+        note(route, [message.startsWith('not swept') ? message : `not opened: ${message}`])
+        if (message.startsWith('not swept')) {
+          await page.context().close().catch(() => undefined)
+          page = await openApp(false)
+        }
+      } finally {
+        clearTimeout(timer)
       }
     }
-    await context.close()
+    await page.context().close()
   }
   await Promise.all(Array.from({ length: CONTEXTS }, (_, n) => device(n)))
 
