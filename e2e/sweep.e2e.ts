@@ -160,10 +160,10 @@ const EMPTY: Record<string, string> = {
 
 /**
  * What a plain tap must not be tried on while looking for pop-ups: words that send, save or delete, a phone call
- * (it leaves the app), the title bar's back, the tab bars, the camera.
+ * (it leaves the app), the title bars' back, the tab bars, the camera.
  */
 const NOT_TRIED = /拨打|电话|提交|确认|确定|保存|删除|退出|注销|登录|审核|订阅|签到|打卡|清空|上传|发送|派工|接单|拒绝|驳回|撤回|作废|结束|暂停|出库|入库|上架|下架|绑定|解绑|打印|拍照|扫码|扫描|退回|同意|转派|过账|完成|撤销|报工|领取|发起|下发|重置|启动|停机|开始|验收|评价|关闭/
-const NOT_TRIED_AT = '.van-icon-phone, [aria-label*="电话"], .kv-titlebar__back, .l-tabbar__item, .j-tabbar__item, .j-tabbar__tool, .scan-bar__btn:has(.van-icon-scan), .menu__tile, a[href], [role="tab"], .van-tab, .van-checkbox, .van-radio, .van-switch, .van-pagination__item'
+const NOT_TRIED_AT = '.van-icon-phone, [aria-label*="电话"], [aria-label="返回"], .kv-titlebar__back, .l-tabbar__item, .j-tabbar__item, .j-tabbar__tool, .scan-bar__btn:has(.van-icon-scan), .menu__tile, a[href], [role="tab"], .van-tab, .van-checkbox, .van-radio, .van-switch, .van-pagination__item'
 /** Pop-ups opened per page, and taps tried to find them. */
 const POPUPS = 3
 const TRIES = 10
@@ -291,11 +291,8 @@ async function openPopups(page: Page, route: string, into: Set<string>): Promise
     if ((await frontPath(page)) !== route || (await layersShown(page)) > 0) return
     if (!(await tapTried(page, c.n))) continue
     await drawn(page)
-    if ((await frontPath(page)) !== route) {
-      await page.keyboard.press('Escape')
-      await drawn(page)
-      continue
-    }
+    // It opened a page: the next route starts from the home page again.
+    if ((await frontPath(page)) !== route) return
     if ((await layersShown(page)) === 0) continue
     opened++
     const inside = new Set<string>()
@@ -321,7 +318,7 @@ async function sweepRoute(page: Page, route: string, i: number): Promise<string[
     }
     return [...into]
   }
-  await page.locator(`[data-page="${HOME}"] .menu__tile[data-code="sweep-${i}"]`).tap()
+  await page.locator(`[data-page="${HOME}"] .menu__tile[data-code="sweep-${i}"]`).tap({ timeout: 15000 })
   await expect.poll(() => frontPath(page), { timeout: 8000 }).not.toBe(HOME)
   await drawn(page)
   const opened = await frontPath(page)
@@ -385,10 +382,9 @@ it('draws every route of the page table readable, finger-sized and no wider than
       } catch (e) {
         const message = (e as Error).message.split('\n')[0]
         note(route, [message.startsWith('not swept') ? message : `not opened: ${message}`])
-        if (message.startsWith('not swept')) {
-          await page.context().close().catch(() => undefined)
-          page = await openApp(false)
-        }
+        // The next route starts on a new device, whatever state this one was left in.
+        await page.context().close().catch(() => undefined)
+        page = await openApp(false)
       } finally {
         clearTimeout(timer)
       }
