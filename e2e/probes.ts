@@ -55,8 +55,9 @@ export async function drawn(page: Page, timeout = 8000): Promise<void> {
   let last = -1
   while (Date.now() < until) {
     const now = await page.evaluate(async () => {
-      // Two frames and a moment between looks: a reply's rendering and a tap's transition have begun by then.
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 40))))
+      // Two frames and a moment between looks: a reply's rendering and a tap's transition have begun by then. A page
+      // the browser has put in the background draws no frames: there the moment alone.
+      await new Promise((r) => (document.visibilityState === 'visible' ? requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 40))) : setTimeout(r, 40)))
       const a = (window as unknown as { __kvActivity?: { pending: number; changes: number } }).__kvActivity
       const moving = document.getAnimations().some((an) => an.playState === 'running' && an.effect?.getTiming().iterations !== Infinity)
       const busy = !!document.querySelector('.kv-loading-wrap') || (a?.pending ?? 0) > 0 || moving
@@ -86,7 +87,6 @@ export function smallControls(page: Page): Promise<string[]> {
     // (its input, its icons, which the kit listens on whether or not a page does) and labels pass their tap to the field.
     const ROWS = '.van-cell--clickable, .tree-view__node, button, [role="button"], a[href]'
     const PASSED_ON = 'label, input, textarea, .van-field__left-icon, .van-field__right-icon, .van-field__control, .van-field__body'
-    // A layer's overlay closes it: no control of its own.
     const NO_CONTROL = '.van-overlay'
     const taps = (window as unknown as { __kvTaps?: WeakSet<EventTarget> }).__kvTaps
     const own = (el: Element) => !!taps?.has(el) && !el.matches(PASSED_ON)
@@ -98,7 +98,8 @@ export function smallControls(page: Page): Promise<string[]> {
         if (taps.has(el) && !targets.has(el) && !el.matches(PASSED_ON)) targets.add(targetOf(el))
       }
     }
-    for (const el of targets) if (el.matches(NO_CONTROL)) targets.delete(el)
+    // A layer's overlay closes it, and a disabled control takes no tap: neither is a target of its own.
+    for (const el of targets) if (el.matches(NO_CONTROL) || el.matches(':disabled, [aria-disabled="true"], .van-radio--disabled, .van-checkbox--disabled')) targets.delete(el)
     for (const el of document.querySelectorAll('[data-kv-target]')) el.removeAttribute('data-kv-target')
     const label = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`
     // A bar fixed to the screen above the control: fixed or sticky, and not a layer over the page (an overlay,

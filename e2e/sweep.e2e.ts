@@ -349,6 +349,8 @@ it('draws every route of the page table readable, finger-sized and no wider than
       // Outside services (the map viewer a page frames) are not part of the fixtures: they answer an empty page.
       await context.route((url) => !url.href.startsWith(baseURL()), (route) => route.fulfill({ contentType: 'text/html', body: '' }))
       const page = await context.newPage()
+      // A window the app opens (a file, a link) is outside the app: closed, so the app stays in front.
+      context.on('page', (other) => void (other !== page && other.close().catch(() => undefined)))
       page.on('pageerror', (e) => errors.push(`page error: ${e.message}`))
       await recordTapListeners(page)
       await page.route('**/system/menu/getAppRouters*', (route) => route.fulfill({ json: sweepMenu(routes) }))
