@@ -124,7 +124,7 @@ export function smallControls(page: Page): Promise<string[]> {
       }
       return false
     }
-    type Measure = { state: 'gone' | 'ok' | 'bar' | 'cut' | 'miss'; why?: string }
+    type Measure = { state: 'gone' | 'ok' | 'bar' | 'cut' | 'miss'; why?: string; bar?: Element }
     const measure = (el: Element): Measure => {
       const r = el.getBoundingClientRect()
       if (r.width === 0 || r.height === 0) return { state: 'gone' }
@@ -157,7 +157,7 @@ export function smallControls(page: Page): Promise<string[]> {
           return true
         }))
       if (miss) return { state: 'miss', why: instead }
-      return bar ? { state: 'bar', why: `under the bar ${label(bar)}` } : { state: 'ok' }
+      return bar ? { state: 'bar', why: `under the bar ${label(bar)}`, bar } : { state: 'ok' }
     }
     const misses: string[] = []
     const name = (el: Element, why = '') => {
@@ -180,7 +180,23 @@ export function smallControls(page: Page): Promise<string[]> {
       const scrolled: [Element, number, number][] = []
       for (let p = el.parentElement; p; p = p.parentElement) scrolled.push([p, p.scrollTop, p.scrollLeft])
       el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' })
-      const m = measure(el)
+      let m = measure(el)
+      // A tall bar (a form fixed above a list) still covers the middle: the control is brought next to it, its
+      // finger area whole beside the bar.
+      if (m.state === 'bar' && m.bar) {
+        const b = m.bar.getBoundingClientRect()
+        const r = el.getBoundingClientRect()
+        const centre = r.top + r.height / 2
+        const delta = b.top <= r.top ? centre - (b.bottom + 22) : centre - (b.top - 22)
+        for (let p = el.parentElement; p; p = p.parentElement) {
+          const s = getComputedStyle(p)
+          if ((s.overflowY === 'auto' || s.overflowY === 'scroll' || p === document.scrollingElement) && p.scrollHeight > p.clientHeight) {
+            p.scrollBy({ top: delta, behavior: 'instant' })
+            break
+          }
+        }
+        m = measure(el)
+      }
       if (m.state !== 'cut' && m.state !== 'gone') probed++
       if (m.state === 'miss' || m.state === 'bar') misses.push(name(el, m.why))
       for (const [p, top, left] of scrolled) if (p.scrollTop !== top || p.scrollLeft !== left) p.scrollTo({ top, left, behavior: 'instant' })
