@@ -1,4 +1,4 @@
-import { computed, onMounted, ref, watch, type Ref } from 'vue'
+import { computed, onMounted, onScopeDispose, ref, shallowRef, toRaw, watch, type Ref } from 'vue'
 import { observeElementRect, useVirtualizer, type VirtualItem } from '@tanstack/vue-virtual'
 import { readInNextFrame, scrollBoxOf } from '@/platform/framework'
 import { getSystemInfoSync } from '@/platform/system'
@@ -12,7 +12,10 @@ export interface VirtualCardsOptions {
   estimate: number
   /** Cards drawn beyond each end of the screen. */
   overscan?: number
-  /** What a row's measured height is kept by: its place unless given (a list that inserts at the top keys by the row). */
+  /**
+   * What a row's card and measured height are kept by: its place unless given (a list that inserts at the top or
+   * appends pages keys by the row: `recordKeys`). The drawn items carry it as `key`.
+   */
   key?: (index: number) => string | number
   /** The rows themselves, when `key` reads them: a new list of the same length is keyed afresh. */
   rows?: () => unknown
@@ -82,8 +85,36 @@ export function useVirtualCards(o: VirtualCardsOptions): VirtualCards {
   // What stands above the list (a hint, a bill number) comes and goes with its rows.
   watch(() => o.count() > 0, place)
 
+  // A window replaced at once (a fling to the end, a bill opening) would mount all its cards in one task: the
+  // cards in the screen are drawn at once, those around it at most a few a frame, nearest the screen first.
+  const items = shallowRef<VirtualItem[]>([])
+  let drawn = new Set<VirtualItem['key']>()
+  let budget = FRESH_PER_FRAME
+  let frame = 0
+  function draw(): void {
+    const v = virtualizer.value
+    const wanted = v.getVirtualItems()
+    const next = nextWindow(wanted, drawn, v.range, budget)
+    budget -= next.spent
+    // A new frame, a new allowance; and what is still missing is drawn in it.
+    if (!frame && (next.spent > 0 || next.shown.length < wanted.length)) frame = requestFrame(nextFrame)
+    const before = items.value
+    if (next.shown.length === before.length && next.shown.every((it, i) => it === before[i])) return
+    drawn = new Set(next.shown.map((it) => it.key))
+    items.value = next.shown
+  }
+  function nextFrame(): void {
+    frame = 0
+    budget = FRESH_PER_FRAME
+    draw()
+  }
+  watch(() => virtualizer.value.getVirtualItems(), draw, { immediate: true })
+  onScopeDispose(() => {
+    if (frame) cancelFrame(frame)
+  })
+
   return {
-    items: computed(() => virtualizer.value.getVirtualItems()),
+    items,
     totalSize: computed(() => virtualizer.value.getTotalSize()),
     offsetOf: (item) => item.start - margin.value,
     measure: (el) => {
@@ -95,4 +126,69 @@ export function useVirtualCards(o: VirtualCardsOptions): VirtualCards {
     },
     place,
   }
+}
+
+/** Cards mounted in one frame beyond those in the screen: about a frame's work even for the heaviest card. */
+export const FRESH_PER_FRAME = 4
+
+/**
+ * The cards to draw now out of those wanted: every card drawn already, every card in the screen, and of the others
+ * as many as `budget` allows, nearest the screen first (`spent`: how many of those). The rest wait for a frame.
+ */
+export function nextWindow(
+  wanted: VirtualItem[],
+  drawn: ReadonlySet<VirtualItem['key']>,
+  range: { startIndex: number; endIndex: number } | null,
+  budget: number,
+): { shown: VirtualItem[]; spent: number } {
+  const from = range?.startIndex ?? wanted[0]?.index ?? 0
+  const to = range?.endIndex ?? from
+  const away = (i: number) => (i < from ? from - i : i > to ? i - to : 0)
+  const around = wanted.filter((it) => !drawn.has(it.key) && away(it.index) > 0)
+  if (around.length <= budget) return { shown: wanted, spent: around.length }
+  const taken = new Set(
+    around
+      .sort((a, b) => away(a.index) - away(b.index))
+      .slice(0, Math.max(0, budget))
+      .map((it) => it.key),
+  )
+  return { shown: wanted.filter((it) => drawn.has(it.key) || away(it.index) === 0 || taken.has(it.key)), spent: taken.size }
+}
+
+const requestFrame = (fn: () => void): number =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : (setTimeout(fn, 16) as unknown as number)
+const cancelFrame = (id: number): void => {
+  if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(id)
+  else clearTimeout(id)
+}
+
+const identities = new WeakMap<object, number>()
+let lastIdentity = 0
+/** A number of its own for a record without a key, kept as long as the record lives. */
+function identityOf(row: unknown): string {
+  if (typeof row !== 'object' || row === null) return `\u0000${String(row)}`
+  const raw = toRaw(row)
+  let n = identities.get(raw)
+  if (n === undefined) identities.set(raw, (n = ++lastIdentity))
+  return `\u0000#${n}`
+}
+
+/**
+ * The `key` of a list's cards by their records: the record's own key (a bar, a document id), so a card stays
+ * with its record when pages are appended or the list is reloaded. A record listed twice (a page that shifted
+ * between two requests) counts its repeats, so no two cards share a key and neither is dropped; a record
+ * without a key is known by itself.
+ */
+export function recordKeys<T>(rows: () => readonly T[], keyOf: (row: T) => unknown): (index: number) => string {
+  const keys = computed(() => {
+    const seen = new Map<string, number>()
+    return rows().map((row) => {
+      const own = row === null || row === undefined ? undefined : keyOf(row)
+      const base = own === undefined || own === null || own === '' ? identityOf(row) : String(own)
+      const n = seen.get(base) ?? 0
+      seen.set(base, n + 1)
+      return n ? `${base}\u0000${n}` : base
+    })
+  })
+  return (index) => keys.value[index] ?? `\u0000@${index}`
 }
