@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { setStorageSync } from '@/platform/storage'
 import { at, ok } from '~mock/route'
 import { sounds as soundFiles } from '@/common/soundOn'
 import { useStore } from '@/store'
-import { advance, flush, front, lastToast, openPage, redrawnDuring, requests, scan, server, settleRequests, sounds, tap, testPinia, toasts, useFakeTimers } from '@/test'
+import { advance, flush, front, lastToast, openPage, redrawnDuring, requests, scan, server, settleRequests, sounds, swipeToEnd as swipeList, tap, testPinia, toasts, useFakeTimers } from '@/test'
 import { cardCollapseItem } from '@/components/card-collapse-item'
 
 const KEY = 103
@@ -23,25 +22,7 @@ const green = () => front().findAll('.move-card.moved').length
 /** The numbers of the cards drawn now, in list order. */
 const drawn = () => front().findAll('.move-card .card-collapse-item__badge').map((b) => Number(b.text()))
 
-/**
- * A finger swipe to the end of the list: the scroll box reports the scroll, the list draws the cards there and the
- * framework's reach-bottom asks for the next page. The test page lays nothing out, so the scroll box is given the
- * screen's height and its content the list's.
- */
-async function swipeToEnd(beforeReply?: () => void): Promise<void> {
-  const box = front().find('.kv-page__body').element as HTMLElement
-  const list = () => front().find('.transfer__list').element as HTMLElement
-  Object.defineProperty(box, 'clientHeight', { value: 740, configurable: true })
-  Object.defineProperty(box, 'scrollHeight', { get: () => parseFloat(list().style.height) + 200, configurable: true })
-  for (const top of [box.scrollHeight - 740 - 800, box.scrollHeight - 740]) {
-    box.scrollTop = Math.max(0, top)
-    box.dispatchEvent(new Event('scroll'))
-    await nextTick()
-  }
-  beforeReply?.()
-  await flush()
-  await advance(500)
-}
+const swipeToEnd = (beforeReply?: () => void) => swipeList('.transfer__list', { beforeReply })
 const paths = () => requests().map((r) => r.path)
 const body = async (path: string) => (await settleRequests()).filter((r) => r.path === path).map((r) => r.body)
 
