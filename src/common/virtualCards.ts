@@ -3,9 +3,9 @@ import { observeElementRect, useVirtualizer, type VirtualItem } from '@tanstack/
 import { readInNextFrame, scrollBoxOf } from '@/platform/framework'
 import { getSystemInfoSync } from '@/platform/system'
 
-export interface VirtualCardsOptions {
-  /** How many rows the list holds. */
-  count: () => number
+export interface VirtualCardsOptions<T = unknown> {
+  /** How many rows the list holds (the number of `records` when those are given). */
+  count?: () => number
   /** The list's own element: its cards are placed in it, and it stands in the page's scroll box. */
   list: Ref<HTMLElement | null>
   /** A card's height before it is measured, in pixels. */
@@ -19,6 +19,12 @@ export interface VirtualCardsOptions {
   key?: (index: number) => string | number
   /** The rows themselves, when `key` reads them: a new list of the same length is keyed afresh. */
   rows?: () => unknown
+  /**
+   * A paged list's records, each card kept by its record's own key (`keyOf`, through `recordKeys`): stands for
+   * `count`, `key` and `rows` together.
+   */
+  records?: () => readonly T[]
+  keyOf?: (row: T) => unknown
 }
 
 export interface VirtualCards {
@@ -34,6 +40,8 @@ export interface VirtualCards {
   scrollTo: (index: number) => void
   /** The list's place in the scroll box is read again (the head above it changed). */
   place: () => void
+  /** The ref of the list's own element, for a list element that is not the page's own (`virtual-card-list`). */
+  listRef: (el: unknown) => void
 }
 
 /**
@@ -41,7 +49,14 @@ export interface VirtualCards {
  * a bill of thousands of lines opens as fast as one of ten and answers taps while it is open. Every card's
  * height is measured as drawn (and followed while it opens and folds); rows not yet drawn count with the estimate.
  */
-export function useVirtualCards(o: VirtualCardsOptions): VirtualCards {
+export function useVirtualCards<T>(options: VirtualCardsOptions<T>): VirtualCards {
+  const { records, keyOf } = options
+  const o = {
+    ...options,
+    count: options.count ?? (() => records?.().length ?? 0),
+    key: options.key ?? (records && keyOf ? recordKeys(records, keyOf) : undefined),
+    rows: options.rows ?? records,
+  }
   const margin = ref(0)
   const screen = getSystemInfoSync()
   const box = computed(() => scrollBoxOf(o.list.value))
@@ -125,6 +140,9 @@ export function useVirtualCards(o: VirtualCardsOptions): VirtualCards {
       if (index >= 0 && index < o.count()) virtualizer.value.scrollToIndex(index, { align: 'auto' })
     },
     place,
+    listRef: (el) => {
+      o.list.value = el instanceof HTMLElement ? el : null
+    },
   }
 }
 

@@ -1,0 +1,1 @@
+export { default as virtualCardList } from './virtualCardList.vue'
