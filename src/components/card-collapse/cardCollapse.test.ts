@@ -28,7 +28,7 @@ const entry = (target: Element) => ({ target, isIntersecting: layout.bottom < wi
 beforeAll(() => {
   vi.stubGlobal('IntersectionObserver', class {
     targets = new Set<Element>()
-    constructor(private report: (e: unknown[]) => void) {
+    constructor(public report: (e: unknown[]) => void) {
       crossings.push(this)
     }
     // A target observed is reported once, in the next frame.
