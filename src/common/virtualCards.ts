@@ -111,8 +111,9 @@ export function useVirtualCards<T>(options: VirtualCardsOptions<T>): VirtualCard
     const wanted = v.getVirtualItems()
     const next = nextWindow(wanted, drawn, v.range, budget)
     budget -= next.spent
-    // A new frame, a new allowance; and what is still missing is drawn in it.
-    if (!frame && (next.spent > 0 || next.shown.length < wanted.length)) frame = requestFrame(nextFrame)
+    // A new frame, a new allowance; and what is still missing is drawn in it. The frame after the next: asked for
+    // while the browser dispatches a scroll, the next frame's callbacks still run in the task of this one.
+    if (!frame && (next.spent > 0 || next.shown.length < wanted.length)) frame = requestFrame(() => (frame = requestFrame(nextFrame)))
     const before = items.value
     if (next.shown.length === before.length && next.shown.every((it, i) => it === before[i])) return
     drawn = new Set(next.shown.map((it) => it.key))
@@ -146,8 +147,8 @@ export function useVirtualCards<T>(options: VirtualCardsOptions<T>): VirtualCard
   }
 }
 
-/** Cards mounted in one frame beyond those in the screen: about a frame's work even for the heaviest card. */
-export const FRESH_PER_FRAME = 4
+/** Cards mounted in one frame beyond those in the screen: the heaviest card takes 15 ms at a handheld's speed. */
+export const FRESH_PER_FRAME = 2
 
 /**
  * The cards to draw now out of those wanted: every card drawn already, every card in the screen, and of the others
