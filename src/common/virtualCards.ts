@@ -152,7 +152,8 @@ export const FRESH_PER_FRAME = 2
 
 /**
  * The cards to draw now out of those wanted: every card drawn already, every card in the screen, and of the others
- * as many as `budget` allows, nearest the screen first (`spent`: how many of those). The rest wait for a frame.
+ * as many as `budget` allows (none when no card of the window is drawn yet), nearest the screen first (`spent`: how
+ * many of those). The rest wait for a frame.
  */
 export function nextWindow(
   wanted: VirtualItem[],
@@ -164,6 +165,8 @@ export function nextWindow(
   const to = range?.endIndex ?? from
   const away = (i: number) => (i < from ? from - i : i > to ? i - to : 0)
   const around = wanted.filter((it) => !drawn.has(it.key) && away(it.index) > 0)
+  // A window replaced whole (a jump, a list opening) mounts the screen alone in its first frame.
+  if (!wanted.some((it) => drawn.has(it.key))) budget = 0
   if (around.length <= budget) return { shown: wanted, spent: around.length }
   const taken = new Set(
     around
