@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { openMenu, swipeLeft, touchDevice, useBrowser, wedgeScan } from './browser'
+import { fingerDrag, openMenu, swipeLeft, touchDevice, useBrowser, wedgeScan } from './browser'
 import { signIn } from './session'
 
 const browser = useBrowser()
@@ -59,3 +59,32 @@ it('a purchase inbound document made on the handheld is put away at a scanned lo
   expect((await putAway.locator('.doc-head__status').innerText()).trim()).toBe('已完成')
   await page.close()
 })
+
+it('pages 300 put-away documents by finger swipes, drawing a window of cards, and shows the last one', async () => {
+  const page = await touchDevice(browser)
+  const docs = Array.from({ length: 300 }, (_, i) => ({
+    id: 50000 + i, recordNumber: `BJRK${String(i).padStart(8, '0')}`, status: '待入库', colour: '#F9AE3D',
+    type: '采购入库', createdDt: '2026-01-08 09:30:00', createdBy: '王建国',
+  }))
+  const asked: number[] = []
+  await page.route('**/bas/basic/advance/queryJoinPageWithColumns', (route) => {
+    const q = route.request().postDataJSON() ?? {}
+    asked.push(Number(q.pageNo))
+    return route.fulfill({ json: { code: 200, msg: '操作成功', data: { data: docs.slice((q.pageNo - 1) * q.pageSize, q.pageNo * q.pageSize), recordsTotal: docs.length } } })
+  })
+  await signIn(page)
+  const list = await openMenu(page, 'menuCode_10405', 'pages/equipment/sparePartsStorage/sparePartsStorage')
+  await list.locator('.spare-list__card').first().waitFor()
+  const more = list.locator('.load-more')
+  const numbers = () => list.locator('.spare-list__card .card-collapse-item__head').allInnerTexts()
+  for (let i = 0; i < 400 && !(await more.innerText()).includes('真的没有了~'); i++) {
+    await fingerDrag(page, { x: 180, y: 600 }, { x: 180, y: 150 }, 8)
+    expect(await list.locator('.spare-list__card').count()).toBeLessThan(30)
+  }
+  // The list ends at the first empty page.
+  expect(asked).toEqual(Array.from({ length: 16 }, (_, i) => i + 1))
+  const last = 'BJRK00000299'
+  for (let i = 0; i < 10 && !(await numbers()).some((t) => t.includes(last)); i++) await fingerDrag(page, { x: 180, y: 600 }, { x: 180, y: 150 }, 8)
+  expect((await numbers()).at(-1)).toContain(last)
+  await page.close()
+}, 300000)

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { freshDevice, openMenu, triggerScan, useBrowser, withScanner } from './browser'
+import { fingerDrag, freshDevice, openMenu, touchDevice, triggerScan, useBrowser, withScanner } from './browser'
 import { signIn } from './session'
 
 const browser = useBrowser()
@@ -71,3 +71,38 @@ it('moves chosen quantities of two bars to a scanned location from the move of c
   expect(await cards.first().locator('.transfer-detail__qty input').inputValue()).toBe('300')
   await page.close()
 })
+
+it('pages a location of 400 rows by finger swipes, drawing a window of cards, and shows the last row', async () => {
+  const page = await touchDevice(browser)
+  await withScanner(page)
+  const stock = Array.from({ length: 400 }, (_, i) => ({
+    materialBar: `MBB${String(i).padStart(6, '0')}`, materialCode: `WL-${i % 50}`, materialName: '贴片电容', materialSpec: '0603',
+    qty: 100, batchNo: `P${i % 7}`, locationCode: 'D01-01-01', dictFreeze: 0,
+  }))
+  const asked: number[] = []
+  await page.route('**/wms/stock/stock/list*', (route) => {
+    const q = new URL(route.request().url()).searchParams
+    const no = Number(q.get('pageNo'))
+    const size = Number(q.get('pageSize'))
+    asked.push(no)
+    return route.fulfill({ json: { code: 200, msg: '操作成功', data: { data: stock.slice((no - 1) * size, no * size), recordsTotal: stock.length } } })
+  })
+  await signIn(page)
+  const transfer = await openMenu(page, 'menuCode_10528', 'pages/storage/transferInventory/children/transfer')
+  await transfer.locator('input').waitFor()
+  await triggerScan(page, 'D01-01-01')
+  await transfer.locator('.move-card').first().waitFor()
+  const more = transfer.locator('.transfer__more')
+  const badges = () => transfer.locator('.card-collapse-item__badge').allInnerTexts()
+  // A finger swipes up again and again; each arrival at the end asks for the next page.
+  for (let i = 0; i < 600 && (await more.innerText()) !== '真的没有了~'; i++) {
+    await fingerDrag(page, { x: 180, y: 600 }, { x: 180, y: 150 }, 8)
+    expect(await transfer.locator('.move-card').count()).toBeLessThan(30)
+  }
+  expect(asked).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
+  for (let i = 0; i < 10 && !(await badges()).includes('400'); i++) await fingerDrag(page, { x: 180, y: 600 }, { x: 180, y: 150 }, 8)
+  const shown = (await badges()).map(Number)
+  expect(shown.at(-1)).toBe(400)
+  expect(shown).toEqual(Array.from({ length: shown.length }, (_, i) => 400 - shown.length + 1 + i))
+  await page.close()
+}, 300000)

@@ -1,21 +1,30 @@
-import { computed, onMounted, ref, watch, type Ref } from 'vue'
+import { computed, onMounted, onScopeDispose, ref, shallowRef, toRaw, watch, type Ref } from 'vue'
 import { observeElementRect, useVirtualizer, type VirtualItem } from '@tanstack/vue-virtual'
 import { readInNextFrame, scrollBoxOf } from '@/platform/framework'
 import { getSystemInfoSync } from '@/platform/system'
 
-export interface VirtualCardsOptions {
-  /** How many rows the list holds. */
-  count: () => number
+export interface VirtualCardsOptions<T = unknown> {
+  /** How many rows the list holds (the number of `records` when those are given). */
+  count?: () => number
   /** The list's own element: its cards are placed in it, and it stands in the page's scroll box. */
   list: Ref<HTMLElement | null>
   /** A card's height before it is measured, in pixels. */
   estimate: number
   /** Cards drawn beyond each end of the screen. */
   overscan?: number
-  /** What a row's measured height is kept by: its place unless given (a list that inserts at the top keys by the row). */
+  /**
+   * What a row's card and measured height are kept by: its place unless given (a list that inserts at the top or
+   * appends pages keys by the row: `recordKeys`). The drawn items carry it as `key`.
+   */
   key?: (index: number) => string | number
   /** The rows themselves, when `key` reads them: a new list of the same length is keyed afresh. */
   rows?: () => unknown
+  /**
+   * A paged list's records, each card kept by its record's own key (`keyOf`, through `recordKeys`): stands for
+   * `count`, `key` and `rows` together.
+   */
+  records?: () => readonly T[]
+  keyOf?: (row: T) => unknown
 }
 
 export interface VirtualCards {
@@ -31,6 +40,8 @@ export interface VirtualCards {
   scrollTo: (index: number) => void
   /** The list's place in the scroll box is read again (the head above it changed). */
   place: () => void
+  /** The ref of the list's own element, for a list element that is not the page's own (`virtual-card-list`). */
+  listRef: (el: unknown) => void
 }
 
 /**
@@ -38,7 +49,14 @@ export interface VirtualCards {
  * a bill of thousands of lines opens as fast as one of ten and answers taps while it is open. Every card's
  * height is measured as drawn (and followed while it opens and folds); rows not yet drawn count with the estimate.
  */
-export function useVirtualCards(o: VirtualCardsOptions): VirtualCards {
+export function useVirtualCards<T>(options: VirtualCardsOptions<T>): VirtualCards {
+  const { records, keyOf } = options
+  const o = {
+    ...options,
+    count: options.count ?? (() => records?.().length ?? 0),
+    key: options.key ?? (records && keyOf ? recordKeys(records, keyOf) : undefined),
+    rows: options.rows ?? records,
+  }
   const margin = ref(0)
   const screen = getSystemInfoSync()
   const box = computed(() => scrollBoxOf(o.list.value))
@@ -82,8 +100,37 @@ export function useVirtualCards(o: VirtualCardsOptions): VirtualCards {
   // What stands above the list (a hint, a bill number) comes and goes with its rows.
   watch(() => o.count() > 0, place)
 
+  // A window replaced at once (a fling to the end, a bill opening) would mount all its cards in one task: the
+  // cards in the screen are drawn at once, those around it at most a few a frame, nearest the screen first.
+  const items = shallowRef<VirtualItem[]>([])
+  let drawn = new Set<VirtualItem['key']>()
+  let budget = FRESH_PER_FRAME
+  let frame = 0
+  function draw(): void {
+    const v = virtualizer.value
+    const wanted = v.getVirtualItems()
+    const next = nextWindow(wanted, drawn, v.range, budget)
+    budget -= next.spent
+    // A new frame, a new allowance; and what is still missing is drawn in it. The frame after the next: asked for
+    // while the browser dispatches a scroll, the next frame's callbacks still run in the task of this one.
+    if (!frame && (next.spent > 0 || next.shown.length < wanted.length)) frame = requestFrame(() => (frame = requestFrame(nextFrame)))
+    const before = items.value
+    if (next.shown.length === before.length && next.shown.every((it, i) => it === before[i])) return
+    drawn = new Set(next.shown.map((it) => it.key))
+    items.value = next.shown
+  }
+  function nextFrame(): void {
+    frame = 0
+    budget = FRESH_PER_FRAME
+    draw()
+  }
+  watch(() => virtualizer.value.getVirtualItems(), draw, { immediate: true })
+  onScopeDispose(() => {
+    if (frame) cancelFrame(frame)
+  })
+
   return {
-    items: computed(() => virtualizer.value.getVirtualItems()),
+    items,
     totalSize: computed(() => virtualizer.value.getTotalSize()),
     offsetOf: (item) => item.start - margin.value,
     measure: (el) => {
@@ -94,5 +141,76 @@ export function useVirtualCards(o: VirtualCardsOptions): VirtualCards {
       if (index >= 0 && index < o.count()) virtualizer.value.scrollToIndex(index, { align: 'auto' })
     },
     place,
+    listRef: (el) => {
+      o.list.value = el instanceof HTMLElement ? el : null
+    },
   }
+}
+
+/** Cards mounted in one frame beyond those in the screen: the heaviest card takes 15 ms at a handheld's speed. */
+export const FRESH_PER_FRAME = 2
+
+/**
+ * The cards to draw now out of those wanted: every card drawn already, every card in the screen, and of the others
+ * as many as `budget` allows (none when no card of the window is drawn yet), nearest the screen first (`spent`: how
+ * many of those). The rest wait for a frame.
+ */
+export function nextWindow(
+  wanted: VirtualItem[],
+  drawn: ReadonlySet<VirtualItem['key']>,
+  range: { startIndex: number; endIndex: number } | null,
+  budget: number,
+): { shown: VirtualItem[]; spent: number } {
+  const from = range?.startIndex ?? wanted[0]?.index ?? 0
+  const to = range?.endIndex ?? from
+  const away = (i: number) => (i < from ? from - i : i > to ? i - to : 0)
+  const around = wanted.filter((it) => !drawn.has(it.key) && away(it.index) > 0)
+  // A window replaced whole (a jump, a list opening) mounts the screen alone in its first frame.
+  if (!wanted.some((it) => drawn.has(it.key))) budget = 0
+  if (around.length <= budget) return { shown: wanted, spent: around.length }
+  const taken = new Set(
+    around
+      .sort((a, b) => away(a.index) - away(b.index))
+      .slice(0, Math.max(0, budget))
+      .map((it) => it.key),
+  )
+  return { shown: wanted.filter((it) => drawn.has(it.key) || away(it.index) === 0 || taken.has(it.key)), spent: taken.size }
+}
+
+const requestFrame = (fn: () => void): number =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : (setTimeout(fn, 16) as unknown as number)
+const cancelFrame = (id: number): void => {
+  if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(id)
+  else clearTimeout(id)
+}
+
+const identities = new WeakMap<object, number>()
+let lastIdentity = 0
+/** A number of its own for a record without a key, kept as long as the record lives. */
+function identityOf(row: unknown): string {
+  if (typeof row !== 'object' || row === null) return `\u0000${String(row)}`
+  const raw = toRaw(row)
+  let n = identities.get(raw)
+  if (n === undefined) identities.set(raw, (n = ++lastIdentity))
+  return `\u0000#${n}`
+}
+
+/**
+ * The `key` of a list's cards by their records: the record's own key (a bar, a document id), so a card stays
+ * with its record when pages are appended or the list is reloaded. A record listed twice (a page that shifted
+ * between two requests) counts its repeats, so no two cards share a key and neither is dropped; a record
+ * without a key is known by itself.
+ */
+export function recordKeys<T>(rows: () => readonly T[], keyOf: (row: T) => unknown): (index: number) => string {
+  const keys = computed(() => {
+    const seen = new Map<string, number>()
+    return rows().map((row) => {
+      const own = row === null || row === undefined ? undefined : keyOf(row)
+      const base = own === undefined || own === null || own === '' ? identityOf(row) : String(own)
+      const n = seen.get(base) ?? 0
+      seen.set(base, n + 1)
+      return n ? `${base}\u0000${n}` : base
+    })
+  })
+  return (index) => keys.value[index] ?? `\u0000@${index}`
 }

@@ -75,6 +75,28 @@ export async function advance(ms: number): Promise<void> {
   await flush()
 }
 
+/**
+ * A finger swipe to the end of the front page's list (`list`: the element as tall as every row): the scroll box
+ * reports a scroll a screen above the end and one at the end, so the list draws the cards there and the framework's
+ * reach-bottom fires as it does for a finger. The test page lays nothing out: the scroll box is given the screen's
+ * height and its content the list's height plus `below`. `beforeReply` runs once the cards at the end are drawn,
+ * before a page asked for by the swipe has come.
+ */
+export async function swipeToEnd(list: string, o: { below?: number; beforeReply?: () => void } = {}): Promise<void> {
+  const box = front().find('.kv-page__body').element as HTMLElement
+  const height = () => parseFloat((front().find(list).element as HTMLElement).style.height) + (o.below ?? 200)
+  Object.defineProperty(box, 'clientHeight', { value: SCREEN_HEIGHT, configurable: true })
+  Object.defineProperty(box, 'scrollHeight', { get: height, configurable: true })
+  for (const top of [height() - SCREEN_HEIGHT - 800, height() - SCREEN_HEIGHT]) {
+    box.scrollTop = Math.max(0, top)
+    box.dispatchEvent(new Event('scroll'))
+    await nextTick()
+  }
+  o.beforeReply?.()
+  await flush()
+}
+const SCREEN_HEIGHT = 740
+
 /** Mounts the app host on the real framework and opens the route as the only page. */
 export async function openPage(url: string): Promise<{ wrapper: VueWrapper; front: () => DOMWrapper<Element> }> {
   if (!host) {

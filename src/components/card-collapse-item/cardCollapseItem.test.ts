@@ -15,3 +15,16 @@ describe('the number badge of a card', () => {
     w.unmount()
   })
 })
+
+describe('the swipe row of a card', () => {
+  // A swipe cell listens to every touch of the page and keeps the browser waiting before it scrolls.
+  it.each([
+    ['without buttons has none', [], false],
+    ['with buttons has one', [{ text: '删除', style: { backgroundColor: '#ee0a24' } }], true],
+  ])('a card %s', (_what, options, swipes) => {
+    const w = mount(cardCollapseItem, { props: { title: '单号', cont: 'JJCK20260101001', options }, attachTo: document.body })
+    expect(w.find('.van-swipe-cell').exists()).toBe(swipes)
+    expect(w.find('.card-collapse-item__head').text()).toContain('JJCK20260101001')
+    w.unmount()
+  })
+})

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { flush } from '@/test'
@@ -19,6 +19,46 @@ const bills: Row[] = [
 ]
 
 let w: VueWrapper<any>
+
+// The browser's observers, over the layout the test gives: where the list's bottom stands on the screen.
+const layout = { bottom: 0 }
+const crossings: { report: (e: unknown[]) => void; targets: Set<Element> }[] = []
+const resizes: { report: (e: unknown[]) => void; targets: Set<Element> }[] = []
+const entry = (target: Element) => ({ target, isIntersecting: layout.bottom < window.innerHeight, boundingClientRect: { top: layout.bottom, height: 0 } })
+beforeAll(() => {
+  vi.stubGlobal('IntersectionObserver', class {
+    targets = new Set<Element>()
+    constructor(public report: (e: unknown[]) => void) {
+      crossings.push(this)
+    }
+    // A target observed is reported once, in the next frame.
+    observe(t: Element) {
+      this.targets.add(t)
+      queueMicrotask(() => this.targets.has(t) && this.report([entry(t)]))
+    }
+    unobserve(t: Element) {
+      this.targets.delete(t)
+    }
+    disconnect() {}
+  })
+  vi.stubGlobal('ResizeObserver', class {
+    targets = new Set<Element>()
+    constructor(public report: (e: unknown[]) => void) {
+      resizes.push(this)
+    }
+    observe(t: Element) {
+      this.targets.add(t)
+    }
+    unobserve(t: Element) {
+      this.targets.delete(t)
+    }
+    disconnect() {}
+  })
+})
+/** The list's box changed size: the browser tells its resize observers. */
+const resized = () => resizes.forEach((o) => o.targets.size && o.report([...o.targets].map((target) => ({ target }))))
+/** The list's bottom crossed the screen's: the browser tells its intersection observers. */
+const crossed = () => crossings.forEach((o) => o.targets.size && o.report([...o.targets].map(entry)))
 
 /** A list page: one container, one card per row, flags the page replaces, check marks it drives. */
 function mountList(opts: { rows?: Row[]; open?: boolean; isLast?: boolean; checkBox?: boolean; swipeDisabled?: boolean } = {}) {
@@ -142,16 +182,37 @@ describe('cardCollapse and cardCollapseItem', () => {
     ['reaching the bottom', 2000, true, 3, true],
     ['reaching the bottom, not the last page', 2000, false, 3, false],
     ['without cards', 2000, true, 0, false],
-  ])('footer for a list %s', async (_what, height, isLast, count, shown) => {
-    const winH = window.innerHeight
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const hgt = this.classList.contains('card-collapse') ? height : 0
-      return { top: 0, left: 0, width: 375, height: hgt, bottom: hgt, right: 375, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
-    })
-    expect(winH).toBeGreaterThan(300)
-    expect(winH).toBeLessThan(2000)
+  ])('footer for a list %s', async (_what, bottom, isLast, count, shown) => {
+    expect(window.innerHeight).toBeGreaterThan(300)
+    expect(window.innerHeight).toBeLessThan(2000)
+    layout.bottom = bottom
     mountList({ rows: bills.slice(0, count), isLast })
     await flush()
     expect(w.find('.card-collapse__footer').exists()).toBe(shown)
+  })
+
+  it('follows the list as it grows and as a finger scrolls its end up, never laying the page out as cards come', async () => {
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    const rows = ref(bills.slice(0, 2))
+    const Page = defineComponent(() => () =>
+      h(cardCollapse, { isLast: true }, () => rows.value.map((r) => h(cardCollapseItem, { key: r.billNo, name: r.billNo, open: true, title: '单号', cont: r.billNo }, () => 'x'))),
+    )
+    layout.bottom = 200
+    w = mount(Page, { attachTo: document.body })
+    await flush()
+    expect(w.find('.card-collapse__footer').exists()).toBe(false)
+    // A page of a hundred cards comes: the list grows past the bottom of the screen.
+    rows.value = [...rows.value, ...Array.from({ length: 100 }, (_, i) => ({ billNo: `RK2026${String(i).padStart(5, '0')}` }))]
+    await flush()
+    layout.bottom = 9000
+    resized()
+    await flush()
+    expect(w.find('.card-collapse__footer').exists()).toBe(true)
+    // Scrolled to past its end, the list's bottom stands above the screen's.
+    layout.bottom = 300
+    crossed()
+    await flush()
+    expect(w.find('.card-collapse__footer').exists()).toBe(false)
+    expect(read).not.toHaveBeenCalled()
   })
 })

@@ -29,8 +29,3 @@ export function flag(v: unknown): boolean {
 export function openNames(childrens: readonly CollapseChild[]): string[] {
   return childrens.filter((c) => c.isOpen.value).map((c) => c.nameSync.value)
 }
-
-/** The footer shows when the list's box reaches the bottom of the window. */
-export function reachesBottom(rect: { top: number; height: number }, windowHeight: number): boolean {
-  return rect.top + rect.height >= windowHeight
-}

@@ -5,13 +5,18 @@ import { SPARE_REPAIR_ORDER, SPARE_UPKEEP_ORDER, spareDocs } from '~mock/data/sp
 import { setStorageSync } from '@/platform/storage'
 import { frontPage, runHooks } from '@/platform/framework/stack'
 import { cardCollapseItem } from '@/components/card-collapse-item'
-import { flush, front, frontPath, openPage, redrawnDuring, requests, scanInput, server, settleRequests, stackPaths, tap, until, useFakeTimers } from '@/test'
+import { flush, front, frontPath, openPage, redrawnDuring, requests, scanInput, server, settleRequests, stackPaths, swipeToEnd, tap, until, useFakeTimers } from '@/test'
 
 const JOIN = '/bas/basic/advance/queryJoinPageWithColumns'
 const tables = { mainTableName: 'spare_parts_record', detailTableName: 'spare_parts_record_detail', joinInfoList: [{ detailColumn: 'record_id', mainColumn: 'id' }] }
 const asks = () => requests().filter((r) => r.path === JOIN).map((r) => r.body)
 const cards = () => front().findAll('.spare-list__card')
 const numbers = () => cards().map((c) => c.find('.card-collapse-item__head').text().replace(/\s/g, '').replace(/^单据编码/, ''))
+/** A finger swipe to the end of the list, which asks for the next page as reaching the bottom does. */
+const swipe = async (beforeReply?: () => void) => {
+  await swipeToEnd('.spare-list__list', { beforeReply })
+  await settleRequests()
+}
 
 async function open(url: string) {
   useFakeTimers()
@@ -95,17 +100,18 @@ describe('spare-part document lists', () => {
       spareDocs.push({ id: 600 + i, recordNumber: `CGRK2024040${String(i).padStart(2, '0')}`, type: 0, status: 0, createdDt: `2024-04-01 08:${String(i).padStart(2, '0')}:00`, createdBy: '刘志强', detailList: [] })
     }
     await open('/pages/equipment/purchaseWarehousing/purchaseWarehousing')
-    expect(cards()).toHaveLength(20)
     server.use(http.post(at(JOIN), () => refuse('服务繁忙'), { once: true }))
-    await hook('reachBottom')
+    await swipe()
     expect(front().find('.load-more').text()).toBe('加载更多')
-    await hook('reachBottom')
+    // The first page's last document closes the list until the page is asked again.
+    expect(numbers().at(-1)).toBe('CGRK20240401' + '1待执行')
+    await swipe()
     expect(asks().map((b) => b.pageNo)).toEqual([1, 2, 2])
-    expect(cards()).toHaveLength(31)
-    await hook('reachBottom')
+    await swipe()
     expect(front().find('.load-more').text()).toBe('真的没有了~')
     expect(asks()).toHaveLength(4)
-    await hook('reachBottom')
+    expect(numbers().at(-1)).toBe('CGRK202404000待执行')
+    await swipe()
     expect(asks()).toHaveLength(4)
   })
 
@@ -118,16 +124,20 @@ describe('spare-part document lists', () => {
     const { wrapper } = await openPage('/pages/equipment/purchaseWarehousing/purchaseWarehousing')
     await settleRequests()
     const first = numbers()
-    expect(first).toHaveLength(20)
     expect(await redrawnDuring(wrapper, cardCollapseItem, () => hook('reachBottom'))).toEqual([])
-    expect(numbers()).toHaveLength(31)
-    expect(numbers().slice(0, 20)).toEqual(first)
+    expect(numbers()).toEqual(first)
+    await swipe()
+    expect(numbers().at(-1)).toBe('CGRK202403000待执行')
     // A new search replaces the rows, and the cards show the new ones.
     await scanInput('CGRK2024030')
     await settleRequests()
-    expect(numbers()).toHaveLength(20)
+    // The list goes back to its top, as the browser reports.
+    const box = front().find('.kv-page__body').element
+    expect(box.scrollTop).toBe(0)
+    box.dispatchEvent(new Event('scroll'))
+    await flush()
+    expect(numbers()[0]).toBe('CGRK202403029待执行')
     expect(numbers().every((n) => n.startsWith('CGRK2024030'))).toBe(true)
-    expect(numbers()).not.toEqual(first)
   })
 
   it('a refused pull-down still ends the indicator and keeps the rows', async () => {
@@ -138,5 +148,45 @@ describe('spare-part document lists', () => {
     await hook('pullDownRefresh')
     expect(page.refreshing.value).toBe(false)
     expect(numbers()).toEqual(['CGRK20240510001待执行'])
+  })
+
+  describe('hundreds of documents, paged by a finger', { timeout: 60000 }, () => {
+    const many = (n: number) => {
+      for (let i = 0; i < n; i++) {
+        const at = new Date(Date.UTC(2024, 3, 1) - i * 60000).toISOString().replace('T', ' ').slice(0, 19)
+        spareDocs.push({ id: 10000 + i, recordNumber: `BJRK${String(i).padStart(8, '0')}`, type: 0, status: 0, createdDt: at, createdBy: '王建国', detailList: [] })
+      }
+    }
+
+    it.each([620, 2000])('%i documents: every swipe asks the next page, draws a window, keeps its cards and reaches the last', async (n) => {
+      many(n)
+      await open('/pages/equipment/purchaseWarehousing/purchaseWarehousing')
+      const listed = n + 1
+      for (let p = 2; p <= Math.ceil(listed / 20) + 1; p++) {
+        // The cards at the end stay the same cards when the next page comes under them.
+        let before = new Map<string, Element>()
+        await swipe(() => (before = new Map(cards().map((c, i) => [numbers()[i], c.element]))))
+        const kept = cards().filter((c, i) => before.has(numbers()[i]))
+        expect(kept.length).toBeGreaterThan(0)
+        expect(kept.every((c) => [...before.values()].includes(c.element))).toBe(true)
+        expect(cards().length).toBeLessThan(30)
+      }
+      expect(asks().map((b) => b.pageNo)).toEqual(Array.from({ length: Math.ceil(listed / 20) + 1 }, (_, i) => i + 1))
+      expect(front().find('.load-more').text()).toBe('真的没有了~')
+      await swipe()
+      expect(numbers().at(-1)).toBe(`BJRK${String(n - 1).padStart(8, '0')}待执行`)
+    })
+
+    it('a card folded by a tap stays with its document when a pull-down brings a newer one to the top', async () => {
+      many(3)
+      await open('/pages/equipment/purchaseWarehousing/purchaseWarehousing')
+      const body = (no: string) => cards()[numbers().indexOf(no)].find('.card-collapse-item__body')
+      await tap(cards()[0].find('.card-collapse-item__head'))
+      expect(body('CGRK20240510001待执行').isVisible()).toBe(false)
+      spareDocs.push({ id: 9999, recordNumber: 'CGRK20240511001', type: 0, status: 0, createdDt: '2024-05-11 08:00:00', createdBy: '王建国', detailList: [] })
+      await hook('pullDownRefresh')
+      expect(numbers().slice(0, 2)).toEqual(['CGRK20240511001待执行', 'CGRK20240510001待执行'])
+      expect([body('CGRK20240511001待执行').isVisible(), body('CGRK20240510001待执行').isVisible()]).toEqual([true, false])
+    })
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { exitHandler } from '@/platform/framework'
+import { FRESH_PER_FRAME } from '@/common/virtualCards'
 import { http } from 'msw'
 import { at, ok, refuse } from '~mock/route'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -397,6 +398,47 @@ describe('bar detail, selection and inspection of an arrival bill', () => {
       await scrollTo(height - 500)
       expect(drawnLines()).toContain(LINES - 1)
       expect(cards().find((c) => c.attributes('data-line') === String(LINES - 1))?.find('.card-collapse-item__badge').text()).toBe(String(LINES))
+    })
+
+    it('a jump far down the bill draws the cards of the screen at once and those around it a few a frame, each frame a task', async () => {
+      server.use(http.get(at(KINDS.arrive.lines), () => ok({ items: items.slice(0, 3000) })))
+      await openScreen('arrive')
+      const height = parseFloat((front().find('.receipt__lines').element as HTMLElement).style.height)
+      // Frames run when the test says, each a task of its own, as in the browser. A scroll is dispatched in a frame
+      // before its callbacks run: what is asked for during the scroll still runs in the scroll's task.
+      const frames: FrameRequestCallback[] = []
+      vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+      vi.stubGlobal('cancelAnimationFrame', () => {})
+      const frame = async () => {
+        for (const fn of frames.splice(0)) fn(performance.now())
+        await flush()
+      }
+      const jump = async (top: number) => {
+        await scrollTo(top)
+        await frame()
+        const drawn = [drawnLines()]
+        for (let f = 0; f < 20 && frames.length; f++) {
+          await frame()
+          drawn.push(drawnLines())
+        }
+        return drawn
+      }
+      try {
+        const drawn = await jump(height / 2)
+        const grown = drawn.map((d) => d.length)
+        expect(grown.at(-1)!).toBeGreaterThan(grown[0])
+        for (let i = 1; i < grown.length; i++) expect(grown[i] - grown[i - 1]).toBeLessThanOrEqual(FRESH_PER_FRAME)
+        // The cards of the screen come first; in the end the window holds them and the cards around them, in order.
+        const last = drawn.at(-1)!
+        expect(last).toEqual(Array.from({ length: last.length }, (_, i) => last[0] + i))
+        const inScreen = last.slice(4, -4)
+        expect(inScreen.every((line) => drawn[0].includes(line))).toBe(true)
+        expect(drawn[0].length).toBeLessThanOrEqual(inScreen.length + FRESH_PER_FRAME)
+        // A fling to the end shows the last line at once.
+        expect((await jump(height - 740))[0]).toContain(2999)
+      } finally {
+        vi.unstubAllGlobals()
+      }
     })
 
     it('selects all lines, keeps a card\'s fold and mark when it is drawn again, and asks an inspection of every line chosen', async () => {

@@ -264,6 +264,49 @@ describe('pull-down, reach-bottom and scroll', () => {
     expect(log.filter((l) => l === 'pull')).toHaveLength(pulls)
   })
 
+  it('lets a finger scroll without waiting for the page, except while a pull-down can start', async () => {
+    // The touchmove listeners of the page body that may cancel the scroll, as the browser sees them.
+    const blocking = new Set<unknown>()
+    const isBody = (t: unknown) => t instanceof HTMLElement && t.classList.contains('kv-page__body')
+    const passive = (o: unknown) => typeof o === 'object' && o !== null && (o as AddEventListenerOptions).passive === true
+    let target: any = HTMLElement.prototype
+    while (!Object.prototype.hasOwnProperty.call(target, 'addEventListener')) target = Object.getPrototypeOf(target)
+    const add = target.addEventListener as EventTarget['addEventListener']
+    const remove = target.removeEventListener as EventTarget['removeEventListener']
+    vi.spyOn(target, 'addEventListener').mockImplementation(function (this: EventTarget, ...a: unknown[]) {
+      const [type, fn, o] = a as [string, EventListener, AddEventListenerOptions]
+      if (type === 'touchmove' && isBody(this) && !passive(o)) blocking.add(fn)
+      return add.call(this, type, fn, o)
+    })
+    vi.spyOn(target, 'removeEventListener').mockImplementation(function (this: EventTarget, ...a: unknown[]) {
+      const [type, fn, o] = a as [string, EventListener, EventListenerOptions]
+      if (type === 'touchmove' && isBody(this)) blocking.delete(fn)
+      return remove.call(this, type, fn, o)
+    })
+    await openPage('/pages/g/g')
+    const el = front().find('.kv-page__body').element as HTMLElement
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+      await flush(1)
+    }
+    expect(blocking.size).toBe(0)
+    setPullDownEnabled(true)
+    await flush(1)
+    expect(blocking.size).toBe(1)
+    await scrollTo(300)
+    expect(blocking.size).toBe(0)
+    await fingerDrag([20, 60, 100])
+    expect(log).not.toContain('pull')
+    await scrollTo(0)
+    expect(blocking.size).toBe(1)
+    await fingerDrag([20, 60, 100])
+    expect(log.filter((l) => l === 'pull')).toHaveLength(1)
+    setPullDownEnabled(false)
+    await flush(1)
+    expect(blocking.size).toBe(0)
+  })
+
   it('tells the page once when its end comes within the configured distance', async () => {
     await openPage('/pages/g/g')
     const el = front().find('.kv-page__body').element as HTMLElement

@@ -7,7 +7,7 @@ export {
 export {
   onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onBackPress,
   onNavigationBarButtonTap, usePage, usePageInstance, setNavigationBarTitle, setNavigationBarButton,
-  startPullDownRefresh, stopPullDownRefresh, setPullDownEnabled, pageScrollTo, measure, readInNextFrame, scrollBoxOf, type Rect,
+  startPullDownRefresh, stopPullDownRefresh, setPullDownEnabled, pageScrollTo, measure, readInNextFrame, scrollBoxOf, followReach, type Rect,
 } from './page'
 export { getSubView, useSubView, type SubView } from './subview'
 export { finishLeavingLayers, layersOf, type BackRule, type Layer } from './layers'

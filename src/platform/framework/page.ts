@@ -139,3 +139,67 @@ export async function measure(el: Element | null | undefined): Promise<Rect | nu
   const r = el.getBoundingClientRect()
   return { top: r.top, left: r.left, width: r.width, height: r.height, bottom: r.bottom, right: r.right }
 }
+
+// Whether a list reaches the bottom of the screen, followed by observers: nothing reads layout as the list changes.
+// The intersection observer reports when the list's bottom edge (an empty element at its bottom) crosses in or out
+// of the screen, with its place; the resize observer takes a fresh reading whenever the list changes size.
+interface ReachWatch {
+  edge: Element
+  windowHeight: number
+  report: (reaches: boolean) => void
+}
+const byEdge = new Map<Element, ReachWatch>()
+const byBox = new Map<Element, ReachWatch>()
+let edgeView: IntersectionObserver | undefined
+let boxSize: ResizeObserver | undefined
+
+function reachObservers(): { view: IntersectionObserver; size: ResizeObserver | undefined } | undefined {
+  if (typeof IntersectionObserver === 'undefined') return undefined
+  edgeView ??= new IntersectionObserver((entries) => {
+    for (const e of entries) {
+      const w = byEdge.get(e.target)
+      // A list on a covered page has no place (all zero): it reaches nothing, as a read of its box would say.
+      if (w) w.report(e.boundingClientRect.top >= w.windowHeight)
+    }
+  })
+  if (!boxSize && typeof ResizeObserver !== 'undefined') {
+    boxSize = new ResizeObserver((entries) => {
+      for (const e of entries) {
+        const w = byBox.get(e.target)
+        if (!w) continue
+        // Observed afresh, the edge is reported once more in the next frame, wherever it stands.
+        edgeView!.unobserve(w.edge)
+        edgeView!.observe(w.edge)
+      }
+    })
+  }
+  return { view: edgeView, size: boxSize }
+}
+
+/**
+ * Follows whether `box` reaches the bottom of the window (its bottom at or below `windowHeight`), told by `edge`, an
+ * empty element standing at the box's bottom. `report` is called soon after the start and whenever the answer may
+ * have changed: the box grew or shrank, or its bottom crossed the edge of the screen. Returns the stop.
+ */
+export function followReach(box: Element, edge: Element, windowHeight: number, report: (reaches: boolean) => void): () => void {
+  const o = reachObservers()
+  if (!o) {
+    // No observer in this browser view: one reading in the next frame.
+    let live = true
+    readInNextFrame(() => {
+      if (live) report(edge.getBoundingClientRect().top >= windowHeight)
+    })
+    return () => (live = false)
+  }
+  const w: ReachWatch = { edge, windowHeight, report }
+  byEdge.set(edge, w)
+  byBox.set(box, w)
+  o.view.observe(edge)
+  o.size?.observe(box)
+  return () => {
+    byEdge.delete(edge)
+    byBox.delete(box)
+    o.view.unobserve(edge)
+    o.size?.unobserve(box)
+  }
+}

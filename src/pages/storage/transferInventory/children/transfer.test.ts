@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { setStorageSync } from '@/platform/storage'
 import { at, ok } from '~mock/route'
 import { sounds as soundFiles } from '@/common/soundOn'
-import { advance, flush, front, lastToast, openPage, redrawnDuring, requests, scan, server, settleRequests, sounds, tap, toasts, useFakeTimers } from '@/test'
+import { useStore } from '@/store'
+import { advance, flush, front, lastToast, openPage, redrawnDuring, requests, scan, server, settleRequests, sounds, swipeToEnd as swipeList, tap, testPinia, toasts, useFakeTimers } from '@/test'
 import { cardCollapseItem } from '@/components/card-collapse-item'
 
 const KEY = 103
@@ -18,6 +19,10 @@ async function scanIn(code: string): Promise<void> {
 const prompt = () => (front().find('input').element as HTMLInputElement).placeholder
 const cards = () => front().findAll('.move-card')
 const green = () => front().findAll('.move-card.moved').length
+/** The numbers of the cards drawn now, in list order. */
+const drawn = () => front().findAll('.move-card .card-collapse-item__badge').map((b) => Number(b.text()))
+
+const swipeToEnd = (beforeReply?: () => void) => swipeList('.transfer__list', { beforeReply })
 const paths = () => requests().map((r) => r.path)
 const body = async (path: string) => (await settleRequests()).filter((r) => r.path === path).map((r) => r.body)
 
@@ -167,10 +172,9 @@ describe('listing a location page by page', () => {
   it('lists a location of 25 rows in two pages and moves it whole', async () => {
     await openPage(PAGE)
     await scanIn('D01-01-01')
-    expect(cards()).toHaveLength(20)
+    expect(drawn()[0]).toBe(1)
     expect(more().text()).toBe('加载更多')
     await tap(more())
-    expect(cards()).toHaveLength(25)
     expect(more().text()).toBe('真的没有了~')
     const pages = requests().filter((r) => r.path === '/wms/stock/stock/list').map((r) => Object.fromEntries(r.search))
     expect(pages).toEqual([
@@ -180,14 +184,17 @@ describe('listing a location page by page', () => {
     await tap(more())
     expect(requests().filter((r) => r.path === '/wms/stock/stock/list')).toHaveLength(2)
     await scanIn('D01-01-02')
-    expect(green()).toBe(25)
+    await swipeToEnd()
+    expect(drawn().at(-1)).toBe(25)
+    expect(green()).toBe(cards().length)
   })
 
   it('draws a further page and a moved bar without redrawing the other cards', async () => {
     const { wrapper } = await openPage(PAGE)
     await scanIn('D01-01-01')
     expect(await redrawnDuring(wrapper, cardCollapseItem, () => tap(more()))).toEqual([])
-    expect(cards()).toHaveLength(25)
+    await swipeToEnd()
+    expect(drawn().at(-1)).toBe(25)
     await openPage(PAGE)
     await scanIn('MB20240512001')
     await scanIn('MB20240512002')
@@ -195,17 +202,80 @@ describe('listing a location page by page', () => {
     expect(cards()).toHaveLength(3)
   })
 
+  it('keeps a folded card with its bar: the bar that restarts the list after a move shows open', async () => {
+    await openPage(PAGE)
+    await scanIn('MB20240512001')
+    await tap(cards()[0].find('.card-collapse-item__head'))
+    expect(cards()[0].find('.card-collapse-item__body').isVisible()).toBe(false)
+    await scanIn('D01-01-02')
+    await scanIn('MB20240513004')
+    expect([cards().length, green()]).toEqual([1, 0])
+    expect(cards()[0].find('.card-collapse-item__body').isVisible()).toBe(true)
+  })
+
   it('ends the listing on an empty later page, keeping the rows and the move mode', async () => {
     await openPage(PAGE)
     await scanIn('D01-01-01')
     server.use(http.get('*/wms/stock/stock/list', () => HttpResponse.json({ code: 200, data: { data: [], recordsTotal: 25 } })))
     await tap(more())
-    expect(cards()).toHaveLength(20)
+    await swipeToEnd()
+    expect(drawn().at(-1)).toBe(20)
     expect(more().text()).toBe('真的没有了~')
     expect(prompt()).toBe('请扫描新库位')
     expect(toasts()).toEqual([])
     await scanIn('D01-01-02')
     expect(await body('/wms/stock/stock/moveBatch')).toEqual([{ beforeLocationCode: 'D01-01-01', afterLocationCode: 'D01-01-02' }])
-    expect(green()).toBe(20)
+    expect([green(), drawn().at(-1)]).toEqual([cards().length, 20])
+  })
+})
+
+describe('a location of thousands of rows', { timeout: 60000 }, () => {
+  const more = () => front().find('.transfer__more')
+  const stockOf = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      materialBar: `MBB${String(i).padStart(6, '0')}`, materialCode: `WL-${i % 50}`, materialName: '贴片电容', materialSpec: '0603',
+      qty: 100, batchNo: `P${i % 7}`, locationCode: 'D01-01-01', dictFreeze: 0,
+    }))
+  const listPages = () => requests().filter((r) => r.path === '/wms/stock/stock/list').map((r) => Number(r.search.get('pageNo')))
+
+  it.each([
+    [1000, 20],
+    [5000, 100],
+  ])('%i rows in pages of %i: every swipe to the end asks the next page, draws a window, keeps its cards and every row', async (n, size) => {
+    const stock = stockOf(n)
+    server.use(
+      http.get('*/wms/stock/stock/list', ({ request }) => {
+        const q = new URL(request.url).searchParams
+        const no = Number(q.get('pageNo'))
+        const per = Number(q.get('pageSize'))
+        return HttpResponse.json({ code: 200, data: { data: stock.slice((no - 1) * per, no * per), recordsTotal: stock.length } })
+      }),
+    )
+    testPinia()
+    useStore().changePageSize(size)
+    await openPage(PAGE)
+    await scanIn('D01-01-01')
+    const pages = n / size
+    const badge = (c: ReturnType<typeof cards>[number]) => c.find('.card-collapse-item__badge').text()
+    for (let p = 2; p <= pages + 1 && more().text() !== '真的没有了~'; p++) {
+      // The cards at the end stay the same cards when the next page comes under them.
+      let before = new Map<string, Element>()
+      await swipeToEnd(() => (before = new Map(cards().map((c) => [badge(c), c.element]))))
+      const kept = cards().filter((c) => before.has(badge(c)))
+      expect(kept.length).toBeGreaterThan(0)
+      expect(kept.every((c) => before.get(badge(c)) === c.element)).toBe(true)
+      expect(cards().length).toBeLessThan(30)
+    }
+    expect(listPages()).toEqual(Array.from({ length: pages }, (_, i) => i + 1))
+    expect(more().text()).toBe('真的没有了~')
+    await swipeToEnd()
+    // The last row is there, numbered as the last, and the drawn cards follow each other without a gap.
+    const shown = drawn()
+    expect(shown.at(-1)).toBe(n)
+    expect(shown).toEqual(Array.from({ length: shown.length }, (_, i) => n - shown.length + 1 + i))
+    expect(front().findAll('.move-card .n-title').at(-6)?.text().replace(/\s/g, '')).toBe(`物料名称：${stock[n - 1].materialName}`)
+    await scanIn('D01-01-02')
+    expect(await body('/wms/stock/stock/moveBatch')).toEqual([{ beforeLocationCode: 'D01-01-01', afterLocationCode: 'D01-01-02' }])
+    expect(green()).toBe(cards().length)
   })
 })
