@@ -71,8 +71,11 @@ describe('outbound bench', () => {
       const t0 = performance.now()
       await openPage('/pages/storage/productionPicking/storeRequisition')
       const render = performance.now() - t0
-      expect(front().findAll('.bill-card')).toHaveLength(100)
-      console.info(`  picking list, 100 cards × 15 columns: first render ${ms(render)} (fixture server included)`)
+      // The list draws the cards in or near the screen; its height counts all 100.
+      const drawn = front().findAll('.bill-card').length
+      expect(drawn).toBeGreaterThan(0)
+      expect(drawn).toBeLessThan(100)
+      console.info(`  picking list, 100 cards × 15 columns: first render ${ms(render)} of the ${drawn} cards drawn (fixture server included)`)
     })
   })
 })
