@@ -398,6 +398,24 @@ function scrollBoxes(page: Page): Promise<{ n: number; x: number; y: number; h: 
 }
 
 /**
+ * How many controls the topmost layer holds, reachable or not: a layer that only shows (a read-only list closed by its
+ * overlay or the back key) holds none, while one whose controls a probe cannot reach (drawn under its own overlay)
+ * holds some.
+ */
+export function layerControls(page: Page): Promise<number> {
+  return page.evaluate(({ sel, CONTROLS }) => {
+    const taps = (window as unknown as { __kvTaps?: WeakSet<EventTarget> }).__kvTaps
+    const layers = [...document.querySelectorAll(sel)].filter((l) => {
+      const r = l.getBoundingClientRect()
+      return r.width > 0 && r.height > 0 && l.checkVisibility({ visibilityProperty: true }) && !l.matches('.van-overlay')
+    })
+    const top = layers[layers.length - 1]
+    if (!top) return 0
+    return [top, ...top.querySelectorAll('*')].filter((el) => el.matches(CONTROLS) || !!taps?.has(el)).length
+  }, { sel: LAYERS, CONTROLS })
+}
+
+/**
  * Swipes every list of the topmost layer (or of the page) up with a finger, one screen at a time, to its end:
  * `look` runs on each new screen, the rows a load-more brings included. At most `max` swipes a box.
  */

@@ -15,7 +15,7 @@ import { AWAITING_EVALUATION_ID } from '~mock/data/orviResults'
 import { schemes } from '~mock/data/orviRecords'
 import { pageTable } from '../src/pages'
 import { baseURL, useBrowser } from './browser'
-import { drawn, layersShown, recordTapListeners, scrollToEnd, settled, smallControls, smallText, widerThanScreen } from './probes'
+import { drawn, layerControls, layersShown, recordTapListeners, scrollToEnd, settled, smallControls, smallText, widerThanScreen } from './probes'
 import { signInFromLoginPage } from './session'
 
 /*
@@ -160,10 +160,11 @@ const EMPTY: Record<string, string> = {
 
 /**
  * What a plain tap must not be tried on while looking for pop-ups: words that send, save or delete, a phone call
- * (it leaves the app), the title bars' back, the tab bars, the camera.
+ * (any of the kit's phone icons: it leaves the app, and the browser's pending call holds the taps that follow), the
+ * title bars' back, the tab bars, the camera.
  */
 const NOT_TRIED = /拨打|电话|提交|确认|确定|保存|删除|退出|注销|登录|审核|订阅|签到|打卡|清空|上传|发送|派工|接单|拒绝|驳回|撤回|作废|结束|暂停|出库|入库|上架|下架|绑定|解绑|打印|拍照|扫码|扫描|退回|同意|转派|过账|完成|撤销|报工|领取|发起|下发|重置|启动|停机|开始|验收|评价|关闭/
-const NOT_TRIED_AT = '.van-icon-phone, [aria-label*="电话"], [aria-label="返回"], .kv-titlebar__back, .l-tabbar__item, .j-tabbar__item, .j-tabbar__tool, .scan-bar__btn:has(.van-icon-scan), .menu__tile, a[href], [role="tab"], .van-tab, .van-checkbox, .van-radio, .van-switch, .van-pagination__item'
+const NOT_TRIED_AT = '[class*="van-icon-phone"], [aria-label*="电话"], [aria-label="返回"], .kv-titlebar__back, .l-tabbar__item, .j-tabbar__item, .j-tabbar__tool, .scan-bar__btn:has(.van-icon-scan), .menu__tile, a[href], [role="tab"], .van-tab, .van-checkbox, .van-radio, .van-switch, .van-pagination__item'
 /** Pop-ups opened per page, and taps tried to find them. */
 const POPUPS = 3
 const TRIES = 10
@@ -297,6 +298,9 @@ async function openPopups(page: Page, route: string, into: Set<string>): Promise
     opened++
     const inside = new Set<string>()
     await lookWhole(page, inside)
+    // A layer that only shows (a read-only list, closed by its overlay or the back key) has no control to probe; one
+    // whose controls the probe could not reach still fails.
+    if (inside.has('no control probed') && (await layerControls(page)) === 0) inside.delete('no control probed')
     for (const m of inside) into.add(`in the pop-up of "${c.text}": ${m}`)
     await closeLayer(page)
   }
