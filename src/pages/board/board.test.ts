@@ -386,3 +386,36 @@ describe('pull-down', () => {
     expect((document.querySelector('.l-tree-popup') as HTMLElement).style.display).toBe('none')
   })
 })
+
+describe('opening', () => {
+  it('mounts the two first-screen cards with the board and one more per frame; a card mounted after its reply shows it', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    vi.stubGlobal('cancelAnimationFrame', () => undefined)
+    const runFrame = async () => {
+      for (const fn of frames.splice(0)) fn(performance.now())
+      await flush(2)
+    }
+    try {
+      homeReply({
+        outputMaterialData: [{ materialName: '纸箱', qty: -12 }],
+        qualifyRateData: { okQty: 1, ngQty: 2, defectInfoList: [{ defectName: '虚焊', qty: 2 }] },
+      })
+      await openBoard()
+      expect(cardTitles()).toEqual(['工单完成情况', '产品占比统计'])
+      const counts: number[] = []
+      for (let i = 0; i < 11; i++) {
+        await runFrame()
+        counts.push(cardTitles().length)
+      }
+      expect(counts).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13])
+      expect(chartOf('出库统计').data.series[0].data).toEqual([12])
+      expect(chartOf('一次合格率').data.series[0].data).toEqual([{ name: '虚焊', value: 2 }])
+      expect(front().find('[data-field="bad"]').attributes('style')).toContain('width: 67%')
+      await runFrame()
+      expect(cardTitles()).toHaveLength(13)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
