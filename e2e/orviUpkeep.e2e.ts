@@ -28,7 +28,8 @@ it('the engineer scans the machine with 扫码保养, clocks in, marks an item d
   expect(body.mtWoItem).toHaveLength(1)
   expect(body.mtWoItem[0]).toMatchObject({ flag: true, dtlStatus: 1, woId: body.id })
   expect(body.rechnicalPhone).toBe('13800000001')
-  expect(await toastText(page)).toContain('保养成功')
+  // The clock-in's toast may still show when the reply comes: wait for the upkeep's own.
+  await page.locator('.kv-toast', { hasText: '保养成功' }).waitFor()
   await upkeep.waitFor({ state: 'detached' })
   await home.locator('.j-tabbar__bar').waitFor()
   await page.close()
