@@ -258,6 +258,59 @@ describe('work orders by status', () => {
     })
   })
 
+  describe('cards by frame', () => {
+    // The frames run when the test says so: what stands after the reply, and after each frame.
+    const frames: FrameRequestCallback[] = []
+    const runFrame = async () => {
+      for (const fn of frames.splice(0)) fn(performance.now())
+      await flush(2)
+    }
+    const numbers = () => front().findAll('.card-collapse-item__titles').map((t) => /W\d+/.exec(t.text())?.[0])
+    const pageOf = (n: number) => orders.slice((n - 1) * 20, n * 20).map((o) => o.number)
+    /** The card counts seen now and after each of the next `n` frames. */
+    async function countsByFrame(n = 9): Promise<number[]> {
+      const seen = [numbers().length]
+      for (let i = 0; i < n; i++) {
+        await runFrame()
+        seen.push(numbers().length)
+      }
+      return seen
+    }
+    beforeEach(() => {
+      frames.length = 0
+      vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+      vi.stubGlobal('cancelAnimationFrame', () => undefined)
+      return () => vi.unstubAllGlobals()
+    })
+
+    it('the reply mounts the first screen\'s four cards, two more come a frame; a page change fills the cards standing at once', async () => {
+      withDict()
+      reply(DATA, orders)
+      await open('workOrderDetails')
+      expect(await countsByFrame()).toEqual([4, 6, 8, 10, 12, 14, 16, 18, 20, 20])
+      expect(numbers()).toEqual(pageOf(1))
+      await page(2)
+      expect(numbers()).toEqual(pageOf(2))
+      // The short last page drops the extra cards at once; back on a full page the five standing take their
+      // orders at once and the fifteen missing come two a frame.
+      await page(3)
+      expect(numbers()).toEqual(pageOf(3))
+      await page(1)
+      expect(numbers()).toEqual(pageOf(1).slice(0, 5))
+      expect(await countsByFrame()).toEqual([5, 7, 9, 11, 13, 15, 17, 19, 20, 20])
+      expect(numbers()).toEqual(pageOf(1))
+    })
+
+    it('a card mounted frames after the title-bar button folded the page comes folded', async () => {
+      withDict()
+      reply(DATA, orders)
+      await open('workOrderDetails')
+      await pressFold()
+      await countsByFrame()
+      expect([numbers().length, openCards()]).toEqual([20, 0])
+    })
+  })
+
   it('a failed dictionary ends the load', async () => {
     server.use(http.get(at(DICT), () => refuse('字典服务不可用')))
     await open('workOrderDetails')
