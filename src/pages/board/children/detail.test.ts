@@ -242,6 +242,24 @@ describe('work orders by status', () => {
       expect(after.every((inst, i) => inst === before[i] && !inst.isUnmounted)).toBe(true)
     })
 
+    it('a card folded by a tap is drawn again alone, its nineteen neighbours are not', async () => {
+      withDict()
+      reply(DATA, many)
+      await open('workOrderDetails')
+      const drawn = items().map((w) => {
+        const inst = (w.vm as any).$
+        const render = inst.render
+        const count = { n: 0 }
+        inst.render = function (this: unknown, ...a: unknown[]) {
+          count.n++
+          return render.apply(this, a)
+        }
+        return count
+      })
+      await tap(heads()[3])
+      expect(drawn.map((c, i) => (i === 3 ? c.n > 0 : c.n))).toEqual(drawn.map((_, i) => (i === 3 ? true : 0)))
+    })
+
     it.each([
       ['a card folded by a tap stays with its page: the next page opens whole', 'tap', 19, 20],
       ['the title-bar button folds the page shown and the pages after it', 'button', 0, 0],
