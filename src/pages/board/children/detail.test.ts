@@ -276,6 +276,33 @@ describe('work orders by status', () => {
     })
   })
 
+  it('a tap on a page or a tag changes the cards in the task after it, where the browser can yield', async () => {
+    const yields: (() => void)[] = []
+    vi.stubGlobal('scheduler', { yield: () => new Promise<void>((r) => yields.push(r)) })
+    const resume = async () => {
+      for (const r of yields.splice(0)) r()
+      await flush()
+    }
+    const shown = () => [wrapper.findComponent(billPager).props('current'), /W\d+/.exec(front().find('.card-collapse-item__titles').text())?.[0], cards().length]
+    try {
+      withDict()
+      reply(DATA, orders)
+      await open('workOrderDetails')
+      const seen: unknown[][] = [shown()]
+      await page(3)
+      seen.push(shown())
+      await resume()
+      seen.push(shown())
+      await tap(tags()[0])
+      seen.push([...shown(), tags()[0].classes('finish__tag--on')])
+      await resume()
+      seen.push(shown())
+      expect(seen).toEqual([[1, 'W0', 20], [1, 'W0', 20], [3, 'W40', 5], [3, 'W40', 5, false], [1, 'W1', 15]])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   describe('cards by frame', () => {
     // The frames run when the test says so: what stands after the reply, and after each frame.
     const frames: FrameRequestCallback[] = []
