@@ -242,6 +242,24 @@ describe('work orders by status', () => {
       expect(after.every((inst, i) => inst === before[i] && !inst.isUnmounted)).toBe(true)
     })
 
+    it('a card folded by a tap is drawn again alone, its nineteen neighbours are not', async () => {
+      withDict()
+      reply(DATA, many)
+      await open('workOrderDetails')
+      const drawn = items().map((w) => {
+        const inst = (w.vm as any).$
+        const render = inst.render
+        const count = { n: 0 }
+        inst.render = function (this: unknown, ...a: unknown[]) {
+          count.n++
+          return render.apply(this, a)
+        }
+        return count
+      })
+      await tap(heads()[3])
+      expect(drawn.map((c, i) => (i === 3 ? c.n > 0 : c.n))).toEqual(drawn.map((_, i) => (i === 3 ? true : 0)))
+    })
+
     it.each([
       ['a card folded by a tap stays with its page: the next page opens whole', 'tap', 19, 20],
       ['the title-bar button folds the page shown and the pages after it', 'button', 0, 0],
@@ -255,6 +273,86 @@ describe('work orders by status', () => {
       await page(2)
       seen.push(openCards())
       expect(seen).toEqual([here, next])
+    })
+  })
+
+  it('a tap on a page or a tag changes the cards in the task after it, where the browser can yield', async () => {
+    const yields: (() => void)[] = []
+    vi.stubGlobal('scheduler', { yield: () => new Promise<void>((r) => yields.push(r)) })
+    const resume = async () => {
+      for (const r of yields.splice(0)) r()
+      await flush()
+    }
+    const shown = () => [wrapper.findComponent(billPager).props('current'), /W\d+/.exec(front().find('.card-collapse-item__titles').text())?.[0], cards().length]
+    try {
+      withDict()
+      reply(DATA, orders)
+      await open('workOrderDetails')
+      const seen: unknown[][] = [shown()]
+      await page(3)
+      seen.push(shown())
+      await resume()
+      seen.push(shown())
+      await tap(tags()[0])
+      seen.push([...shown(), tags()[0].classes('finish__tag--on')])
+      await resume()
+      seen.push(shown())
+      expect(seen).toEqual([[1, 'W0', 20], [1, 'W0', 20], [3, 'W40', 5], [3, 'W40', 5, false], [1, 'W1', 15]])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  describe('cards by frame', () => {
+    // The frames run when the test says so: what stands after the reply, and after each frame.
+    const frames: FrameRequestCallback[] = []
+    const runFrame = async () => {
+      for (const fn of frames.splice(0)) fn(performance.now())
+      await flush(2)
+    }
+    const numbers = () => front().findAll('.card-collapse-item__titles').map((t) => /W\d+/.exec(t.text())?.[0])
+    const pageOf = (n: number) => orders.slice((n - 1) * 20, n * 20).map((o) => o.number)
+    /** The card counts seen now and after each of the next `n` frames. */
+    async function countsByFrame(n = 9): Promise<number[]> {
+      const seen = [numbers().length]
+      for (let i = 0; i < n; i++) {
+        await runFrame()
+        seen.push(numbers().length)
+      }
+      return seen
+    }
+    beforeEach(() => {
+      frames.length = 0
+      vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+      vi.stubGlobal('cancelAnimationFrame', () => undefined)
+      return () => vi.unstubAllGlobals()
+    })
+
+    it('the reply mounts the first screen\'s four cards, two more come a frame; a page change fills the cards standing at once', async () => {
+      withDict()
+      reply(DATA, orders)
+      await open('workOrderDetails')
+      expect(await countsByFrame()).toEqual([4, 6, 8, 10, 12, 14, 16, 18, 20, 20])
+      expect(numbers()).toEqual(pageOf(1))
+      await page(2)
+      expect(numbers()).toEqual(pageOf(2))
+      // The short last page drops the extra cards at once; back on a full page the five standing take their
+      // orders at once and the fifteen missing come two a frame.
+      await page(3)
+      expect(numbers()).toEqual(pageOf(3))
+      await page(1)
+      expect(numbers()).toEqual(pageOf(1).slice(0, 5))
+      expect(await countsByFrame()).toEqual([5, 7, 9, 11, 13, 15, 17, 19, 20, 20])
+      expect(numbers()).toEqual(pageOf(1))
+    })
+
+    it('a card mounted frames after the title-bar button folded the page comes folded', async () => {
+      withDict()
+      reply(DATA, orders)
+      await open('workOrderDetails')
+      await pressFold()
+      await countsByFrame()
+      expect([numbers().length, openCards()]).toEqual([20, 0])
     })
   })
 
