@@ -295,8 +295,10 @@ function labelBox(texts: unknown[], format: FormatName | undefined): { width: nu
   let lines = 1
   for (const t of texts) {
     const text = f && !limit ? f(t) : String(t ?? '')
-    for (const line of text.split('\n')) width = Math.max(width, textWidth(line))
-    if (!limit) lines = Math.max(lines, text.split('\n').length)
+    // Most labels are one line: they are measured without being split.
+    const parts = text.includes('\n') ? text.split('\n') : [text]
+    for (const line of parts) width = Math.max(width, textWidth(line))
+    if (!limit) lines = Math.max(lines, parts.length)
     // One text past the width wraps to it: the rest cannot make the box larger.
     else if (width > limit.per) return { width: limit.per, lines: limit.lines }
   }
@@ -306,15 +308,23 @@ function labelBox(texts: unknown[], format: FormatName | undefined): { width: nu
 /** The labels of a value axis: its ends and the largest stack or value, as the axis would print them. */
 function valueTexts(series: ChartSeries[], stacked: boolean, axis: ValueAxis | undefined, index: number, mixed: boolean): string[] {
   const mine = series.filter((s) => !mixed || (s.axis ?? 0) === index)
-  const values = mine.flatMap((s) => (s.data as unknown[]).map((v) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)))
-  let top = values.reduce((m, v) => Math.max(m, Math.abs(v)), 0)
-  if (stacked) {
-    const sums: number[] = []
-    for (const s of mine) (s.data as unknown[]).forEach((v, i) => (sums[i] = (sums[i] ?? 0) + (typeof v === 'number' && Number.isFinite(v) ? Math.abs(v) : 0)))
-    top = sums.reduce((m, v) => Math.max(m, v), top)
+  // One pass over the values (a reply may hold thousands per series), without copies of them.
+  let top = 0
+  let negative = false
+  const sums: number[] = []
+  for (const s of mine) {
+    const data = s.data as unknown[]
+    for (let i = 0; i < data.length; i++) {
+      const v = data[i]
+      const n = typeof v === 'number' && Number.isFinite(v) ? v : 0
+      if (n < 0) negative = true
+      top = Math.max(top, Math.abs(n))
+      if (stacked) sums[i] = (sums[i] ?? 0) + Math.abs(n)
+    }
   }
+  for (const v of sums) top = Math.max(top, v)
   // The axis rounds its end up to a tick: one digit more at most.
-  const ends = [axis?.min, axis?.max, top * 1.2, values.some((v) => v < 0) ? -top * 1.2 : 0].filter((v): v is number => typeof v === 'number')
+  const ends = [axis?.min, axis?.max, top * 1.2, negative ? -top * 1.2 : 0].filter((v): v is number => typeof v === 'number')
   const unit = axis?.unit ?? ''
   return ends.map((v) => `${Math.round(v)}${unit}`).concat(top > 0 && top < 5 ? [`0.5${unit}`] : [])
 }
