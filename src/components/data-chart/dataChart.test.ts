@@ -4,6 +4,13 @@ import { nextTick } from 'vue'
 import { getInstanceByDom } from 'echarts/core'
 import { until } from '@/test'
 import dataChart from './dataChart.vue'
+import { buildOption } from './utils'
+
+// The real option builder, counted: the test below sees in which frame each chart's option is built.
+vi.mock('./utils', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./utils')>()
+  return { ...real, buildOption: vi.fn(real.buildOption) }
+})
 import type { ChartData, ChartSettings } from './types'
 
 // happy-dom lays nothing out; a chart box gets the size a handheld would give it.
@@ -118,16 +125,23 @@ describe('dataChart drawing', () => {
     w.unmount()
   })
 
-  it('draws one chart per frame, so a page of many charts is no single long task', async () => {
+  it('draws one chart per frame and builds its option in that frame, so a page of many charts is no single long task', async () => {
     const charts = Array.from({ length: 4 }, () => mount(dataChart, { props: { settings: LIVE, data: readings(20) }, attachTo: document.body }))
     await until(() => charts.every(drawn), 15000)
+    const built = vi.mocked(buildOption)
+    built.mockClear()
     for (const c of charts) await c.setProps({ data: readings(20, 5) })
+    // The task that brings the figures builds no option.
+    expect(built).not.toHaveBeenCalled()
     const counts: number[] = []
+    const builds: number[] = []
     for (let i = 0; i < 4 && !charts.every(drawn); i++) {
       await new Promise((r) => requestAnimationFrame(r))
       counts.push(charts.filter(drawn).length)
+      builds.push(built.mock.calls.length)
     }
     expect(counts.slice(0, 2)).toEqual([1, 2])
+    expect(builds.slice(0, 2)).toEqual([1, 2])
     charts.forEach((c) => c.unmount())
   })
 
