@@ -119,6 +119,55 @@ it('看板 changed while the tab is hidden: back on it, "完工统计数据" dra
   await page.close()
 })
 
+/** A thumb drawn across a chart at a hand's pace (a move every 30 ms), as the chart's own scroll follows a finger. */
+async function thumbAcross(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (t: number) => [{ x: from.x + ((to.x - from.x) * t) / steps, y: from.y + ((to.y - from.y) * t) / steps }]
+  const t0 = Date.now()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+  for (let i = 1; i <= steps; i++) {
+    const due = t0 + i * 30
+    if (due > Date.now()) await new Promise((r) => setTimeout(r, due - Date.now()))
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+it('看板 given 5,000 products: the finger scrolls "产品占比统计" on to its last products, whose figures a tap shows', async () => {
+  const page = await touchDevice(browser)
+  const name = (i: number) => `产品-${String(i + 1).padStart(4, '0')}`
+  await page.route('**/mes/exec/app/boradHome', (route) =>
+    route.fulfill({ json: { code: 200, msg: '操作成功', data: { materialYields: Array.from({ length: 5000 }, (_, i) => ({ materialCode: `M${i}`, materialName: name(i), qty: 100 + (i % 97) })) } } }),
+  )
+  await signIn(page)
+  await page.locator(`[data-page="pages/index/home"] .l-tabbar__item[data-tab="${BOARD_TAB}"]`).tap()
+  const chart = page.locator(`[data-tab-content="${BOARD_TAB}"] .board [data-card="产品占比统计"] .chart-view`)
+  const labels = () => chart.locator('svg text').allTextContents()
+  await expect.poll(labels, { timeout: 15000 }).toContain(name(0))
+  await chart.scrollIntoViewIfNeeded()
+  const box = (await chart.boundingBox())!
+  const y = box.y + box.height / 2
+  // Right to left across the chart, as a thumb pages through it, until the axis has no further to go.
+  let last = ''
+  for (let i = 0; i < 40; i++) {
+    await thumbAcross(page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y })
+    await expect.poll(() => chart.getAttribute('data-chart-state')).toBe('drawn')
+    const now = (await labels()).join(' ')
+    if (now === last) break
+    last = now
+  }
+  expect(last).not.toContain(name(0))
+  // A tap at the right end of the axis opens the tooltip of one of the last products (500 share the axis's width).
+  await page.touchscreen.tap(box.x + box.width - 18, y)
+  const tip = chart.locator('.data-chart__tip')
+  await expect.poll(() => tip.textContent()).toMatch(/产品-\d{4}数量：\d+/)
+  const shown = Number(/产品-(\d{4})/.exec((await tip.textContent()) ?? '')?.[1])
+  expect(shown).toBeGreaterThan(4990)
+  expect(await tip.textContent()).toContain(`数量：${100 + ((shown - 1) % 97)}`)
+  await page.close()
+})
+
 it('fetches the chart library once the home shows, never on the sign-in page', async () => {
   const page = await touchDevice(browser)
   const library: string[] = []

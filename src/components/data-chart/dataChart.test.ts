@@ -1,8 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { getInstanceByDom } from 'echarts/core'
 import { until } from '@/test'
 import dataChart from './dataChart.vue'
+import { buildOption } from './utils'
+
+// The real option builder, counted: the test below sees in which frame each chart's option is built.
+vi.mock('./utils', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./utils')>()
+  return { ...real, buildOption: vi.fn(real.buildOption) }
+})
 import type { ChartData, ChartSettings } from './types'
 
 // happy-dom lays nothing out; a chart box gets the size a handheld would give it.
@@ -75,27 +83,65 @@ describe('dataChart drawing', () => {
     expect(setOption).toHaveBeenCalledTimes(1)
     const [patch, how] = setOption.mock.calls[0] as [Record<string, any>, unknown]
     expect(how).toBeUndefined()
-    expect(patch).toMatchObject({ xAxis: { data: expect.any(Array) }, series: [{ data: expect.any(Array) }] })
+    expect(patch).toMatchObject({ series: [{ data: expect.any(Array) }] })
     expect(patch).not.toHaveProperty('legend')
     // New readings start the scroll window where the settings start it, and nothing else of the frame.
     expect(patch.dataZoom).toEqual([{ startValue: 0, endValue: 4 }, { startValue: 0, endValue: 4 }])
     expect(instance(w)).toBe(chart)
+    // The chart holds the readings around the window in view, of the latest figures.
     const held = chart.getOption() as { series: { data: number[] }[] }
-    expect(held.series[0].data).toHaveLength(10000)
-    expect(held.series[0].data[9999]).toBe(10001)
+    expect(held.series[0].data.slice(0, 3)).toEqual([2, 3, 4])
     w.unmount()
   })
 
-  it('draws one chart per frame, so a page of many charts is no single long task', async () => {
+  it('holds a stretch of a long axis around the window, is given the next as the finger scrolls on to the last category, and starts new figures at the first', async () => {
+    const names = (n: number, tag: string) => Array.from({ length: n }, (_, i) => `${tag}${i}`)
+    const data = (tag: string): ChartData => ({ categories: names(5000, tag), series: [{ name: '数量', data: names(5000, '').map((_, i) => i) }] })
+    const w = mount(dataChart, { props: { settings: { kind: 'column', legend: false }, data: data('物料') }, attachTo: document.body })
+    await until(() => drawn(w), 15000)
+    const held = () => instance(w).getOption() as { xAxis: { data: string[] }[]; series: { data: number[] }[]; dataZoom: { start: number; end: number }[] }
+    expect(held().xAxis[0].data).toHaveLength(1000)
+    // The finger takes the window to the end of what the chart holds, again and again.
+    for (let i = 0; i < 20 && held().xAxis[0].data.at(-1) !== '物料4999'; i++) {
+      const n = held().xAxis[0].data.length
+      instance(w).dispatchAction({ type: 'dataZoom', startValue: n - 500, endValue: n - 1 })
+      await nextTick()
+      await until(() => drawn(w), 15000)
+      expect(held().xAxis[0].data.length).toBeLessThanOrEqual(1000)
+    }
+    expect(held().xAxis[0].data.at(-1)).toBe('物料4999')
+    expect(held().series[0].data.at(-1)).toBe(4999)
+    // The last stretch scrolls to the axis's own end without another.
+    const chart = instance(w)
+    const setOption = vi.spyOn(chart, 'setOption')
+    chart.dispatchAction({ type: 'dataZoom', startValue: 500, endValue: 999 })
+    await nextTick()
+    expect(Math.round(held().dataZoom[0].end)).toBe(100)
+    expect(setOption).not.toHaveBeenCalled()
+    // The next figures start at their first categories.
+    await w.setProps({ data: data('产品') })
+    await until(() => drawn(w) && held().xAxis[0].data[0] === '产品0', 15000)
+    expect(Math.round(held().dataZoom[0].start)).toBe(0)
+    w.unmount()
+  })
+
+  it('draws one chart per frame and builds its option in that frame, so a page of many charts is no single long task', async () => {
     const charts = Array.from({ length: 4 }, () => mount(dataChart, { props: { settings: LIVE, data: readings(20) }, attachTo: document.body }))
     await until(() => charts.every(drawn), 15000)
+    const built = vi.mocked(buildOption)
+    built.mockClear()
     for (const c of charts) await c.setProps({ data: readings(20, 5) })
+    // The task that brings the figures builds no option.
+    expect(built).not.toHaveBeenCalled()
     const counts: number[] = []
+    const builds: number[] = []
     for (let i = 0; i < 4 && !charts.every(drawn); i++) {
       await new Promise((r) => requestAnimationFrame(r))
       counts.push(charts.filter(drawn).length)
+      builds.push(built.mock.calls.length)
     }
     expect(counts.slice(0, 2)).toEqual([1, 2])
+    expect(builds.slice(0, 2)).toEqual([1, 2])
     charts.forEach((c) => c.unmount())
   })
 

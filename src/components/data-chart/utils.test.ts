@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildOption, isChartEmpty, mergeOption, resolveFormatters, tapTooltip } from './utils'
+import { buildOption, isChartEmpty, mergeOption, nextView, resolveFormatters, sliceOf, tapTooltip, windowOf } from './utils'
 import { durationText, formatters } from './formatters'
 import type { ChartData, ChartSettings } from './types'
 
@@ -112,12 +112,62 @@ describe('buildOption', () => {
     expect(fits(o.grid)).toBe(true)
   })
 
-  it('keeps every value of a reply of thousands of categories', () => {
+  describe('a reply of thousands of categories', () => {
     const categories = Array.from({ length: 5000 }, (_, i) => `物料${i}`)
-    const o = buildOption({ kind: 'column', stacked: true, categoryFormat: 'maxLabelLimit3' }, { categories, series: [{ data: categories.map((_, i) => i) }, { data: categories.map(() => 1) }] })
-    expect(o.xAxis.data).toHaveLength(5000)
-    expect(o.series.map((x: any) => [x.data.length, x.large])).toEqual([[5000, true], [5000, true]])
-    expect(resolveFormatters(o).series[0].data).toHaveLength(5000)
+    const data: ChartData = { categories, series: [{ data: categories.map((_, i) => i) }, { data: categories.map(() => 1) }] }
+    const COLUMNS: ChartSettings = { kind: 'column', stacked: true, categoryFormat: 'maxLabelLimit3' }
+    /** The categories in view, as the chart shows them from the option's window. */
+    const inView = (o: any) => o.xAxis.data.slice(o.dataZoom[0].startValue, o.dataZoom[0].endValue + 1)
+
+    it('hands the chart the stretch around the window in view, its values beside their own categories', () => {
+      const o = buildOption(COLUMNS, data)
+      // 500 in view from the first, scrolled by touch: the chart is given twice that, never the 5,000.
+      expect(o.dataZoom).toMatchObject([{ type: 'inside', startValue: 0, endValue: 499, zoomLock: true }])
+      expect(o.xAxis.data).toEqual(categories.slice(0, 1000))
+      expect(o.series.map((x: any) => [x.data.length, x.large])).toEqual([[1000, true], [1000, true]])
+      const later = buildOption(COLUMNS, data, { start: 3000, end: 3499 })
+      expect(inView(later)).toEqual(categories.slice(3000, 3500))
+      expect(later.series[0].data[later.dataZoom[0].startValue]).toBe(3000)
+      expect(later.grid).toEqual(o.grid)
+    })
+
+    it('reaches every category as the finger scrolls, the last one included', () => {
+      let o = buildOption(COLUMNS, data)
+      let held = sliceOf(5000, windowOf(COLUMNS, 5000))
+      const seen = new Set<string>(inView(o))
+      // The finger moves the window 100 categories at a time; the chart scrolls within what it holds, and is given
+      // the next stretch when the window nears its end.
+      for (let start = 100; start <= 4500; start += 100) {
+        const rel = start - held.from
+        const win = { start, end: start + 499 }
+        expect(rel + 499).toBeLessThan(o.xAxis.data.length)
+        o.xAxis.data.slice(rel, rel + 500).forEach((c: string) => seen.add(c))
+        const next = nextView(5000, held, win)
+        if (next) {
+          o = buildOption(COLUMNS, data, next)
+          held = sliceOf(5000, windowOf(COLUMNS, 5000, next))
+          expect(inView(o)).toEqual(categories.slice(start, start + 500))
+        }
+      }
+      expect(seen.size).toBe(5000)
+    })
+
+    it.each<[string, { from: number; to: number }, { start: number; end: number }, boolean]>([
+      ['in the middle of the stretch', { from: 1000, to: 2000 }, { start: 1250, end: 1749 }, false],
+      ['a quarter window from its end', { from: 1000, to: 2000 }, { start: 1376, end: 1875 }, true],
+      ['a quarter window from its start', { from: 1000, to: 2000 }, { start: 1020, end: 1519 }, true],
+      ['at the axis\'s own first category', { from: 0, to: 1000 }, { start: 0, end: 499 }, false],
+      ['at the axis\'s own last category', { from: 4000, to: 5000 }, { start: 4500, end: 4999 }, false],
+    ])('asks for a new stretch only near an end of the one held: %s', (_name, held, win, asked) => {
+      expect(nextView(5000, held, win)).toEqual(asked ? win : null)
+    })
+
+    it('leaves a short axis whole and draws its every category', () => {
+      const few = categories.slice(0, 500)
+      const o = buildOption(COLUMNS, { categories: few, series: [{ data: few.map(() => 1) }] })
+      expect(o.xAxis.data).toHaveLength(500)
+      expect(o.dataZoom).toBeUndefined()
+    })
   })
 
   it.each<[string, ChartSettings, number, boolean, boolean]>([

@@ -19,6 +19,24 @@ const LARGE = 100
 const LARGE_LABELLED = 400
 /** Gap between an axis and its labels, as the chart draws it. */
 const LABEL_GAP = 8
+/**
+ * A category axis shows at most this many categories at once (more than a handheld's axis has pixels); past that
+ * it scrolls by touch, from the first, and every category stays reachable.
+ */
+const MOST_IN_VIEW = 500
+/** The fewest categories handed to the chart around a scrolled window (a stretch the finger crosses without a redraw). */
+const LEAST_SLICE = 200
+
+/** Categories by position, first and last included. */
+export interface AxisWindow {
+  start: number
+  end: number
+}
+/** The stretch of categories handed to the chart: from `from` up to (not including) `to`. */
+export interface AxisSlice {
+  from: number
+  to: number
+}
 
 const isSlice = (v: unknown): v is ChartSlice => !!v && typeof v === 'object' && 'value' in (v as object)
 
@@ -66,11 +84,54 @@ function valueAxis(axis: ValueAxis | undefined, format: FormatName | undefined, 
   }
 }
 
-function categoryAxis(categories: string[], settings: ChartSettings, horizontal: boolean): Option {
+/** How the category axis scrolls: as its settings say, or, past `MOST_IN_VIEW` categories, with that many in view. */
+function scrollOf(settings: ChartSettings, count: number): ChartSettings['scroll'] {
+  return settings.scroll ?? (count > MOST_IN_VIEW ? { inView: MOST_IN_VIEW } : undefined)
+}
+
+/**
+ * The categories in view on a scrolled axis: `view` (where the finger took it), kept inside the axis, or the first
+ * `inView`. None while every category is in view.
+ */
+export function windowOf(settings: ChartSettings, count: number, view?: AxisWindow): AxisWindow | undefined {
+  const s = scrollOf(settings, count)
+  if (!s || count <= s.inView) return undefined
+  if (!view) return { start: 0, end: s.inView - 1 }
+  const len = Math.min(count, Math.max(1, view.end - view.start + 1))
+  const start = Math.min(Math.max(0, view.start), count - len)
+  return { start, end: start + len - 1 }
+}
+
+/**
+ * The categories handed to the chart for a window: all of them while they are few, else a stretch twice the
+ * window's length (at least `LEAST_SLICE`) around it. The chart's first draw and every redraw cost what this stretch
+ * costs, not what the whole reply would.
+ */
+export function sliceOf(count: number, win: AxisWindow | undefined): AxisSlice {
+  if (!win) return { from: 0, to: count }
+  const len = win.end - win.start + 1
+  const size = Math.max(LEAST_SLICE, 2 * len)
+  if (count <= size) return { from: 0, to: count }
+  const from = Math.min(Math.max(0, win.start - Math.floor((size - len) / 2)), count - size)
+  return { from, to: from + size }
+}
+
+/**
+ * Where to draw the axis anew once the finger has scrolled it to `seen` within `held`: a window a quarter of its
+ * length from an end of the stretch the chart holds (an end that is not the axis's own) is given a new stretch
+ * around it; null while the chart can scroll on by itself.
+ */
+export function nextView(count: number, held: AxisSlice, seen: AxisWindow): AxisWindow | null {
+  const margin = Math.ceil((seen.end - seen.start + 1) / 4)
+  const nearStart = held.from > 0 && seen.start - held.from < margin
+  const nearEnd = held.to < count && held.to - 1 - seen.end < margin
+  return nearStart || nearEnd ? seen : null
+}
+
+function categoryAxis(categories: string[], settings: ChartSettings, horizontal: boolean, win: AxisWindow | undefined): Option {
   const { categoryFormat: format, labelRotate: rotate } = settings
-  const inView = settings.scroll?.inView
   const style = settings.categoryStyle ?? {}
-  const shown = inView !== undefined ? Math.min(inView, categories.length) : categories.length
+  const shown = win ? win.end - win.start + 1 : categories.length
   return {
     type: 'category',
     data: categories,
@@ -86,11 +147,9 @@ function categoryAxis(categories: string[], settings: ChartSettings, horizontal:
   }
 }
 
-function dataZoom(settings: ChartSettings, count: number, horizontal: boolean): Option[] | undefined {
-  const s = settings.scroll
-  if (!s || count <= s.inView) return undefined
+/** The touch scroll of a window, `span` counted within the categories handed to the chart. */
+function dataZoom(s: NonNullable<ChartSettings['scroll']>, span: { startValue: number; endValue: number }, horizontal: boolean): Option[] {
   const axis = horizontal ? { yAxisIndex: 0 } : { xAxisIndex: 0 }
-  const span = { startValue: 0, endValue: Math.max(0, s.inView - 1) }
   const inside = { type: 'inside', ...axis, ...span, zoomLock: !s.zoom, zoomOnMouseWheel: !!s.zoom, moveOnMouseMove: true, moveOnMouseWheel: true }
   if (!s.bar) return [inside]
   return [inside, { type: 'slider', ...axis, ...span, height: 8, bottom: 4, showDetail: false, showDataShadow: false, brushSelect: false, zoomLock: !s.zoom, borderColor: 'transparent', fillerColor: '#D8D8D8' }]
@@ -225,9 +284,6 @@ function labelWidth(texts: unknown[], format: FormatName | undefined, size = LAB
   return labelBox(texts, format).width * size
 }
 
-/** Lines of the tallest label the texts make through `format`. */
-const labelLines = (texts: unknown[], format: FormatName | undefined) => labelBox(texts, format).lines
-
 /**
  * The widest line (in ems) and most lines of the labels. A formatter that wraps to a known width is not run
  * per label: a text past that width takes it, in its lines at most.
@@ -239,25 +295,36 @@ function labelBox(texts: unknown[], format: FormatName | undefined): { width: nu
   let lines = 1
   for (const t of texts) {
     const text = f && !limit ? f(t) : String(t ?? '')
-    for (const line of text.split('\n')) width = Math.max(width, textWidth(line))
-    if (!limit) lines = Math.max(lines, text.split('\n').length)
+    // Most labels are one line: they are measured without being split.
+    const parts = text.includes('\n') ? text.split('\n') : [text]
+    for (const line of parts) width = Math.max(width, textWidth(line))
+    if (!limit) lines = Math.max(lines, parts.length)
+    // One text past the width wraps to it: the rest cannot make the box larger.
+    else if (width > limit.per) return { width: limit.per, lines: limit.lines }
   }
-  if (limit && width > limit.per) return { width: limit.per, lines: limit.lines }
   return { width, lines }
 }
 
 /** The labels of a value axis: its ends and the largest stack or value, as the axis would print them. */
 function valueTexts(series: ChartSeries[], stacked: boolean, axis: ValueAxis | undefined, index: number, mixed: boolean): string[] {
   const mine = series.filter((s) => !mixed || (s.axis ?? 0) === index)
-  const values = mine.flatMap((s) => (s.data as unknown[]).map((v) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)))
-  let top = values.reduce((m, v) => Math.max(m, Math.abs(v)), 0)
-  if (stacked) {
-    const sums: number[] = []
-    for (const s of mine) (s.data as unknown[]).forEach((v, i) => (sums[i] = (sums[i] ?? 0) + (typeof v === 'number' && Number.isFinite(v) ? Math.abs(v) : 0)))
-    top = sums.reduce((m, v) => Math.max(m, v), top)
+  // One pass over the values (a reply may hold thousands per series), without copies of them.
+  let top = 0
+  let negative = false
+  const sums: number[] = []
+  for (const s of mine) {
+    const data = s.data as unknown[]
+    for (let i = 0; i < data.length; i++) {
+      const v = data[i]
+      const n = typeof v === 'number' && Number.isFinite(v) ? v : 0
+      if (n < 0) negative = true
+      top = Math.max(top, Math.abs(n))
+      if (stacked) sums[i] = (sums[i] ?? 0) + Math.abs(n)
+    }
   }
+  for (const v of sums) top = Math.max(top, v)
   // The axis rounds its end up to a tick: one digit more at most.
-  const ends = [axis?.min, axis?.max, top * 1.2, values.some((v) => v < 0) ? -top * 1.2 : 0].filter((v): v is number => typeof v === 'number')
+  const ends = [axis?.min, axis?.max, top * 1.2, negative ? -top * 1.2 : 0].filter((v): v is number => typeof v === 'number')
   const unit = axis?.unit ?? ''
   return ends.map((v) => `${Math.round(v)}${unit}`).concat(top > 0 && top < 5 ? [`0.5${unit}`] : [])
 }
@@ -276,10 +343,12 @@ function gridOption(settings: ChartSettings, categories: string[], series: Chart
   const valueWidth = (i: number) => (axes[i]?.hidden ? 0 : labelWidth(valueTexts(series, stacked, axes[i], i, mixed), settings.valueFormat) + LABEL_GAP)
   const lineHeight = LABEL_SIZE * 1.3
   const catSize = settings.categoryStyle?.size ?? LABEL_SIZE
-  const catWidth = labelWidth(categories, settings.categoryFormat, catSize)
+  // One pass over the category texts (a reply may hold thousands) gives both their width and their lines.
+  const cats = labelBox(categories, settings.categoryFormat)
+  const catWidth = cats.width * catSize
   const rotate = ((settings.labelRotate ?? 0) * Math.PI) / 180
   const catLine = catSize * 1.3
-  const catHeight = rotate ? catWidth * Math.abs(Math.sin(rotate)) + catLine * Math.abs(Math.cos(rotate)) : labelLines(categories, settings.categoryFormat) * catLine
+  const catHeight = rotate ? catWidth * Math.abs(Math.sin(rotate)) + catLine * Math.abs(Math.cos(rotate)) : cats.lines * catLine
   const top = g.top ?? 30
   const right = g.right ?? 15
   // The scroll bar runs along the bottom edge, 4 up and 8 high.
@@ -304,7 +373,7 @@ function gridOption(settings: ChartSettings, categories: string[], series: Chart
  * The whole chart option of a configuration and its data. Pure: the same input gives an equal option,
  * and nothing of the input is changed (the chart keeps no reference to the caller's arrays).
  */
-export function buildOption(settings: ChartSettings, data: ChartData): Option {
+export function buildOption(settings: ChartSettings, data: ChartData, view?: AxisWindow): Option {
   const base: Option = {
     animation: false,
     color: settings.colors ?? PALETTE,
@@ -314,18 +383,24 @@ export function buildOption(settings: ChartSettings, data: ChartData): Option {
   if (settings.kind === 'radar') return { ...base, ...radarOption(settings, data) }
 
   const horizontal = settings.kind === 'bar'
-  const categories = [...(data.categories ?? [])]
-  const series = data.series.map((s) => seriesOption(settings, { ...s, data: [...s.data] as ChartSeries['data'] }))
+  const all = data.categories ?? []
+  // A scrolled axis hands the chart the stretch around its window only; the axes' room is worked out from every
+  // category and value, so it does not change as the finger scrolls.
+  const win = windowOf(settings, all.length, view)
+  const { from, to } = sliceOf(all.length, win)
+  const categories = all.slice(from, to)
+  const series = data.series.map((s) => seriesOption(settings, { ...s, data: s.data.slice(from, to) as ChartSeries['data'] }))
   const axes = Array.isArray(settings.valueAxis) ? settings.valueAxis : [settings.valueAxis, settings.kind === 'area' ? settings.valueAxis : undefined]
   const values =
     settings.kind === 'mixed' || (settings.kind === 'area' && axes[0]?.unit)
       ? [valueAxis(axes[0], settings.valueFormat, 'left', settings.gridDash), valueAxis(axes[1], settings.valueFormat, 'right', settings.gridDash)]
       : [valueAxis(axes[0], settings.valueFormat, undefined, settings.gridDash)]
-  const cat = categoryAxis(categories, settings, horizontal)
-  const zoom = dataZoom(settings, categories.length, horizontal)
+  const cat = categoryAxis(categories, settings, horizontal, win)
+  const scroll = scrollOf(settings, all.length)
+  const zoom = win && scroll ? dataZoom(scroll, { startValue: win.start - from, endValue: win.end - from }, horizontal) : undefined
   const option: Option = {
     ...base,
-    grid: gridOption(settings, categories, data.series, axes, !!(zoom && settings.scroll?.bar)),
+    grid: gridOption(settings, all, data.series, axes, !!(zoom && scroll?.bar)),
     tooltip: {
       trigger: 'axis',
       axisPointer: { type: settings.kind === 'line' || settings.kind === 'area' ? 'line' : 'shadow' },
