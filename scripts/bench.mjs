@@ -174,9 +174,11 @@ console.log(`\nHome page: ${beforeHome.length} files (${sum(beforeHome)} gzip) f
 for (const f of [...beforeHome].sort((a, b) => b.gzip - a.gzip)) console.log(`  before: ${named(f)}`)
 for (const f of [...afterHome].sort((a, b) => b.gzip - a.gzip)) console.log(`  after:  ${named(f)}`)
 // The chart library is warmed at idle, never waited for: fetched before the home page shows it is on its road.
-const chartFile = chartKey ? manifest[chartKey].file : ''
+// It is the chunk Rollup names after the library, among what the chart widget pulls in.
+const libraryKey = chartKey ? [...closure(chartKey)].find((k) => manifest[k].name === 'echarts') ?? chartKey : ''
+const chartFile = libraryKey ? manifest[libraryKey].file : ''
 const chartWhen = beforeHome.some((f) => f.file === chartFile) || firstFiles.some((f) => f.file === chartFile) ? 'BEFORE the home page shows' : afterHome.some((f) => f.file === chartFile) ? 'after the home page shows' : 'not until a chart shows'
-console.log(`  the chart chunk is fetched ${chartWhen}`)
+console.log(`  the chart library (${chartFile}) is fetched ${chartWhen}`)
 if (chartWhen.startsWith('BEFORE')) process.exitCode = 1
 
 const report = { firstRoute: { js: firstJs, css: firstCss, files: firstFiles }, total, totalGz, pages }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import * as kitLayers from '@/platform/framework/kitLayers'
 import { buildPageTable, entryPage, findPage, MID_BUTTON, nativeViewDeclarations, pageDeclarations, pageTable, tabBar, type PageDecl } from './pages'
 
 const at = (position: number) => pageTable[position - 1]
@@ -185,5 +186,24 @@ describe('page files', () => {
     expect(await findPage('pages/mine/setting')!.component!()).toBe(own)
     expect(await findPage('pages/login/login')!.component!()).toBe(await import('./pages/login/login.vue'))
     expect(await findPage('pages/index/home')!.component!()).toBe(await import('./pages/index/home.vue'))
+  })
+
+  // A kit pop-up drawn before the kit's layers are in would never close on the back key.
+  it('draws no page but the sign-in page before the kit\'s overlays are layers of their pages', async () => {
+    const waiting: (() => void)[] = []
+    const spy = vi.spyOn(kitLayers, 'readyKitLayers').mockImplementation(() => new Promise<void>((r) => waiting.push(r)))
+    const settled = async (p: Promise<unknown>) => {
+      let done = false
+      void p.then(() => (done = true))
+      for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0))
+      return done
+    }
+    expect(await settled(findPage('pages/login/login')!.component!())).toBe(true)
+    expect(spy).not.toHaveBeenCalled()
+    const home = findPage('pages/index/home')!.component!()
+    const setting = findPage('pages/mine/setting')!.component!()
+    expect([await settled(home), await settled(setting)]).toEqual([false, false])
+    waiting.forEach((r) => r())
+    expect([await settled(home), await settled(setting)]).toEqual([true, true])
   })
 })

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { PageEntry, SubViewDecl, TitleBarButton, TitleBarForm } from '@/platform/framework/types'
+import { readyKitLayers } from '@/platform/framework/kitLayers'
 
 /*
  * The page table: every route of the client, declared in the order the framework registers them.
@@ -385,11 +386,14 @@ export function buildPageTable(
 // first other page.
 const pageFiles = () => import('./pageFiles')
 
+// Every page but the sign-in page may open an overlay of the kit, which must be a layer of its page from its first
+// drawing: such a page mounts once the kit's layers are in (fetched beside the page's own file).
 const ownFiles: Readonly<Record<string, PageLoader>> = {
   [entryPage]: () => import('./pages/login/login.vue'),
-  [homePage]: () => {
+  [homePage]: async () => {
     void pageFiles().catch(() => undefined)
-    return import('./pages/index/home.vue')
+    const [page] = await Promise.all([import('./pages/index/home.vue'), readyKitLayers()])
+    return page
   },
 }
 
@@ -397,7 +401,8 @@ function loaderOf(path: string): PageLoader {
   return (
     ownFiles[path] ??
     (async () => {
-      const load = (await pageFiles()).pageFile(path)
+      const [files] = await Promise.all([pageFiles(), readyKitLayers()])
+      const load = files.pageFile(path)
       if (!load) throw new Error(`no page file for ${path}`)
       return load() as Promise<{ default: Component }>
     })

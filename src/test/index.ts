@@ -2,6 +2,7 @@ import { defineComponent, h, nextTick, type Component, type ComponentInternalIns
 import { mount, type VueWrapper, type DOMWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, getActivePinia, type Pinia } from 'pinia'
 import { vi } from 'vitest'
+import { installVantLayers } from '@/platform/framework/vantLayers'
 import { PageHost, finishLeavingLayers, frontPage, reLaunch, registerPages, registeredPages, resetStack, stack, pressBack as frameworkBack, type PageEntry } from '@/platform/framework'
 import { server } from '~mock/node'
 import { fakeMedia } from '@/platform/media'
@@ -22,6 +23,8 @@ let host: VueWrapper | undefined
 const TestHost = defineComponent({
   name: 'TestHost',
   setup() {
+    // The app installs it with the first page that can draw an overlay; pages under test may be any page.
+    installVantLayers()
     return () => h('div', { id: 'test-host' }, [h(PageHost), FeedbackLayer ? h(FeedbackLayer) : null])
   },
 })

@@ -12,4 +12,5 @@ export {
 export { getSubView, useSubView, type SubView } from './subview'
 export { finishLeavingLayers, layersOf, type BackRule, type Layer } from './layers'
 export { default as PageHost } from './PageHost.vue'
+export { readyKitLayers } from './kitLayers'
 export { installBackKey, hideTabBar, showTabBar } from './browser'
