@@ -163,7 +163,8 @@ function watchLoads(page: Page): string[] {
   const failed: string[] = []
   loads.set(page, failed)
   const kinds = new Set(['image', 'media'])
-  const own = (url: string) => url.startsWith(baseURL()) || url.startsWith('blob:') || url.startsWith('data:')
+  // The browser's own parts (its document viewer's styles) are no load of the demo's.
+  const own = (url: string) => url.startsWith(baseURL()) || /^(blob|data|chrome|chrome-extension):/.test(url)
   const service = (r: Request) => !own(r.url()) && r.resourceType() === 'document'
   page.on('request', (r) => {
     if (!own(r.url()) && !service(r)) failed.push(`outside the demo: ${r.url().slice(0, 160)}`)
