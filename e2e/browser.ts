@@ -1,5 +1,5 @@
-import { chromium, type Browser, type Page } from 'playwright-core'
-import { afterAll, beforeAll, inject } from 'vitest'
+import { chromium, type Browser, type Page, type Request } from 'playwright-core'
+import { afterAll, beforeAll, expect, inject } from 'vitest'
 import { findChromium } from '../scripts/browser-deps.mjs'
 
 /** Debian's Chromium from CHROMIUM_PATH or the PATH; we never download a browser. */
@@ -26,16 +26,35 @@ export async function launch(): Promise<Browser> {
  */
 export function useBrowser(): Browser {
   let current: Browser | undefined
+  const watched: string[][] = []
+  const watch = (page: Page) => void watched.push(watchLoads(page))
   beforeAll(async () => {
     current = await launch()
   })
   afterAll(async () => {
     await current?.close()
+    // The demo serves every picture and file it hands out: a load that failed on any page of the file fails it, once
+    // a test that looks at its own pages' loads (`failedLoads`) has not taken them.
+    expect([...new Set(watched.flat())], 'loads that failed').toEqual([])
   })
   return new Proxy({} as Browser, {
     get(_target, key) {
       if (!current) throw new Error('the browser is launched before the tests run')
       const value = Reflect.get(current, key)
+      if (key === 'newContext') {
+        return async (...args: Parameters<Browser['newContext']>) => {
+          const context = await current!.newContext(...args)
+          context.on('page', watch)
+          return context
+        }
+      }
+      if (key === 'newPage') {
+        return async (...args: Parameters<Browser['newPage']>) => {
+          const page = await current!.newPage(...args)
+          watch(page)
+          return page
+        }
+      }
       return typeof value === 'function' ? value.bind(current) : value
     },
   })
@@ -130,3 +149,36 @@ export async function grantLocation(page: Page, at: { longitude: number; latitud
   await page.context().grantPermissions(['geolocation', 'camera'])
   await page.context().setGeolocation({ ...at, accuracy: 10 })
 }
+
+const loads = new WeakMap<Page, string[]>()
+
+/**
+ * Every load of a picture, a video or a file on the page that fails, answers 400 or more, or leaves the demo's origin;
+ * a page the app frames or opens from an outside service (a map, a registration site) is that service's, not a file
+ * of the demo. Watched once a page: the same list for each call.
+ */
+function watchLoads(page: Page): string[] {
+  const known = loads.get(page)
+  if (known) return known
+  const failed: string[] = []
+  loads.set(page, failed)
+  const kinds = new Set(['image', 'media'])
+  // The browser's own parts (its document viewer's styles) are no load of the demo's.
+  const own = (url: string) => url.startsWith(baseURL()) || /^(blob|data|chrome|chrome-extension):/.test(url)
+  const service = (r: Request) => !own(r.url()) && r.resourceType() === 'document'
+  page.on('request', (r) => {
+    if (!own(r.url()) && !service(r)) failed.push(`outside the demo: ${r.url().slice(0, 160)}`)
+  })
+  page.on('requestfailed', (r) => {
+    // A page closed while a picture was on its way aborts it; a failure is any other error.
+    if (!service(r) && r.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(`failed ${r.resourceType()} ${r.url().slice(0, 160)}: ${r.failure()?.errorText}`)
+  })
+  page.on('response', (r) => {
+    const file = kinds.has(r.request().resourceType()) || /\/file\//.test(new URL(r.url()).pathname)
+    if (file && r.status() >= 400) failed.push(`${r.status()} ${r.request().resourceType()} ${r.url().slice(0, 160)}`)
+  })
+  return failed
+}
+
+/** The failed loads of the page (see `watchLoads`) not taken yet, taken now: a test that reports them itself. */
+export const failedLoads = (page: Page): string[] => watchLoads(page).splice(0)

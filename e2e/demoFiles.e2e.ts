@@ -4,7 +4,7 @@ import { orvi } from '~mock/data/orvi'
 import { APPROVAL_CODE } from '~mock/data/orviRepair'
 // The sub-app's executions are seeded into the fixture world by their own module.
 import '~mock/data/orviShell'
-import { baseURL, grantLocation, idle, toastText, touchDevice, useBrowser } from './browser'
+import { failedLoads, grantLocation, idle, toastText, touchDevice, useBrowser } from './browser'
 import { centresCovered, recordTapListeners, settled } from './probes'
 import { signIn } from './session'
 
@@ -40,25 +40,6 @@ function filesMenu() {
   return { code: 200, msg: '', data: [{ code: 'root', path: '', meta: { title: 'Korvel智造' }, children: [{ code: 'files', path: '', meta: { title: '图片' }, children: menus }] }] }
 }
 
-/** Every load of a picture, a video or a file that fails, answers 400 or more, or leaves the demo's origin. */
-function watchLoads(page: Page): string[] {
-  const failed: string[] = []
-  const kinds = new Set(['image', 'media'])
-  const own = (url: string) => url.startsWith(baseURL()) || url.startsWith('blob:') || url.startsWith('data:')
-  page.on('request', (r) => {
-    if (!own(r.url())) failed.push(`outside the demo: ${r.url().slice(0, 160)}`)
-  })
-  page.on('requestfailed', (r) => {
-    // A page closed while a picture was on its way aborts it; a failure is any other error.
-    if (r.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(`failed ${r.resourceType()} ${r.url().slice(0, 160)}: ${r.failure()?.errorText}`)
-  })
-  page.on('response', (r) => {
-    const file = kinds.has(r.request().resourceType()) || /\/file\//.test(new URL(r.url()).pathname)
-    if (file && r.status() >= 400) failed.push(`${r.status()} ${r.request().resourceType()} ${r.url().slice(0, 160)}`)
-  })
-  return failed
-}
-
 const front = (page: Page) => page.locator('[data-page]:visible').last()
 
 /** The pictures of the page in front once every one has ended: how many show, and those loaded with nothing to show. */
@@ -81,7 +62,6 @@ it('the pages with pictures load every picture and file from the demo itself, an
   await grantLocation(page, { longitude: 106.5516, latitude: 29.56305 })
   await recordTapListeners(page)
   await page.route('**/system/menu/getAppRouters*', (route) => route.fulfill({ json: filesMenu() }))
-  const failed = watchLoads(page)
   await signIn(page)
   await idle(page)
   // The menu tiles' pictures and the personal centre's avatar.
@@ -113,7 +93,7 @@ it('the pages with pictures load every picture and file from the demo itself, an
   expect(Buffer.concat(chunks).subarray(0, 5).toString()).toBe('%PDF-')
   expect(await toastText(page)).not.toMatch(/失败|fail/)
 
-  expect([...seen.flatMap((p) => p.broken), ...failed]).toEqual([])
+  expect([...seen.flatMap((p) => p.broken), ...failedLoads(page)]).toEqual([])
   // Every page looked at showed pictures of its data (the archives list documents), not only none at all.
   expect(seen.slice(0, -1).filter((p) => p.shown === 0)).toEqual([])
   await page.close()

@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { freshDevice, launch, openMenu, toastText, wedgeScan } from './browser'
+import { freshDevice, openMenu, toastText, useBrowser, wedgeScan } from './browser'
 import { signIn } from './session'
 
-let browser: Browser
+const browser = useBrowser()
 
 /**
  * A scan into the input the storekeeper has put the scanner on (a tap on it), once the screen has its
@@ -15,12 +14,6 @@ async function scanInto(page: Page, input: string, code: string) {
   await page.locator(input).click()
   await wedgeScan(page, code)
 }
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
 
 it('moves a bar on an allocation bill: tap the bill, scan the bar, scan the location', async () => {
   const page = await freshDevice(browser)

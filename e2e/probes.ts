@@ -105,12 +105,15 @@ export function smallControls(page: Page): Promise<string[]> {
     for (const el of document.querySelectorAll('[data-kv-target]')) el.removeAttribute('data-kv-target')
     const label = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`
     // A bar fixed to the screen above the control: fixed or sticky, and not a layer over the page (an overlay,
-    // a pop-up) under which the control simply is not reachable now.
+    // a pop-up, a widget's mask set on all four edges to catch the tap beside its drop-down) under which the control
+    // simply is not reachable now.
     const barOver = (hit: Element, el: Element): Element | null => {
       for (let p: Element | null = hit; p; p = p.parentElement) {
         if (p.contains(el)) return null
-        if (['fixed', 'sticky'].includes(getComputedStyle(p).position)) {
-          const layer = p.matches('.van-overlay, .van-popup, .van-image-preview, .van-dialog') || p.getBoundingClientRect().height > innerHeight * 0.6
+        const s = getComputedStyle(p)
+        if (['fixed', 'sticky'].includes(s.position)) {
+          const mask = s.position === 'fixed' && [s.top, s.right, s.bottom, s.left].every((v) => v === '0px')
+          const layer = mask || p.matches('.van-overlay, .van-popup, .van-image-preview, .van-dialog') || p.getBoundingClientRect().height > innerHeight * 0.6
           return layer ? null : p
         }
       }

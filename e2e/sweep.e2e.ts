@@ -8,13 +8,14 @@ import { orderProds } from '~mock/data/productionOrder'
 import { orderWorksPlan } from '~mock/data/productionWorkOrder'
 import { APPROVAL_CODE, DISPATCH_READY_ID, DISPATCHED_CODE, SMT_SPEC, todoCard } from '~mock/data/orviRepair'
 import { machine, oee } from '~mock/data/equipmentOEE'
-import { WIDE_DNA } from '~mock/data/board'
-// The sub-app's executions and upkeeps are seeded into the fixture world by their own module.
-import '~mock/data/orviShell'
+import { boardHome, WIDE_DNA } from '~mock/data/board'
+// The sub-app's executions, upkeeps, spot checks and logs are seeded into the fixture world by their own modules.
+import { GROUP_UUID, groupOf } from '~mock/data/orviShell'
+import { LOGGED_EXECUTION_ID } from '~mock/data/orviWork'
 import { AWAITING_EVALUATION_ID } from '~mock/data/orviResults'
 import { schemes } from '~mock/data/orviRecords'
 import { pageTable } from '../src/pages'
-import { baseURL, useBrowser } from './browser'
+import { baseURL, failedLoads, useBrowser } from './browser'
 import { drawn, layerControls, layersShown, recordTapListeners, scrollToEnd, settled, smallControls, smallText, widerThanScreen } from './probes'
 import { signInFromLoginPage } from './session'
 
@@ -103,6 +104,15 @@ const QUERIES: Record<string, string> = {
     .map((p) => [`pages/board/children/${p}`, `dna=${WIDE_DNA}&planStartDt=${BOARD_WEEK.startTime}&planEndDt=${BOARD_WEEK.endTime}${p === 'signInRecordDetail' ? '&personArrivedType=-1' : ''}`])),
   ...Object.fromEntries(['startRateDetail/startRateDetail', 'reasonShutdownDetail/reasonShutdownDetail', 'numberShutdownsDetail/numberShutdownsDetail']
     .map((p) => [`pages/board/children/${p}`, `params=${json(BOARD_WEEK)}`])),
+  ...Object.fromEntries([['plannedQuantity', '计划数量'], ['workOrderList', '工单数量']]
+    .map(([p, title]) => [`pages/board/children/${p}`, `dna=${WIDE_DNA}&planStartDt=${BOARD_WEEK.startTime}&planEndDt=${BOARD_WEEK.endTime}&navTitle=${encodeURIComponent(title)}`])),
+  'pages/board/children/productDetails': `params=${json(boardHome(WIDE_DNA, BOARD_WEEK.startTime, BOARD_WEEK.endTime).materialYields)}`,
+  // A week's stop reasons as the OEE detail hands them on.
+  'pages/equipment/equipmentOEE/OEEchildren/children/abnormalCauseDetail': `reasonData=${json([{ data: [{ name: '换线', value: 37800000 }, { name: '缺料', value: 18960000 }, { name: '设备故障', value: 10500000 }] }])}`,
+  'pages/equipment/orvi/tabbar/home/components/equipmentGroup': `data=${json(groupOf(GROUP_UUID) ?? undefined)}`,
+  'pages/equipment/orvi/tabbar/home/components/spotCheck': `spotInfo=${json(orvi.spotChecks.find((c) => c.uuid === SMT.equipmentCode))}`,
+  'pages/equipment/orvi/tabbar/home/serve/components/logDateil': `info=${json(orvi.logs.find((l) => l.workExecutionOrderId === LOGGED_EXECUTION_ID))}`,
+  'pages/quality/firstCheck/web-view': `info=${json(orderWorksPlan[0])}`,
   'pages/storage/inventory/inventorySheetDetail': 'type=1&id=9001&locationId=403&locationCode=C01-02-01&checkNumber=PD20240508001',
   'pages/equipment/orvi/tabbar/home/serve/components/punchClock': `type=${encodeURIComponent('维修')}&workExecutionOrderId=5101`,
   'pages/equipment/orvi/tabbar/home/serve/components/writeLog': `type=${encodeURIComponent('维修')}&workExecutionOrderId=5101&equipmentId=${SMT_ID}&businessSourceFrom=BX20260301001`,
@@ -150,6 +160,8 @@ const QUERIES: Record<string, string> = {
  */
 const NO_OPENER: Record<string, string> = {
   'pages/equipment/orvi/tabbar/personal/compontents/spotCheckPoints/spotCheckPoints': 'registered, opened by no page',
+  'pages/equipment/orvi/tabbar/equipment/server/initInspec/register/detail/operation_logDtl': 'registered, opened by no page',
+  'pages/equipment/orvi/tabbar/equipment/server/initInspec/register/detail/operation_attendanceReords': 'registered, opened by no page',
 }
 
 /** Pages drawn empty on purpose: no control to probe on them. */
@@ -333,14 +345,16 @@ async function sweepRoute(page: Page, route: string, i: number): Promise<string[
 }
 
 it('draws every route of the page table readable, finger-sized and no wider than the screen, its lists and pop-ups too', async () => {
-  const routes = pageTable.map((e) => e.path)
+  // SWEEP_ROUTES narrows the sweep to the routes it matches (a regular expression) while a page is worked on.
+  const only = process.env.SWEEP_ROUTES ? new RegExp(process.env.SWEEP_ROUTES) : null
+  const routes = pageTable.map((e) => e.path).filter((r) => !only || r === LOGIN || only.test(r))
   const failures: Record<string, string[]> = {}
   const subscribed = oee.subscriptions.map((id) => machine(id)).map((m) => ({ eid: m?.id, name: m?.name, picPath: m?.picPath, orgName: oee.workshops.find((w) => w.id === m?.orgId)?.orgName ?? '' }))
 
   const device = async (n: number) => {
     let errors: string[] = []
-    const note = (route: string, misses: string[]) => {
-      const all = [...misses, ...errors]
+    const note = (route: string, misses: string[], on: Page) => {
+      const all = [...misses, ...errors, ...failedLoads(on)]
       errors = []
       if (all.length) failures[route] = [...new Set(all)]
     }
@@ -367,7 +381,7 @@ it('draws every route of the page table readable, finger-sized and no wider than
       if (first) {
         const login = new Set<string>()
         await lookWhole(page, login)
-        note(LOGIN, [...login])
+        note(LOGIN, [...login], page)
       }
       await signInFromLoginPage(page)
       await drawn(page)
@@ -384,10 +398,10 @@ it('draws every route of the page table readable, finger-sized and no wider than
       // Left behind by the deadline, it ends with its closed device.
       sweeping.catch(() => undefined)
       try {
-        note(route, await Promise.race([sweeping, deadline]))
+        note(route, await Promise.race([sweeping, deadline]), page)
       } catch (e) {
         const message = (e as Error).message.split('\n')[0]
-        note(route, [message.startsWith('not swept') ? message : `not opened: ${message}`])
+        note(route, [message.startsWith('not swept') ? message : `not opened: ${message}`], page)
         // The next route starts on a new device, whatever state this one was left in.
         await page.context().close().catch(() => undefined)
         page = await openApp(false)

@@ -101,7 +101,8 @@ const EARLIER_SECONDS = [1800, 129600, 2400, 600, 3600, 95, 7200, 1500, 300, 480
 
 function layOut(now: Date): Rec[] {
   const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
-  const end = now.getTime() - 60_000
+  // A minute before now, or half of the day so far in its first two minutes: today always holds its stops.
+  const end = now.getTime() - Math.min(60_000, (now.getTime() - midnight) / 2)
   const from = Math.max(midnight, end - 8 * 3600_000)
   const slot = Math.max(1, (end - from) / TODAY_SECONDS.length)
   const rows: Rec[] = []
