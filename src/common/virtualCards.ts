@@ -100,20 +100,21 @@ export function useVirtualCards<T>(options: VirtualCardsOptions<T>): VirtualCard
   // What stands above the list (a hint, a bill number) comes and goes with its rows.
   watch(() => o.count() > 0, place)
 
-  // A window replaced at once (a fling to the end, a bill opening) would mount all its cards in one task: the
-  // cards in the screen are drawn at once, those around it at most a few a frame, nearest the screen first.
+  // A window replaced at once (a fling to the end, a bill opening) would mount all its cards in one task, and a
+  // fling mounts a screen of cards in each of its frames. Fresh cards are mounted only in a frame's callback, a few
+  // a frame: those in the screen first, in the way the list moves (the cards that stay longest), then those around
+  // it, nearest first. A scroll is dispatched in the same task as the frame's callbacks, so the scroll's own cards
+  // come in its frame, and no task mounts more than the allowance. Cards that left the window go at once.
   const items = shallowRef<VirtualItem[]>([])
   let drawn = new Set<VirtualItem['key']>()
-  let budget = FRESH_PER_FRAME
+  let budget = 0
   let frame = 0
   function draw(): void {
     const v = virtualizer.value
     const wanted = v.getVirtualItems()
-    const next = nextWindow(wanted, drawn, v.range, budget)
+    const next = nextWindow(wanted, drawn, v.range, budget, v.scrollDirection)
     budget -= next.spent
-    // A new frame, a new allowance; and what is still missing is drawn in it. The frame after the next: asked for
-    // while the browser dispatches a scroll, the next frame's callbacks still run in the task of this one.
-    if (!frame && (next.spent > 0 || next.shown.length < wanted.length)) frame = requestFrame(() => (frame = requestFrame(nextFrame)))
+    if (!frame && next.shown.length < wanted.length) frame = requestFrame(nextFrame)
     const before = items.value
     if (next.shown.length === before.length && next.shown.every((it, i) => it === before[i])) return
     drawn = new Set(next.shown.map((it) => it.key))
@@ -123,6 +124,8 @@ export function useVirtualCards<T>(options: VirtualCardsOptions<T>): VirtualCard
     frame = 0
     budget = FRESH_PER_FRAME
     draw()
+    // Spent or not, the allowance is this frame's.
+    budget = 0
   }
   watch(() => virtualizer.value.getVirtualItems(), draw, { immediate: true })
   onScopeDispose(() => {
@@ -147,34 +150,35 @@ export function useVirtualCards<T>(options: VirtualCardsOptions<T>): VirtualCard
   }
 }
 
-/** Cards mounted in one frame beyond those in the screen: the heaviest card takes 15 ms at a handheld's speed. */
+/** Cards mounted in one frame: the heaviest card takes 15 ms at a handheld's speed, with its layout and paint more. */
 export const FRESH_PER_FRAME = 2
 
 /**
- * The cards to draw now out of those wanted: every card drawn already, every card in the screen, and of the others
- * as many as `budget` allows (none when no card of the window is drawn yet), nearest the screen first (`spent`: how
- * many of those). The rest wait for a frame.
+ * The cards to draw now out of those wanted: every card drawn already, and of the others as many as `budget` allows
+ * (`spent`: how many of those), those in the screen (`range`) first, taken from the end the list moves to
+ * (`direction`: the screen's top first when it rests), then those around it, nearest first. The rest wait for a frame.
  */
 export function nextWindow(
   wanted: VirtualItem[],
   drawn: ReadonlySet<VirtualItem['key']>,
   range: { startIndex: number; endIndex: number } | null,
   budget: number,
+  direction: 'forward' | 'backward' | null = null,
 ): { shown: VirtualItem[]; spent: number } {
+  const fresh = wanted.filter((it) => !drawn.has(it.key))
+  if (fresh.length <= budget) return { shown: wanted, spent: fresh.length }
   const from = range?.startIndex ?? wanted[0]?.index ?? 0
   const to = range?.endIndex ?? from
   const away = (i: number) => (i < from ? from - i : i > to ? i - to : 0)
-  const around = wanted.filter((it) => !drawn.has(it.key) && away(it.index) > 0)
-  // A window replaced whole (a jump, a list opening) mounts the screen alone in its first frame.
-  if (!wanted.some((it) => drawn.has(it.key))) budget = 0
-  if (around.length <= budget) return { shown: wanted, spent: around.length }
+  // Within the same distance, the card the list moves towards first.
+  const ahead = (i: number) => (direction === 'forward' ? -i : i)
   const taken = new Set(
-    around
-      .sort((a, b) => away(a.index) - away(b.index))
+    fresh
+      .sort((a, b) => away(a.index) - away(b.index) || ahead(a.index) - ahead(b.index))
       .slice(0, Math.max(0, budget))
       .map((it) => it.key),
   )
-  return { shown: wanted.filter((it) => drawn.has(it.key) || away(it.index) === 0 || taken.has(it.key)), spent: taken.size }
+  return { shown: wanted.filter((it) => drawn.has(it.key) || taken.has(it.key)), spent: taken.size }
 }
 
 const requestFrame = (fn: () => void): number =>
