@@ -101,19 +101,28 @@ export function useVirtualCards<T>(options: VirtualCardsOptions<T>): VirtualCard
   watch(() => o.count() > 0, place)
 
   // A window replaced at once (a fling to the end, a bill opening) would mount all its cards in one task, and a
-  // fling mounts a screen of cards in each of its frames. Fresh cards are mounted only in a frame's callback, a few
-  // a frame: those in the screen first, in the way the list moves (the cards that stay longest), then those around
-  // it, nearest first. A scroll is dispatched in the same task as the frame's callbacks, so the scroll's own cards
-  // come in its frame, and no task mounts more than the allowance. Cards that left the window go at once.
+  // fling would mount a screen of cards in each of its frames. A task mounts a few fresh cards at most: those in the
+  // screen first, from the end the list moves to (the cards that stay longest), then those around it, nearest
+  // first; the rest come in the next frames. The allowance comes back in a task of its own after the task that
+  // spent it, never within one: a frame's scroll and its callbacks run in one task and share it. Cards that left
+  // the window go at once.
   const items = shallowRef<VirtualItem[]>([])
   let drawn = new Set<VirtualItem['key']>()
-  let budget = 0
+  let budget = FRESH_PER_FRAME
+  let refilling = false
   let frame = 0
   function draw(): void {
     const v = virtualizer.value
     const wanted = v.getVirtualItems()
     const next = nextWindow(wanted, drawn, v.range, budget, v.scrollDirection)
     budget -= next.spent
+    if (next.spent > 0 && !refilling) {
+      refilling = true
+      afterThisTask(() => {
+        refilling = false
+        budget = FRESH_PER_FRAME
+      })
+    }
     if (!frame && next.shown.length < wanted.length) frame = requestFrame(nextFrame)
     const before = items.value
     if (next.shown.length === before.length && next.shown.every((it, i) => it === before[i])) return
@@ -122,10 +131,7 @@ export function useVirtualCards<T>(options: VirtualCardsOptions<T>): VirtualCard
   }
   function nextFrame(): void {
     frame = 0
-    budget = FRESH_PER_FRAME
     draw()
-    // Spent or not, the allowance is this frame's.
-    budget = 0
   }
   watch(() => virtualizer.value.getVirtualItems(), draw, { immediate: true })
   onScopeDispose(() => {
@@ -150,7 +156,7 @@ export function useVirtualCards<T>(options: VirtualCardsOptions<T>): VirtualCard
   }
 }
 
-/** Cards mounted in one frame: the heaviest card takes 15 ms at a handheld's speed, with its layout and paint more. */
+/** Cards mounted in one task: the heaviest card takes 15 ms at a handheld's speed, with its layout and paint more. */
 export const FRESH_PER_FRAME = 2
 
 /**
@@ -179,6 +185,20 @@ export function nextWindow(
       .map((it) => it.key),
   )
   return { shown: wanted.filter((it) => drawn.has(it.key) || taken.has(it.key)), spent: taken.size }
+}
+
+/** Runs `fn` in a task of its own after the current one (after its frame's layout and paint when it is a frame's). */
+function afterThisTask(fn: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(fn, 0)
+    return
+  }
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    channel.port1.close()
+    fn()
+  }
+  channel.port2.postMessage(null)
 }
 
 const requestFrame = (fn: () => void): number =>

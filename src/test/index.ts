@@ -104,17 +104,26 @@ async function frameAfterScroll(): Promise<void> {
 
 /**
  * Holds the browser's animation frames: `run` runs the callbacks asked for so far as one frame (a task of its own, as
- * in the browser) and lets Vue's updates follow (`rounds` of `flush`); `waiting` tells whether a frame is asked for.
- * `release` gives the browser its frames back.
+ * in the browser) and lets Vue's updates follow (`rounds` of `flush`); `scroll` scrolls a box as a finger's frame
+ * does, the scroll and the frame's callbacks in one task; `waiting` tells whether a frame is asked for. `release`
+ * gives the browser its frames back.
  */
-export function holdFrames(): { run: (rounds?: number) => Promise<void>; waiting: () => boolean; release: () => void } {
+export function holdFrames() {
   const frames: FrameRequestCallback[] = []
   vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
   vi.stubGlobal('cancelAnimationFrame', () => undefined)
+  const run = async (rounds?: number): Promise<void> => {
+    for (const fn of frames.splice(0)) fn(performance.now())
+    await flush(rounds)
+  }
   return {
-    run: async (rounds?: number) => {
-      for (const fn of frames.splice(0)) fn(performance.now())
-      await flush(rounds)
+    run,
+    scroll: async (box: Element, top: number): Promise<void> => {
+      box.scrollTop = top
+      box.dispatchEvent(new Event('scroll'))
+      // The scroll's own updates, then the frame: nothing else comes between them.
+      await nextTick()
+      await run()
     },
     waiting: () => frames.length > 0,
     release: () => vi.unstubAllGlobals(),

@@ -81,16 +81,11 @@ describe('card lists that grow page after page', () => {
     const drawn = () => front().findAll('.virtual-card-list__place').map((p) => p.element)
     const frames = holdFrames()
     try {
-      // The scroll is dispatched in the task of the frame that follows it.
+      // The scroll and the frame after it are one task; then frame after frame.
       const mounted: Element[][] = []
       for (let f = 0; f < 30 && (f === 0 || frames.waiting()); f++) {
         const before = new Set(drawn())
-        if (f === 0) {
-          box.scrollTop = height - 740
-          box.dispatchEvent(new Event('scroll'))
-          await flush()
-        }
-        await frames.run()
+        await (f === 0 ? frames.scroll(box, height - 740) : frames.run())
         mounted.push(drawn().filter((p) => !before.has(p)))
       }
       expect(mounted.map((m) => m.length <= FRESH_PER_FRAME)).toEqual(mounted.map(() => true))

@@ -404,12 +404,13 @@ describe('bar detail, selection and inspection of an arrival bill', () => {
       server.use(http.get(at(KINDS.arrive.lines), () => ok({ items: items.slice(0, 3000) })))
       await openScreen('arrive')
       const height = parseFloat((front().find('.receipt__lines').element as HTMLElement).style.height)
-      // Frames run when the test says, each a task of its own, as in the browser: a scroll is dispatched in the task
+      // Frames run when the test says, each a task of its own, as in the browser; a scroll is dispatched in the task
       // of the frame that follows it.
       const frames = holdFrames()
       const jump = async (top: number) => {
-        await scrollTo(top)
         const drawn = [drawnLines()]
+        await frames.scroll(scroller(), top)
+        drawn.push(drawnLines())
         for (let f = 0; f < 20 && frames.waiting(); f++) {
           await frames.run()
           drawn.push(drawnLines())
@@ -418,16 +419,16 @@ describe('bar detail, selection and inspection of an arrival bill', () => {
       }
       try {
         const drawn = await jump(height / 2)
-        // Nothing of the window left behind stays; each frame mounts at most its allowance.
-        expect(drawn[0]).toEqual([])
+        // Nothing of the window left behind stays; each task mounts at most its allowance.
         const fresh = drawn.slice(1).map((d, f) => d.filter((line) => !drawn[f].includes(line)).length)
         expect(fresh.every((n) => n > 0 && n <= FRESH_PER_FRAME)).toBe(true)
+        expect(drawn[1].every((line) => !drawn[0].includes(line))).toBe(true)
         // In the end the window holds the screen's cards and those around it, in order; the screen's came first.
         const last = drawn.at(-1)!
         expect(last).toEqual(Array.from({ length: last.length }, (_, i) => last[0] + i))
         const inScreen = last.slice(4, -4)
         const screenDone = drawn.findIndex((d) => inScreen.every((line) => d.includes(line)))
-        expect(drawn.slice(0, screenDone).every((d) => d.every((line) => inScreen.includes(line)))).toBe(true)
+        expect(drawn.slice(1, screenDone).every((d) => d.every((line) => inScreen.includes(line)))).toBe(true)
         expect(screenDone).toBe(Math.ceil(inScreen.length / FRESH_PER_FRAME))
         // A fling to the end shows the last line in its first frame.
         expect((await jump(height - 740))[1]).toContain(2999)
