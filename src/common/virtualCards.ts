@@ -156,8 +156,11 @@ export function useVirtualCards<T>(options: VirtualCardsOptions<T>): VirtualCard
   }
 }
 
-/** Cards mounted in one task: the heaviest card takes 15 ms at a handheld's speed, with its layout and paint more. */
-export const FRESH_PER_FRAME = 2
+/**
+ * Cards mounted in one task. The heaviest card takes 15 ms at a handheld's speed and as much again in layout, paint and
+ * the collector: a fling's frame with one fresh card stays far from 200 ms, with two it came near it.
+ */
+export const FRESH_PER_FRAME = 1
 
 /**
  * The cards to draw now out of those wanted: every card drawn already, and of the others as many as `budget` allows
