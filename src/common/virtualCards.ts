@@ -108,7 +108,7 @@ export function useVirtualCards<T>(options: VirtualCardsOptions<T>): VirtualCard
   // the window go at once.
   const items = shallowRef<VirtualItem[]>([])
   let drawn = new Set<VirtualItem['key']>()
-  let budget = FRESH_PER_FRAME
+  let budget = FRESH_PER_TASK
   let refilling = false
   let frame = 0
   function draw(): void {
@@ -120,7 +120,7 @@ export function useVirtualCards<T>(options: VirtualCardsOptions<T>): VirtualCard
       refilling = true
       afterThisTask(() => {
         refilling = false
-        budget = FRESH_PER_FRAME
+        budget = FRESH_PER_TASK
       })
     }
     if (!frame && next.shown.length < wanted.length) frame = requestFrame(nextFrame)
@@ -160,7 +160,7 @@ export function useVirtualCards<T>(options: VirtualCardsOptions<T>): VirtualCard
  * Cards mounted in one task. The heaviest card takes 15 ms at a handheld's speed and as much again in layout, paint and
  * the collector: a fling's frame with one fresh card stays far from 200 ms, with two it came near it.
  */
-export const FRESH_PER_FRAME = 1
+export const FRESH_PER_TASK = 1
 
 /**
  * The cards to draw now out of those wanted: every card drawn already, and of the others as many as `budget` allows

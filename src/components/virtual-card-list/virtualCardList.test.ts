@@ -4,7 +4,7 @@ import { at, DEMO_TOKEN, ok } from '~mock/route'
 import { setStorageSync } from '@/platform/storage'
 import { frontPage, runHooks } from '@/platform/framework/stack'
 import { cardCollapseItem } from '@/components/card-collapse-item'
-import { FRESH_PER_FRAME } from '@/common/virtualCards'
+import { FRESH_PER_TASK } from '@/common/virtualCards'
 import { flush, front, holdFrames, openPage, requests, scanInput, server, settleRequests, swipeThroughCards, tap, useFakeTimers } from '@/test'
 
 // The lists that grow page after page, each with its reply shape: 300 rows of 20 a page, then an empty page.
@@ -88,7 +88,7 @@ describe('card lists that grow page after page', () => {
         await (f === 0 ? frames.scroll(box, height - 740) : frames.run())
         mounted.push(drawn().filter((p) => !before.has(p)))
       }
-      expect(mounted.map((m) => m.length <= FRESH_PER_FRAME)).toEqual(mounted.map(() => true))
+      expect(mounted.map((m) => m.length <= FRESH_PER_TASK)).toEqual(mounted.map(() => true))
       expect(mounted[0].map((p) => numberOf({ text: () => p.textContent ?? '' }))).toContain(expected(list).at(-1))
       // Frame after frame the window fills: the screen and the cards above it.
       expect(cards().length).toBeGreaterThan(5)

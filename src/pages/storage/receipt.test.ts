@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { exitHandler } from '@/platform/framework'
-import { FRESH_PER_FRAME } from '@/common/virtualCards'
+import { FRESH_PER_TASK } from '@/common/virtualCards'
 import { http } from 'msw'
 import { at, ok, refuse } from '~mock/route'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -421,7 +421,7 @@ describe('bar detail, selection and inspection of an arrival bill', () => {
         const drawn = await jump(height / 2)
         // Nothing of the window left behind stays; each task mounts at most its allowance.
         const fresh = drawn.slice(1).map((d, f) => d.filter((line) => !drawn[f].includes(line)).length)
-        expect(fresh.every((n) => n > 0 && n <= FRESH_PER_FRAME)).toBe(true)
+        expect(fresh.every((n) => n > 0 && n <= FRESH_PER_TASK)).toBe(true)
         expect(drawn[1].every((line) => !drawn[0].includes(line))).toBe(true)
         // In the end the window holds the screen's cards and those around it, in order; the screen's came first.
         const last = drawn.at(-1)!
@@ -429,7 +429,7 @@ describe('bar detail, selection and inspection of an arrival bill', () => {
         const inScreen = last.slice(4, -4)
         const screenDone = drawn.findIndex((d) => inScreen.every((line) => d.includes(line)))
         expect(drawn.slice(1, screenDone).every((d) => d.every((line) => inScreen.includes(line)))).toBe(true)
-        expect(screenDone).toBe(Math.ceil(inScreen.length / FRESH_PER_FRAME))
+        expect(screenDone).toBe(Math.ceil(inScreen.length / FRESH_PER_TASK))
         // A fling to the end shows the last line in its first frame.
         expect((await jump(height - 740))[1]).toContain(2999)
       } finally {
