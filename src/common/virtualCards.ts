@@ -100,20 +100,30 @@ export function useVirtualCards<T>(options: VirtualCardsOptions<T>): VirtualCard
   // What stands above the list (a hint, a bill number) comes and goes with its rows.
   watch(() => o.count() > 0, place)
 
-  // A window replaced at once (a fling to the end, a bill opening) would mount all its cards in one task: the
-  // cards in the screen are drawn at once, those around it at most a few a frame, nearest the screen first.
+  // A window replaced at once (a fling to the end, a bill opening) would mount all its cards in one task, and a
+  // fling would mount a screen of cards in each of its frames. A task mounts a few fresh cards at most: those in the
+  // screen first, from the end the list moves to (the cards that stay longest), then those around it, nearest
+  // first; the rest come in the next frames. The allowance comes back in a task of its own after the task that
+  // spent it, never within one: a frame's scroll and its callbacks run in one task and share it. Cards that left
+  // the window go at once.
   const items = shallowRef<VirtualItem[]>([])
   let drawn = new Set<VirtualItem['key']>()
-  let budget = FRESH_PER_FRAME
+  let budget = FRESH_PER_TASK
+  let refilling = false
   let frame = 0
   function draw(): void {
     const v = virtualizer.value
     const wanted = v.getVirtualItems()
-    const next = nextWindow(wanted, drawn, v.range, budget)
+    const next = nextWindow(wanted, drawn, v.range, budget, v.scrollDirection)
     budget -= next.spent
-    // A new frame, a new allowance; and what is still missing is drawn in it. The frame after the next: asked for
-    // while the browser dispatches a scroll, the next frame's callbacks still run in the task of this one.
-    if (!frame && (next.spent > 0 || next.shown.length < wanted.length)) frame = requestFrame(() => (frame = requestFrame(nextFrame)))
+    if (next.spent > 0 && !refilling) {
+      refilling = true
+      afterThisTask(() => {
+        refilling = false
+        budget = FRESH_PER_TASK
+      })
+    }
+    if (!frame && next.shown.length < wanted.length) frame = requestFrame(nextFrame)
     const before = items.value
     if (next.shown.length === before.length && next.shown.every((it, i) => it === before[i])) return
     drawn = new Set(next.shown.map((it) => it.key))
@@ -121,7 +131,6 @@ export function useVirtualCards<T>(options: VirtualCardsOptions<T>): VirtualCard
   }
   function nextFrame(): void {
     frame = 0
-    budget = FRESH_PER_FRAME
     draw()
   }
   watch(() => virtualizer.value.getVirtualItems(), draw, { immediate: true })
@@ -147,34 +156,52 @@ export function useVirtualCards<T>(options: VirtualCardsOptions<T>): VirtualCard
   }
 }
 
-/** Cards mounted in one frame beyond those in the screen: the heaviest card takes 15 ms at a handheld's speed. */
-export const FRESH_PER_FRAME = 2
+/**
+ * Cards mounted in one task. The heaviest card takes 15 ms at a handheld's speed and as much again in layout, paint and
+ * the collector: a fling's frame with one fresh card stays far from 200 ms, with two it came near it.
+ */
+export const FRESH_PER_TASK = 1
 
 /**
- * The cards to draw now out of those wanted: every card drawn already, every card in the screen, and of the others
- * as many as `budget` allows (none when no card of the window is drawn yet), nearest the screen first (`spent`: how
- * many of those). The rest wait for a frame.
+ * The cards to draw now out of those wanted: every card drawn already, and of the others as many as `budget` allows
+ * (`spent`: how many of those), those in the screen (`range`) first, taken from the end the list moves to
+ * (`direction`: the screen's top first when it rests), then those around it, nearest first. The rest wait for a frame.
  */
 export function nextWindow(
   wanted: VirtualItem[],
   drawn: ReadonlySet<VirtualItem['key']>,
   range: { startIndex: number; endIndex: number } | null,
   budget: number,
+  direction: 'forward' | 'backward' | null = null,
 ): { shown: VirtualItem[]; spent: number } {
+  const fresh = wanted.filter((it) => !drawn.has(it.key))
+  if (fresh.length <= budget) return { shown: wanted, spent: fresh.length }
   const from = range?.startIndex ?? wanted[0]?.index ?? 0
   const to = range?.endIndex ?? from
   const away = (i: number) => (i < from ? from - i : i > to ? i - to : 0)
-  const around = wanted.filter((it) => !drawn.has(it.key) && away(it.index) > 0)
-  // A window replaced whole (a jump, a list opening) mounts the screen alone in its first frame.
-  if (!wanted.some((it) => drawn.has(it.key))) budget = 0
-  if (around.length <= budget) return { shown: wanted, spent: around.length }
+  // Within the same distance, the card the list moves towards first.
+  const ahead = (i: number) => (direction === 'forward' ? -i : i)
   const taken = new Set(
-    around
-      .sort((a, b) => away(a.index) - away(b.index))
+    fresh
+      .sort((a, b) => away(a.index) - away(b.index) || ahead(a.index) - ahead(b.index))
       .slice(0, Math.max(0, budget))
       .map((it) => it.key),
   )
-  return { shown: wanted.filter((it) => drawn.has(it.key) || away(it.index) === 0 || taken.has(it.key)), spent: taken.size }
+  return { shown: wanted.filter((it) => drawn.has(it.key) || taken.has(it.key)), spent: taken.size }
+}
+
+/** Runs `fn` in a task of its own after the current one (after its frame's layout and paint when it is a frame's). */
+function afterThisTask(fn: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(fn, 0)
+    return
+  }
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    channel.port1.close()
+    fn()
+  }
+  channel.port2.postMessage(null)
 }
 
 const requestFrame = (fn: () => void): number =>

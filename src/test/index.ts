@@ -93,12 +93,45 @@ export async function swipeToEnd(list: string, o: { below?: number; beforeReply?
   for (const top of [height() - SCREEN_HEIGHT - 800, height() - SCREEN_HEIGHT]) {
     box.scrollTop = Math.max(0, top)
     box.dispatchEvent(new Event('scroll'))
-    await nextTick()
+    await frameAfterScroll()
   }
   o.beforeReply?.()
   await flush()
 }
 const SCREEN_HEIGHT = 740
+/** The frame a browser runs right after it dispatches a scroll (in the same task): its callbacks and Vue's updates. */
+async function frameAfterScroll(): Promise<void> {
+  await new Promise<void>((r) => requestAnimationFrame(() => r()))
+  await nextTick()
+}
+
+/**
+ * Holds the browser's animation frames: `run` runs the callbacks asked for so far as one frame (a task of its own, as
+ * in the browser) and lets Vue's updates follow (`rounds` of `flush`); `scroll` scrolls a box as a finger's frame
+ * does, the scroll and the frame's callbacks in one task; `waiting` tells whether a frame is asked for. `release`
+ * gives the browser its frames back.
+ */
+export function holdFrames() {
+  const frames: FrameRequestCallback[] = []
+  vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+  vi.stubGlobal('cancelAnimationFrame', () => undefined)
+  const run = async (rounds?: number): Promise<void> => {
+    for (const fn of frames.splice(0)) fn(performance.now())
+    await flush(rounds)
+  }
+  return {
+    run,
+    scroll: async (box: Element, top: number): Promise<void> => {
+      box.scrollTop = top
+      box.dispatchEvent(new Event('scroll'))
+      // The scroll's own updates, then the frame: nothing else comes between them.
+      await nextTick()
+      await run()
+    },
+    waiting: () => frames.length > 0,
+    release: () => vi.unstubAllGlobals(),
+  }
+}
 
 /** Mounts the app host on the real framework and opens the route as the only page. */
 export async function openPage(url: string): Promise<{ wrapper: VueWrapper; front: () => DOMWrapper<Element> }> {

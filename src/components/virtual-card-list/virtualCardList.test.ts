@@ -4,7 +4,8 @@ import { at, DEMO_TOKEN, ok } from '~mock/route'
 import { setStorageSync } from '@/platform/storage'
 import { frontPage, runHooks } from '@/platform/framework/stack'
 import { cardCollapseItem } from '@/components/card-collapse-item'
-import { flush, front, openPage, requests, scanInput, server, settleRequests, swipeThroughCards, tap, useFakeTimers } from '@/test'
+import { FRESH_PER_TASK } from '@/common/virtualCards'
+import { flush, front, holdFrames, openPage, requests, scanInput, server, settleRequests, swipeThroughCards, tap, useFakeTimers } from '@/test'
 
 // The lists that grow page after page, each with its reply shape: 300 rows of 20 a page, then an empty page.
 const ROWS = 300
@@ -70,6 +71,31 @@ describe('card lists that grow page after page', () => {
     expect(await swipeThroughCards(numberOf)).toEqual(expected(list))
     // Left at the end of the list: the last row is drawn.
     expect(cards().map(numberOf)).toContain(expected(list).at(-1))
+  })
+
+  it.each(LISTS)('%s: a fling to the end mounts a few cards a frame, the last row in the first', async (...list) => {
+    await open(list)
+    await pageToTheEnd(list[2])
+    const box = front().find('.kv-page__body').element as HTMLElement
+    const height = parseFloat((front().find('.virtual-card-list').element as HTMLElement).style.height)
+    const drawn = () => front().findAll('.virtual-card-list__place').map((p) => p.element)
+    const frames = holdFrames()
+    try {
+      // The scroll and the frame after it are one task; then frame after frame.
+      const mounted: Element[][] = []
+      for (let f = 0; f < 30 && (f === 0 || frames.waiting()); f++) {
+        const before = new Set(drawn())
+        await (f === 0 ? frames.scroll(box, height - 740) : frames.run())
+        mounted.push(drawn().filter((p) => !before.has(p)))
+      }
+      expect(mounted.map((m) => m.length <= FRESH_PER_TASK)).toEqual(mounted.map(() => true))
+      expect(mounted[0].map((p) => numberOf({ text: () => p.textContent ?? '' }))).toContain(expected(list).at(-1))
+      // Frame after frame the window fills: the screen and the cards above it.
+      expect(cards().length).toBeGreaterThan(5)
+      expect(frames.waiting()).toBe(false)
+    } finally {
+      frames.release()
+    }
   })
 
   it.each(LISTS)('%s keeps the cards that stay in view while a page is added', async (...list) => {

@@ -9,7 +9,7 @@ import { at, body, DEMO_TOKEN, ok, refuse } from '~mock/route'
 import { boardSections } from '~mock/data/menu'
 import { orgTree } from '~mock/data/board'
 import {
-  advance, flush, front, openPage, pressBack, requests, server, settleRequests, stackPaths, tap, testPinia, toasts, until, useFakeTimers,
+  advance, flush, front, holdFrames, openPage, pressBack, requests, server, settleRequests, stackPaths, tap, testPinia, toasts, until, useFakeTimers,
 } from '@/test'
 
 const HOME = '/mes/exec/app/boradHome'
@@ -389,13 +389,8 @@ describe('pull-down', () => {
 
 describe('opening', () => {
   it('mounts the two first-screen cards with the board and one more per frame; a card mounted after its reply shows it', async () => {
-    const frames: FrameRequestCallback[] = []
-    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
-    vi.stubGlobal('cancelAnimationFrame', () => undefined)
-    const runFrame = async () => {
-      for (const fn of frames.splice(0)) fn(performance.now())
-      await flush(2)
-    }
+    const frames = holdFrames()
+    const runFrame = () => frames.run(2)
     try {
       homeReply({
         outputMaterialData: [{ materialName: '纸箱', qty: -12 }],
@@ -415,7 +410,7 @@ describe('opening', () => {
       await runFrame()
       expect(cardTitles()).toHaveLength(13)
     } finally {
-      vi.unstubAllGlobals()
+      frames.release()
     }
   })
 })

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { exitHandler } from '@/platform/framework'
-import { FRESH_PER_FRAME } from '@/common/virtualCards'
+import { FRESH_PER_TASK } from '@/common/virtualCards'
 import { http } from 'msw'
 import { at, ok, refuse } from '~mock/route'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { sounds as SOUND } from '@/common/soundOn'
 import {
-  advance, flush, front, lastToast, openPage, pressBack, requests, scanInput, server, settleRequests, sounds, tap, toasts, useFakeTimers,
+  advance, flush, front, holdFrames, lastToast, openPage, pressBack, requests, scanInput, server, settleRequests, sounds, tap, toasts, useFakeTimers,
 } from '@/test'
 
 /** The two receipt screens side by side: the same cases, each with its own texts, fields and calls. */
@@ -400,44 +400,40 @@ describe('bar detail, selection and inspection of an arrival bill', () => {
       expect(cards().find((c) => c.attributes('data-line') === String(LINES - 1))?.find('.card-collapse-item__badge').text()).toBe(String(LINES))
     })
 
-    it('a jump far down the bill draws the cards of the screen at once and those around it a few a frame, each frame a task', async () => {
+    it('a jump far down the bill mounts a few cards a frame, those of the screen first, each frame a task', async () => {
       server.use(http.get(at(KINDS.arrive.lines), () => ok({ items: items.slice(0, 3000) })))
       await openScreen('arrive')
       const height = parseFloat((front().find('.receipt__lines').element as HTMLElement).style.height)
-      // Frames run when the test says, each a task of its own, as in the browser. A scroll is dispatched in a frame
-      // before its callbacks run: what is asked for during the scroll still runs in the scroll's task.
-      const frames: FrameRequestCallback[] = []
-      vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
-      vi.stubGlobal('cancelAnimationFrame', () => {})
-      const frame = async () => {
-        for (const fn of frames.splice(0)) fn(performance.now())
-        await flush()
-      }
+      // Frames run when the test says, each a task of its own, as in the browser; a scroll is dispatched in the task
+      // of the frame that follows it.
+      const frames = holdFrames()
       const jump = async (top: number) => {
-        await scrollTo(top)
-        await frame()
         const drawn = [drawnLines()]
-        for (let f = 0; f < 20 && frames.length; f++) {
-          await frame()
+        await frames.scroll(scroller(), top)
+        drawn.push(drawnLines())
+        for (let f = 0; f < 20 && frames.waiting(); f++) {
+          await frames.run()
           drawn.push(drawnLines())
         }
         return drawn
       }
       try {
         const drawn = await jump(height / 2)
-        const grown = drawn.map((d) => d.length)
-        expect(grown.at(-1)!).toBeGreaterThan(grown[0])
-        for (let i = 1; i < grown.length; i++) expect(grown[i] - grown[i - 1]).toBeLessThanOrEqual(FRESH_PER_FRAME)
-        // The cards of the screen come first; in the end the window holds them and the cards around them, in order.
+        // Nothing of the window left behind stays; each task mounts at most its allowance.
+        const fresh = drawn.slice(1).map((d, f) => d.filter((line) => !drawn[f].includes(line)).length)
+        expect(fresh.every((n) => n > 0 && n <= FRESH_PER_TASK)).toBe(true)
+        expect(drawn[1].every((line) => !drawn[0].includes(line))).toBe(true)
+        // In the end the window holds the screen's cards and those around it, in order; the screen's came first.
         const last = drawn.at(-1)!
         expect(last).toEqual(Array.from({ length: last.length }, (_, i) => last[0] + i))
         const inScreen = last.slice(4, -4)
-        expect(inScreen.every((line) => drawn[0].includes(line))).toBe(true)
-        expect(drawn[0].length).toBeLessThanOrEqual(inScreen.length + FRESH_PER_FRAME)
-        // A fling to the end shows the last line at once.
-        expect((await jump(height - 740))[0]).toContain(2999)
+        const screenDone = drawn.findIndex((d) => inScreen.every((line) => d.includes(line)))
+        expect(drawn.slice(1, screenDone).every((d) => d.every((line) => inScreen.includes(line)))).toBe(true)
+        expect(screenDone).toBe(Math.ceil(inScreen.length / FRESH_PER_TASK))
+        // A fling to the end shows the last line in its first frame.
+        expect((await jump(height - 740))[1]).toContain(2999)
       } finally {
-        vi.unstubAllGlobals()
+        frames.release()
       }
     })
 
