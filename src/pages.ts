@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import type { PageEntry, SubViewDecl, TitleBarButton, TitleBarForm } from '@/platform/framework/types'
-import { readyKitLayers } from '@/platform/framework/kitLayers'
+import { readyKitLayers } from './platform/framework/kitLayers'
 
 /*
  * The page table: every route of the client, declared in the order the framework registers them.
