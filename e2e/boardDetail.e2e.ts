@@ -32,7 +32,8 @@ it('看板 → 工单完成情况 详情 with a finger: untick a tag, page 2, ba
   const kept = counts.reduce((a, b) => a + b, 0) - counts[smallest]
   await detail.locator('.finish__tag').nth(smallest).tap()
   await expect.poll(() => detail.locator('.finish__tag--on').count()).toBe(labels.length - 1)
-  expect(await detail.locator('.card-collapse-item').count()).toBe(Math.min(kept, 20))
+  // The cards of the new filter follow the tap a frame or two later.
+  await expect.poll(() => detail.locator('.card-collapse-item').count()).toBe(Math.min(kept, 20))
   await detail.locator('.van-pagination__item button', { hasText: /^2$/ }).tap()
   await expect.poll(() => detail.locator('.card-collapse-item').count()).toBe(Math.min(kept - 20, 20))
 
